@@ -1,0 +1,16 @@
+import {Platform} from 'react-native';
+import type {PlatformServices} from '../services';
+import {nativeCameraService} from './camera';
+import {nativeConsole, nativeDevLog} from './console';
+import {nativeHostTransport} from './host_transport';
+
+/** The device's composition root: every port over its React Native library. */
+export function nativeServices(): PlatformServices {
+  return {
+    os: Platform.OS === 'ios' ? 'ios' : 'android',
+    host: nativeHostTransport(),
+    console: nativeConsole(),
+    devLog: nativeDevLog(),
+    cameras: nativeCameraService(),
+  };
+}

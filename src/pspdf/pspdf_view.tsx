@@ -1,0 +1,7 @@
+import React from 'react';
+import {LoadingView} from '../ui/LoadingView';
+
+/** The annotation page. */
+export function PspdfView() {
+  return <LoadingView />;
+}

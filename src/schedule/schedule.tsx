@@ -1,0 +1,15 @@
+import React from 'react';
+import {AppShell} from '../ui/AppShell';
+import {runApp} from '../ui/run_app';
+import {MyHomePage} from './MyHomePage';
+
+/** Material blue 500, the schedule shell's primary colour. */
+export const scheduleShellPrimary = '#2196F3';
+
+export function scheduleEntryPoint(): void {
+  runApp(
+    <AppShell primary={scheduleShellPrimary}>
+      <MyHomePage />
+    </AppShell>,
+  );
+}

@@ -1,0 +1,25 @@
+import type {OperatingSystem} from '../../src/platform/ports/core';
+import {installServices, type PlatformServices} from '../../src/platform/services';
+import {FakeCameraService} from './camera';
+import {fakeCore, type FakeCore} from './core';
+
+/** Every port faked; each module's fake sits in its own file beside this one. */
+export interface FakeServices extends FakeCore {
+  cameras: FakeCameraService;
+}
+
+export function fakeServices(options: {os?: OperatingSystem} & Partial<PlatformServices> = {}): FakeServices {
+  const {os = 'android', ...overrides} = options;
+  return {
+    ...fakeCore(os),
+    cameras: new FakeCameraService(),
+    ...overrides,
+  } as FakeServices;
+}
+
+/** Builds fakes, installs them and hands them to the test. */
+export function installFakeServices(options: Parameters<typeof fakeServices>[0] = {}): FakeServices {
+  const fakes = fakeServices(options);
+  installServices(fakes);
+  return fakes;
+}
