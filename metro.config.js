@@ -1,10 +1,14 @@
+const path = require('path');
 const {getDefaultConfig, mergeConfig} = require('@react-native/metro-config');
 
-// The simulator and its tooling live beside the product but are never part of a device bundle.
+const escape = text => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+// The simulator and the project's tooling live beside the product but never go into a device bundle.
+const notForDevices = ['simulator', 'e2e', 'bench', 'dist', '.bundle-check'].map(
+  folder => new RegExp(`^${escape(path.join(__dirname, folder) + path.sep)}.*`),
+);
+
 const config = {
-  resolver: {
-    blockList: [/\/simulator\/.*/, /\/e2e\/.*/, /\/bench\/.*/, /\/dist\/.*/],
-  },
+  resolver: {blockList: notForDevices},
 };
 
 module.exports = mergeConfig(getDefaultConfig(__dirname), config);
