@@ -1,0 +1,17 @@
+import path from 'path';
+
+// The host's native build generates its module interface from this file; a spec codegen cannot
+// read would only fail there, far from here.
+it('is a module spec that React Native codegen accepts', () => {
+  const {combineSchemasInFileList} = jest.requireActual<{
+    combineSchemasInFileList(files: string[], platform: null, exclude: null): unknown;
+  }>('@react-native/codegen/lib/cli/combine/combine-js-to-schema');
+  const schema = combineSchemasInFileList(
+    [path.join(__dirname, 'NativeQiraHostChannel.ts')],
+    null,
+    null,
+  ) as {modules: Record<string, {moduleName: string; spec: {methods: Array<{name: string}>}}>};
+  const module = schema.modules.NativeQiraHostChannel;
+  expect(module.moduleName).toBe('QiraHostChannel');
+  expect(module.spec.methods.map(method => method.name)).toEqual(['invoke']);
+});
