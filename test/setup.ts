@@ -10,3 +10,5 @@ jest.mock('@react-native-vector-icons/material-design-icons', () => {
   };
 });
 jest.mock('react-native-vision-camera', () => ({}));
+// Without this the provider waits for native insets and renders no children.
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);

@@ -1,11 +1,14 @@
 import type {OperatingSystem} from '../../src/platform/ports/core';
 import {installServices, type PlatformServices} from '../../src/platform/services';
-import {FakeCameraService} from './camera';
+import {FakeCameraPreview, FakeCameraService} from './camera';
 import {fakeCore, type FakeCore} from './core';
+import {FakeTextRecognition} from './text_recognition';
 
 /** Every port faked; each module's fake sits in its own file beside this one. */
 export interface FakeServices extends FakeCore {
   cameras: FakeCameraService;
+  textRecognition: FakeTextRecognition;
+  CameraPreview: PlatformServices['CameraPreview'];
 }
 
 export function fakeServices(options: {os?: OperatingSystem} & Partial<PlatformServices> = {}): FakeServices {
@@ -13,6 +16,8 @@ export function fakeServices(options: {os?: OperatingSystem} & Partial<PlatformS
   return {
     ...fakeCore(os),
     cameras: new FakeCameraService(),
+    CameraPreview: FakeCameraPreview,
+    textRecognition: new FakeTextRecognition(),
     ...overrides,
   } as FakeServices;
 }

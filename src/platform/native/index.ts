@@ -1,8 +1,10 @@
 import {Platform} from 'react-native';
 import type {PlatformServices} from '../services';
 import {nativeCameraService} from './camera';
+import {NativeCameraPreview} from './camera_preview';
 import {nativeConsole, nativeDevLog} from './console';
 import {nativeHostTransport} from './host_transport';
+import {nativeTextRecognition} from './text_recognition';
 
 /** The device's composition root: every port over its React Native library. */
 export function nativeServices(): PlatformServices {
@@ -12,5 +14,7 @@ export function nativeServices(): PlatformServices {
     console: nativeConsole(),
     devLog: nativeDevLog(),
     cameras: nativeCameraService(),
+    CameraPreview: NativeCameraPreview,
+    textRecognition: nativeTextRecognition(),
   };
 }
