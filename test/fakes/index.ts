@@ -2,6 +2,7 @@ import type {OperatingSystem} from '../../src/platform/ports/core';
 import {installServices, type PlatformServices} from '../../src/platform/services';
 import {FakeCameraPreview, FakeCameraService} from './camera';
 import {fakeCore, type FakeCore} from './core';
+import {FakeFiles, FakeHttp, FakePdfViewer} from './document';
 import {FakeTextRecognition} from './text_recognition';
 
 /** Every port faked; each module's fake sits in its own file beside this one. */
@@ -9,6 +10,9 @@ export interface FakeServices extends FakeCore {
   cameras: FakeCameraService;
   textRecognition: FakeTextRecognition;
   CameraPreview: PlatformServices['CameraPreview'];
+  files: FakeFiles;
+  http: FakeHttp;
+  pdfViewer: FakePdfViewer;
 }
 
 export function fakeServices(options: {os?: OperatingSystem} & Partial<PlatformServices> = {}): FakeServices {
@@ -18,6 +22,9 @@ export function fakeServices(options: {os?: OperatingSystem} & Partial<PlatformS
     cameras: new FakeCameraService(),
     CameraPreview: FakeCameraPreview,
     textRecognition: new FakeTextRecognition(),
+    files: new FakeFiles(),
+    http: new FakeHttp(),
+    pdfViewer: new FakePdfViewer(),
     ...overrides,
   } as FakeServices;
 }

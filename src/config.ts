@@ -1,0 +1,22 @@
+/**
+ * Build-time settings.
+ *
+ * `platformBaseUrl` is the https origin of the web platform, without a trailing "/". A device
+ * build uses the default. A host page that runs the module in a browser (the simulator) points
+ * it at its own origin by setting `globalThis.qiraplanPlatformBaseUrl` before the module code
+ * is loaded; the value is read once, when this file is first imported.
+ */
+declare global {
+  var qiraplanPlatformBaseUrl: string | undefined;
+}
+
+export const defaultPlatformBaseUrl = 'https://app.qiraplan.com';
+
+export function resolvePlatformBaseUrl(override: unknown): string {
+  if (typeof override !== 'string' || override === '') {
+    return defaultPlatformBaseUrl;
+  }
+  return override.endsWith('/') ? override.slice(0, -1) : override;
+}
+
+export const platformBaseUrl: string = resolvePlatformBaseUrl(globalThis.qiraplanPlatformBaseUrl);

@@ -1,0 +1,42 @@
+import {addressOnPlatform, isOnPlatform} from './platform_origin';
+
+const base = 'https://app.qiraplan.com';
+
+describe('addressOnPlatform', () => {
+  it.each([
+    ['/docs/42/view.html', 'https://app.qiraplan.com/docs/42/view.html'],
+    ['/d/view.html?back=view.html', 'https://app.qiraplan.com/d/view.html?back=view.html'],
+    ['//other.example/x', 'https://app.qiraplan.com//other.example/x'],
+    ['/', 'https://app.qiraplan.com/'],
+  ])('keeps %s on the platform', (path, address) => {
+    expect(addressOnPlatform(path, base)).toBe(address);
+  });
+
+  it.each([
+    ['@other.example/x'],
+    ['.other.example/x'],
+    [':8443/x'],
+    ['docs/view.html'],
+    ['?x=1'],
+    [''],
+  ])('refuses %j', path => {
+    expect(addressOnPlatform(path, base)).toBeNull();
+  });
+
+  it('compares the port too', () => {
+    expect(addressOnPlatform('/x', 'http://127.0.0.1:8080')).toBe('http://127.0.0.1:8080/x');
+    expect(isOnPlatform('http://127.0.0.1:8081/x', 'http://127.0.0.1:8080')).toBe(false);
+  });
+});
+
+describe('isOnPlatform', () => {
+  it.each([
+    ['https://app.qiraplan.com/d/upload.html', true],
+    ['https://app.qiraplan.com@other.example/upload.html', false],
+    ['https://app.qiraplan.com.other.example/upload.html', false],
+    ['http://app.qiraplan.com/d/upload.html', false],
+    ['https://app.qiraplan.com', false],
+  ])('%s is on the platform: %s', (address, expected) => {
+    expect(isOnPlatform(address, base)).toBe(expected);
+  });
+});

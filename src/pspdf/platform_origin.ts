@@ -1,0 +1,37 @@
+import {platformBaseUrl} from '../config';
+
+/**
+ * Appends `path` to the platform's base address and checks that the result still points at the
+ * platform: a descriptor path such as "@other.example/x" or ".other.example/x" would otherwise
+ * move the request, and the document or the user's annotations, to another host.
+ * Returns null when the address leaves the platform's origin or cannot be parsed.
+ */
+export function addressOnPlatform(path: string, baseUrl: string = platformBaseUrl): string | null {
+  if (!path.startsWith('/')) {
+    return null;
+  }
+  const address = baseUrl + path;
+  let base: URL;
+  let target: URL;
+  try {
+    base = new URL(baseUrl);
+    target = new URL(address);
+  } catch {
+    return null;
+  }
+  const sameOrigin =
+    target.protocol === base.protocol &&
+    target.hostname === base.hostname &&
+    target.port === base.port &&
+    target.username === '' &&
+    target.password === '';
+  return sameOrigin ? address : null;
+}
+
+/** Whether a complete address lies on the platform's origin. */
+export function isOnPlatform(address: string, baseUrl: string = platformBaseUrl): boolean {
+  if (!address.startsWith(baseUrl)) {
+    return false;
+  }
+  return addressOnPlatform(address.slice(baseUrl.length), baseUrl) !== null;
+}

@@ -1,0 +1,43 @@
+import {platformBaseUrl} from '../config';
+import {services} from '../platform/services';
+import {addressOnPlatform} from './platform_origin';
+import {decodeDescriptorJson, QiraDocument} from './qira_document';
+
+/** Downloads described documents into the PDF viewer's temporary directory. Holds no state. */
+export class PspdfService {
+  constructor(private readonly baseUrl: string = platformBaseUrl) {}
+
+  /**
+   * The full path of the stored PDF, or "" when the descriptor is empty or any step failed.
+   * Never fails.
+   */
+  async getResponse(documentJson: string): Promise<string> {
+    if (documentJson === '') {
+      return '';
+    }
+    try {
+      return await this.download(documentJson);
+    } catch {
+      return '';
+    }
+  }
+
+  private async download(documentJson: string): Promise<string> {
+    const document = QiraDocument.fromJson(decodeDescriptorJson(documentJson));
+    const address = addressOnPlatform(document.path, this.baseUrl);
+    if (address === null) {
+      throw new Error(`The document path ${document.path} leaves the platform`);
+    }
+    const {http, pdfViewer, files} = services();
+    const response = await http.get(address, {'Content-Type': 'application/xml'});
+    // An error page is no document: keep whatever good copy an earlier download left.
+    if (response.status < 200 || response.status > 299) {
+      throw new Error(`The document download answered ${response.status}`);
+    }
+    const directory = await pdfViewer.temporaryDirectory();
+    const filePath = `${directory}/${document.fileName}`;
+    await files.create(filePath);
+    await files.write(filePath, response.body);
+    return filePath;
+  }
+}

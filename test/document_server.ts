@@ -1,0 +1,96 @@
+import {createServer, type IncomingHttpHeaders, type Server} from 'node:http';
+import type {AddressInfo} from 'node:net';
+
+export interface ReceivedRequest {
+  method: string;
+  url: string;
+  headers: IncomingHttpHeaders;
+  body: Buffer;
+}
+
+/** What the server does with the next request: answer it, or drop the connection. */
+export type ServerAnswer = {status: number; body?: string | Uint8Array} | 'cut';
+
+/** A real HTTP server on 127.0.0.1 that records every request and answers by the test's rule. */
+export class DocumentServer {
+  readonly received: ReceivedRequest[] = [];
+  answer: (request: ReceivedRequest) => ServerAnswer = () => ({status: 200, body: ''});
+  private server: Server | null = null;
+
+  get origin(): string {
+    const address = this.server?.address() as AddressInfo | null;
+    if (address === null || address === undefined) {
+      throw new Error('the server is not listening');
+    }
+    return `http://127.0.0.1:${address.port}`;
+  }
+
+  async start(): Promise<void> {
+    this.server = createServer((request, response) => {
+      const chunks: Buffer[] = [];
+      request.on('data', (chunk: Buffer) => chunks.push(chunk));
+      request.on('end', () => {
+        const received: ReceivedRequest = {
+          method: request.method ?? '',
+          url: request.url ?? '',
+          headers: request.headers,
+          body: Buffer.concat(chunks),
+        };
+        this.received.push(received);
+        const answer = this.answer(received);
+        if (answer === 'cut') {
+          request.socket.destroy();
+          return;
+        }
+        response.writeHead(answer.status, {'Content-Type': 'application/octet-stream'});
+        response.end(answer.body ?? '');
+      });
+    });
+    await new Promise<void>(resolve => this.server!.listen(0, '127.0.0.1', resolve));
+  }
+
+  async stop(): Promise<void> {
+    const server = this.server;
+    this.server = null;
+    if (server !== null) {
+      server.closeAllConnections();
+      await new Promise<void>(resolve => server.close(() => resolve()));
+    }
+  }
+}
+
+export interface ReceivedPart {
+  field: string;
+  /** null for a plain form field. */
+  fileName: string | null;
+  contentType: string | null;
+  bytes: Buffer;
+}
+
+interface ParsedFile {
+  name: string;
+  type: string;
+  arrayBuffer(): Promise<ArrayBuffer>;
+}
+
+/** Parses a received multipart body with the platform's own form-data parser. */
+export async function parseMultipart(request: ReceivedRequest): Promise<ReceivedPart[]> {
+  const contentType = request.headers['content-type'];
+  if (contentType === undefined) {
+    throw new Error('the request has no Content-Type');
+  }
+  const form = (await new Request('http://127.0.0.1/', {
+    method: 'POST',
+    headers: {'Content-Type': contentType},
+    body: new Uint8Array(request.body),
+  }).formData()) as unknown as Iterable<[string, string | ParsedFile]>;
+  const parts: ReceivedPart[] = [];
+  for (const [field, value] of form) {
+    parts.push(
+      typeof value === 'string'
+        ? {field, fileName: null, contentType: null, bytes: Buffer.from(value)}
+        : {field, fileName: value.name, contentType: value.type, bytes: Buffer.from(await value.arrayBuffer())},
+    );
+  }
+  return parts;
+}
