@@ -1,0 +1,7 @@
+import type {PlatformRouteModule} from '../types';
+
+/**
+ * Every module's stand-in routes. A module adds one file beside this one and one line here.
+ * Earlier entries win when two routes match the same request.
+ */
+export const platformRouteModules: PlatformRouteModule[] = [];

@@ -1,0 +1,67 @@
+import type {Server} from 'node:https';
+import {dirname, join} from 'node:path';
+import {fileURLToPath} from 'node:url';
+import type {InlineConfig} from 'vite';
+import {simulatorBase} from '../web/host/paths';
+
+export const projectRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+export const webRoot = join(projectRoot, 'simulator', 'web');
+export {simulatorBase};
+
+const webExtensions = ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
+
+// Pre-bundled up front so the first page load never finds a new dependency and reloads.
+const prebundled = [
+  'react',
+  'react/jsx-runtime',
+  'react/jsx-dev-runtime',
+  'react-dom',
+  'react-dom/client',
+  'react-native-web',
+  'react-native-paper',
+  'react-native-safe-area-context',
+  '@react-native-vector-icons/common',
+];
+
+/** Vite for the simulator's pages: react-native-web in place of react-native. */
+export function viteConfig(server: Server): InlineConfig {
+  return {
+    configFile: false,
+    envFile: false,
+    root: webRoot,
+    base: simulatorBase,
+    appType: 'mpa',
+    logLevel: 'warn',
+    clearScreen: false,
+    server: {
+      middlewareMode: true,
+      hmr: {server},
+      fs: {allow: [projectRoot]},
+      watch: {ignored: ['**/.cert/**', '**/.test-results/**', '**/node_modules/**']},
+    },
+    resolve: {
+      alias: [
+        {find: /^react-native$/, replacement: 'react-native-web'},
+        {
+          find: /^@react-native-vector-icons\/material-design-icons$/,
+          replacement: join(webRoot, 'shims', 'material_design_icons.ts'),
+        },
+      ],
+      extensions: webExtensions,
+    },
+    define: {
+      __DEV__: 'true',
+      'process.env.NODE_ENV': JSON.stringify('development'),
+    },
+    optimizeDeps: {
+      entries: ['index.html', 'frame.html'],
+      include: prebundled,
+      esbuildOptions: {
+        resolveExtensions: webExtensions,
+        loader: {'.js': 'jsx'},
+        define: {__DEV__: 'true', global: 'globalThis'},
+      },
+    },
+    esbuild: {jsx: 'automatic'},
+  };
+}

@@ -1,0 +1,26 @@
+import type {WireArgument, WireReply} from '../../src/host/wire';
+import type {OperatingSystem} from '../../src/platform/ports/core';
+
+export type LogKind = 'console' | 'devlog' | 'uncaught';
+
+/**
+ * What the simulator page offers the module running in its frame. Both documents share one
+ * origin, so the frame reaches it directly through `window.parent`.
+ */
+export interface FrameBridge {
+  /** The platform the panel's switch chose for this run. */
+  readonly os: OperatingSystem;
+  invokeHost(channel: string, method: string, argument: WireArgument): Promise<WireReply>;
+  log(kind: LogKind, text: string): void;
+  /** A value a host panel section keeps for the module's stand-ins (the camera list, ...). */
+  setting(key: string): unknown;
+  /** The frame has handed the entry point to AppRegistry. */
+  started(): void;
+}
+
+/** Installed on the simulator page's window; the frame connects with its run number. */
+export interface BridgeHub {
+  connect(run: number): FrameBridge;
+}
+
+export const bridgeGlobal = '__qiraSimulatorBridge';

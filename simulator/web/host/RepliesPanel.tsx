@@ -1,0 +1,138 @@
+import React, {useEffect, useState} from 'react';
+import {draftOf, ruleOf, type ReplyDraft} from './reply_draft';
+import {hostMethods, type ReplyRule} from './reply_rules';
+import type {HostSnapshot, SimulatorHost} from './simulator_host';
+
+const kindLabels: Record<ReplyRule['kind'], string> = {
+  value: 'value',
+  error: 'error',
+  notImplemented: 'not implemented',
+  never: 'never answer',
+  manual: 'answer by hand',
+};
+
+export function RepliesPanel({host, snapshot}: {host: SimulatorHost; snapshot: HostSnapshot}) {
+  return (
+    <div className="replies">
+      {hostMethods.map(method => {
+        const rule = snapshot.rules[method];
+        const overridden = snapshot.overridden.has(method);
+        return <ReplyRow key={method} host={host} method={method} rule={rule} overridden={overridden} />;
+      })}
+    </div>
+  );
+}
+
+function ReplyRow({
+  host,
+  method,
+  rule,
+  overridden,
+}: {
+  host: SimulatorHost;
+  method: string;
+  rule: ReplyRule;
+  overridden: boolean;
+}) {
+  const [draft, setDraft] = useState<ReplyDraft>(() => draftOf(rule));
+  const [problem, setProblem] = useState<string | null>(null);
+  // The rule also changes from outside the editor (window.simulator, a default following the
+  // platform switch); the editor then shows the rule in force.
+  const shown = JSON.stringify(rule);
+  useEffect(() => {
+    if (describes(draft) !== shown) {
+      setDraft(draftOf(JSON.parse(shown) as ReplyRule));
+      setProblem(null);
+    }
+    // Only a change of the rule itself resets the editor, not an edit that has not applied yet.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [shown]);
+  const update = (change: Partial<ReplyDraft>) => {
+    const next = {...draft, ...change};
+    setDraft(next);
+    try {
+      host.setReply(method, ruleOf(next));
+      setProblem(null);
+    } catch (error) {
+      setProblem(error instanceof Error ? error.message : String(error));
+    }
+  };
+  return (
+    <div className="reply" data-testid={`reply-${method}`}>
+      <div className="row">
+        <code className="method">{method}</code>
+        <select
+          data-testid={`reply-kind-${method}`}
+          value={draft.kind}
+          onChange={event => update({kind: event.target.value as ReplyRule['kind']})}>
+          {Object.entries(kindLabels).map(([kind, label]) => (
+            <option key={kind} value={kind}>
+              {label}
+            </option>
+          ))}
+        </select>
+        {overridden ? (
+          <button className="small" data-testid={`reply-default-${method}`} onClick={() => host.resetReply(method)}>
+            default
+          </button>
+        ) : (
+          <span className="hint">default</span>
+        )}
+      </div>
+      {draft.kind === 'value' && (
+        <div className="row">
+          <textarea
+            className="json"
+            rows={draft.valueText.length > 40 ? 2 : 1}
+            data-testid={`reply-value-${method}`}
+            value={draft.valueText}
+            onChange={event => update({valueText: event.target.value})}
+          />
+          <label className="check">
+            <input
+              type="checkbox"
+              data-testid={`reply-as-text-${method}`}
+              checked={draft.asText}
+              onChange={event => update({asText: event.target.checked})}
+            />
+            text
+          </label>
+        </div>
+      )}
+      {draft.kind === 'error' && (
+        <div className="row">
+          <input
+            aria-label="code"
+            placeholder="code"
+            data-testid={`reply-code-${method}`}
+            value={draft.code}
+            onChange={event => update({code: event.target.value})}
+          />
+          <input
+            aria-label="message"
+            placeholder="message"
+            data-testid={`reply-message-${method}`}
+            value={draft.message}
+            onChange={event => update({message: event.target.value})}
+          />
+          <input
+            aria-label="details (JSON)"
+            placeholder="details (JSON)"
+            data-testid={`reply-details-${method}`}
+            value={draft.detailsText}
+            onChange={event => update({detailsText: event.target.value})}
+          />
+        </div>
+      )}
+      {problem !== null && <div className="problem">{problem}</div>}
+    </div>
+  );
+}
+
+function describes(draft: ReplyDraft): string | null {
+  try {
+    return JSON.stringify(ruleOf(draft));
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,26 @@
+import type {OperatingSystem} from '../../../src/platform/ports/core';
+import {hostSections} from './sections';
+import type {SimulatorHost} from './simulator_host';
+
+/** The host panel's controls for code: tests and automation drive the simulator through it. */
+export function simulatorApi(host: SimulatorHost, frame: () => Window | null) {
+  const base = {
+    start: (entryPoint: string, options: {os?: OperatingSystem} = {}) => host.start(entryPoint, options.os),
+    restart: () => host.restart(),
+    setOs: (os: OperatingSystem) => host.setOs(os),
+    setReply: (method: string, rule: unknown) => host.setReply(method, rule),
+    resetReply: (method: string) => host.resetReply(method),
+    resetReplies: () => host.resetReplies(),
+    reply: (callId: number, answer: unknown) => host.reply(callId, answer),
+    calls: () => host.calls(),
+    logs: () => host.logs(),
+    clearLog: () => host.clearLog(),
+    setKeepOnDismiss: (keep: boolean) => host.setKeepOnDismiss(keep),
+    state: () => host.snapshot().state,
+    frame,
+  };
+  const extras = Object.assign({}, ...hostSections.map(section => section.api?.(host) ?? {}));
+  return Object.assign(extras, base) as typeof base & Record<string, (...args: never[]) => unknown>;
+}
+
+export type SimulatorApi = ReturnType<typeof simulatorApi>;

@@ -1,0 +1,7 @@
+import {cameraSection} from './camera';
+import type {HostSection} from './types';
+
+export type {HostSection} from './types';
+
+/** The modules' panel sections, in panel order. A module adds one file and one line. */
+export const hostSections: HostSection[] = [cameraSection];

@@ -1,0 +1,15 @@
+import type {PlatformServices} from '../../../src/platform/services';
+import type {FrameBridge} from '../bridge';
+import {webCamera} from './camera';
+import {webCore} from './core';
+
+/**
+ * The simulator's composition root: every port over a browser stand-in. Each module's
+ * stand-ins live in one file of their own here and add one line below.
+ */
+export function webServices(bridge: FrameBridge): PlatformServices {
+  return {
+    ...webCore(bridge),
+    ...webCamera(bridge),
+  };
+}
