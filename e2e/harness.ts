@@ -1,0 +1,143 @@
+import {execFileSync} from 'node:child_process';
+import {existsSync} from 'node:fs';
+import {chromium, type Browser, type Frame, type Page} from 'playwright-core';
+import type {OperatingSystem} from '../src/platform/ports/core';
+import {startSimulatorServer, type SimulatorServer} from '../simulator/server/server';
+import type {SimulatorApi} from '../simulator/web/host/api';
+import type {CallView} from '../simulator/web/host/call_log';
+
+export type {CallView};
+
+export function chromiumPath(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured !== undefined && configured !== '') {
+    if (!existsSync(configured)) {
+      throw new Error(`CHROMIUM_PATH names ${configured}, which does not exist`);
+    }
+    return configured;
+  }
+  try {
+    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {encoding: 'utf8'}).trim();
+  } catch {
+    throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+  }
+}
+
+export interface LogLine {
+  kind: 'console' | 'devlog' | 'uncaught';
+  text: string;
+}
+
+/** One server, one browser and the simulator page, for one test file. */
+export class SimulatorSession {
+  /** Errors the simulator page or the frame threw that nobody reported through the log. */
+  readonly pageErrors: string[] = [];
+
+  private constructor(
+    readonly server: SimulatorServer,
+    readonly browser: Browser,
+    readonly page: Page,
+  ) {
+    page.on('pageerror', error => this.pageErrors.push(String(error)));
+  }
+
+  static async open(): Promise<SimulatorSession> {
+    const server = await startSimulatorServer({port: 0});
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      headless: true,
+      args: [
+        '--headless',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--ignore-certificate-errors',
+      ],
+    });
+    try {
+      const context = await browser.newContext({ignoreHTTPSErrors: true, viewport: {width: 1280, height: 900}});
+      const page = await context.newPage();
+      const session = new SimulatorSession(server, browser, page);
+      await page.goto(server.url);
+      await page.waitForFunction(() => 'simulator' in window);
+      return session;
+    } catch (error) {
+      await browser.close();
+      await server.close();
+      throw error;
+    }
+  }
+
+  async close(): Promise<void> {
+    await this.browser.close();
+    await this.server.close();
+  }
+
+  /** Starts an entry point in a fresh frame and waits until the frame has run it. */
+  async start(entryPoint: string, os: OperatingSystem = 'android'): Promise<Frame> {
+    await this.page.evaluate(([entry, platform]) => window.simulator.start(entry, {os: platform}), [
+      entryPoint,
+      os,
+    ] as const);
+    return this.frame();
+  }
+
+  /** The module's frame of the current run. */
+  async frame(): Promise<Frame> {
+    const element = await this.page.waitForSelector('[data-testid="module-frame"]', {state: 'attached'});
+    const frame = await element.contentFrame();
+    if (frame === null) {
+      throw new Error('the module frame has no document');
+    }
+    return frame;
+  }
+
+  setReply(method: string, rule: unknown): Promise<void> {
+    return this.page.evaluate(([m, r]) => window.simulator.setReply(m, r), [method, rule] as const);
+  }
+
+  reply(callId: number, answer: unknown): Promise<void> {
+    return this.page.evaluate(([id, a]) => window.simulator.reply(id, a), [callId, answer] as const);
+  }
+
+  calls(): Promise<CallView[]> {
+    return this.page.evaluate(() => window.simulator.calls());
+  }
+
+  logs(): Promise<LogLine[]> {
+    return this.page.evaluate(() => window.simulator.logs());
+  }
+
+  /** Waits for the `nth` (1-based) call of `method`, and for it to be settled when asked. */
+  async waitForCall(method: string, options: {nth?: number; settled?: boolean; timeout?: number} = {}): Promise<CallView> {
+    const {nth = 1, settled = false, timeout = 10_000} = options;
+    const handle = await this.page.waitForFunction(
+      ([m, n, s]) => {
+        const found = window.simulator
+          .calls()
+          .filter(c => c.method === m)[n - 1];
+        return found !== undefined && (!s || !found.pending) ? found : null;
+      },
+      [method, nth, settled] as const,
+      {timeout},
+    );
+    return (await handle.jsonValue()) as CallView;
+  }
+
+  /** Waits for a log line of `kind` whose text contains `fragment`. */
+  async waitForLog(kind: LogLine['kind'], fragment: string, timeout = 10_000): Promise<LogLine> {
+    const handle = await this.page.waitForFunction(
+      ([k, f]) => window.simulator.logs().find(l => l.kind === k && l.text.includes(f)) ?? null,
+      [kind, fragment] as const,
+      {timeout},
+    );
+    return (await handle.jsonValue()) as LogLine;
+  }
+}
+
+declare global {
+  interface Window {
+    simulator: SimulatorApi;
+  }
+}
