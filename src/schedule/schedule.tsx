@@ -1,7 +1,7 @@
 import React from 'react';
 import {AppShell} from '../ui/AppShell';
 import {runApp} from '../ui/run_app';
-import {MyHomePage} from './MyHomePage';
+import {MyHomePage} from './my_home_page';
 
 /** Material blue 500, the schedule shell's primary colour. */
 export const scheduleShellPrimary = '#2196F3';
