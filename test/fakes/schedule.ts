@@ -104,11 +104,15 @@ export class FakeWebViews {
     return instance;
   }
 
-  readonly WebView = (props: WebViewProps) => {
+  readonly WebView = fakeWebViewComponent(this.created);
+}
+
+function fakeWebViewComponent(created: FakeWebViewInstance[]) {
+  return function FakeWebView(props: WebViewProps) {
     const instance = useRef<FakeWebViewInstance | null>(null);
     if (instance.current === null) {
       instance.current = {props, controller: new FakeWebViewController(), mounted: true};
-      this.created.push(instance.current);
+      created.push(instance.current);
     }
     instance.current.props = props;
     const {onCreated} = props;
@@ -122,7 +126,7 @@ export class FakeWebViews {
       // The controller is reported once per web view, as a native view reports its creation.
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, []);
-    return React.createElement(View, {testID: "fake-web-view", style: props.style});
+    return React.createElement(View, {testID: 'fake-web-view', style: props.style});
   };
 }
 
