@@ -4,6 +4,7 @@ import {FakeCameraPreview, FakeCameraService} from './camera';
 import {fakeCore, type FakeCore} from './core';
 import {FakeFiles, FakeHttp, FakePdfViewer} from './document';
 import {FakeTextRecognition} from './text_recognition';
+import {FakeUrlLauncher, FakeWebViews} from './schedule';
 
 /** Every port faked; each module's fake sits in its own file beside this one. */
 export interface FakeServices extends FakeCore {
@@ -13,10 +14,15 @@ export interface FakeServices extends FakeCore {
   files: FakeFiles;
   http: FakeHttp;
   pdfViewer: FakePdfViewer;
+  /** Every web view the schedule page created; `WebView` is its component. */
+  webViews: FakeWebViews;
+  WebView: PlatformServices['WebView'];
+  urlLauncher: FakeUrlLauncher;
 }
 
 export function fakeServices(options: {os?: OperatingSystem} & Partial<PlatformServices> = {}): FakeServices {
   const {os = 'android', ...overrides} = options;
+  const webViews = new FakeWebViews();
   return {
     ...fakeCore(os),
     cameras: new FakeCameraService(),
@@ -25,6 +31,9 @@ export function fakeServices(options: {os?: OperatingSystem} & Partial<PlatformS
     files: new FakeFiles(),
     http: new FakeHttp(),
     pdfViewer: new FakePdfViewer(),
+    webViews,
+    WebView: webViews.WebView,
+    urlLauncher: new FakeUrlLauncher(),
     ...overrides,
   } as FakeServices;
 }
