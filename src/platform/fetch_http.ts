@@ -1,8 +1,9 @@
-import type {HttpPort} from '../../../src/platform/ports/document';
+import type {HttpPort} from './ports/document';
 
 /**
- * The module's HTTP client over the browser's fetch. Used by the simulator, and by tests that
- * run the module against a real server in Node, whose fetch behaves the same.
+ * The HTTP client over the standard fetch, FormData and Blob of browsers and Node: the simulator
+ * uses it, and so do tests that run the module against a real server. React Native's FormData
+ * takes no Blob, so devices use native/http.ts instead.
  */
 export function fetchHttp(): HttpPort {
   return {

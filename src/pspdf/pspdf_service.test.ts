@@ -1,4 +1,4 @@
-import {fetchHttp} from '../../simulator/web/services/document_http';
+import {fetchHttp} from '../platform/fetch_http';
 import {DocumentServer} from '../../test/document_server';
 import {installFakeServices, type FakeServices} from '../../test/fakes';
 import {flushPromises} from '../../test/deferred';

@@ -1,0 +1,153 @@
+import {act, fireEvent, render, screen} from '@testing-library/react-native';
+import React from 'react';
+import {flushPromises} from '../../test/deferred';
+import {installFakeServices, type FakeServices} from '../../test/fakes';
+import {AppShell} from '../ui/AppShell';
+import {PspdfService} from './pspdf_service';
+import {PspdfView} from './pspdf_view';
+
+const descriptor = '{"documentId": 42, "name": "Invoice", "path": "/docs/42/view.html"}';
+
+async function settle(): Promise<void> {
+  await act(() => flushPromises());
+}
+
+async function mount(): Promise<void> {
+  render(
+    <AppShell>
+      <PspdfView />
+    </AppShell>,
+  );
+  await settle();
+}
+
+/** Runs the page to its Save/Cancel screen with the document downloaded and presented. */
+async function loadDocument(fakes: FakeServices): Promise<void> {
+  await mount();
+  fakes.host.pending('fromNativeToPdfFlutter').succeed(descriptor);
+  await settle();
+  fakes.http.answerGet(200, '%PDF-1.7');
+  await settle();
+}
+
+let fakes: FakeServices;
+beforeEach(() => {
+  fakes = installFakeServices();
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('PspdfView', () => {
+  it('asks for the descriptor once, downloads, presents and saves, then offers Save and Cancel', async () => {
+    await mount();
+    expect(screen.getByTestId('pspdf-descriptor-progress')).toBeTruthy();
+    expect(fakes.host.methods()).toEqual(['fromNativeToPdfFlutter']);
+
+    fakes.host.pending('fromNativeToPdfFlutter').succeed(descriptor);
+    await settle();
+    expect(screen.getByTestId('loading-view')).toBeTruthy();
+    expect(fakes.http.pending().url).toBe('https://app.qiraplan.com/docs/42/view.html');
+
+    fakes.http.answerGet(200, '%PDF-1.7');
+    await settle();
+    expect(fakes.pdfViewer.calls).toEqual([
+      {op: 'temporaryDirectory'},
+      {op: 'present', path: '/data/cache/42.pdf'},
+      {op: 'save'},
+    ]);
+    expect(screen.getByText('QiraPlan')).toBeTruthy();
+    expect(screen.getByText('PDF Annotations')).toBeTruthy();
+    expect(screen.getByTestId('pdf-save')).toBeTruthy();
+    expect(screen.getByTestId('pdf-cancel')).toBeTruthy();
+    expect(fakes.host.methods()).toEqual(['fromNativeToPdfFlutter']);
+  });
+
+  it('offers only Cancel when the host has no handler, and Cancel sends dismissView', async () => {
+    await mount();
+    fakes.host.pending('fromNativeToPdfFlutter').notImplemented();
+    await settle();
+    expect(screen.queryByTestId('pdf-save')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('pdf-cancel'));
+    expect(fakes.host.methods()).toEqual(['fromNativeToPdfFlutter', 'dismissView']);
+    // The rebuild after the reply asks the host again, since nothing was loaded.
+    fakes.host.pending('dismissView').succeed();
+    await settle();
+    expect(fakes.host.methods()).toEqual(['fromNativeToPdfFlutter', 'dismissView', 'fromNativeToPdfFlutter']);
+  });
+
+  it('keeps the Save/Cancel screen while the rebuild after Cancel presents the file again', async () => {
+    await loadDocument(fakes);
+    fakes.pdfViewer.presentMode = 'manual';
+
+    fireEvent.press(screen.getByTestId('pdf-cancel'));
+    fakes.host.pending('dismissView').succeed();
+    await settle();
+
+    expect(fakes.pdfViewer.presented()).toEqual(['/data/cache/42.pdf', '/data/cache/42.pdf']);
+    expect(screen.getByTestId('pspdf-save-cancel')).toBeTruthy();
+    // The two fields were cleared by Cancel and the new presentation has not completed yet.
+    expect(screen.queryByTestId('pdf-save')).toBeNull();
+
+    await act(async () => fakes.pdfViewer.presentations[0].resolve());
+    await settle();
+    expect(screen.getByTestId('pdf-save')).toBeTruthy();
+  });
+
+  it('stays on the loading view when the viewer cannot present the file', async () => {
+    fakes.pdfViewer.presentMode = 'fail';
+    await loadDocument(fakes);
+    expect(screen.getByTestId('loading-view')).toBeTruthy();
+    expect(screen.queryByTestId('pspdf-save-cancel')).toBeNull();
+  });
+
+  it('shows the error page and one snack bar when the machine publishes an error', async () => {
+    jest.spyOn(PspdfService.prototype, 'getResponse').mockRejectedValue(new Error('broken'));
+    await mount();
+    fakes.host.pending('fromNativeToPdfFlutter').succeed(descriptor);
+    await settle();
+    expect(screen.getAllByText('An Error Has Occured')).toHaveLength(1);
+    expect(screen.getByText('An Error Has Occured.\nPlease Try Again Later.')).toBeTruthy();
+    expect(screen.getByText('Faild to fetch data. Check if your device is connected to the internet')).toBeTruthy();
+  });
+
+  it('Save uploads the presented file, then sends dismissView', async () => {
+    await loadDocument(fakes);
+    fireEvent.press(screen.getByTestId('pdf-save'));
+    await settle();
+    const upload = fakes.http.pending();
+    expect(upload).toMatchObject({method: 'POST', url: 'https://app.qiraplan.com/docs/42/upload.html'});
+    fakes.http.answerPost(200);
+    await settle();
+    expect(fakes.host.methods()).toEqual(['fromNativeToPdfFlutter', 'dismissView']);
+  });
+
+  it('tells the user when the upload failed and lets Save try again', async () => {
+    await loadDocument(fakes);
+    fireEvent.press(screen.getByTestId('pdf-save'));
+    await settle();
+    fakes.http.answerPost(500);
+    await settle();
+    expect(screen.getByText('Upload failed. Check your connection and press Save to try again.')).toBeTruthy();
+    expect(fakes.host.methods()).toEqual(['fromNativeToPdfFlutter']);
+    expect(fakes.console.uncaughtErrors).toHaveLength(1);
+
+    fireEvent.press(screen.getByTestId('pdf-save'));
+    await settle();
+    fakes.http.answerPost(200);
+    await settle();
+    expect(fakes.host.methods()).toEqual(['fromNativeToPdfFlutter', 'dismissView']);
+  });
+
+  it('closes its state machine once the page is removed', async () => {
+    const download = jest.spyOn(PspdfService.prototype, 'getResponse');
+    await mount();
+    screen.unmount();
+    // The close follows the removal by one timer tick.
+    await act(() => new Promise(resolve => setTimeout(resolve, 10)));
+    fakes.host.pending('fromNativeToPdfFlutter').succeed(descriptor);
+    await flushPromises();
+    // A closed machine takes no more events: the reply ends in a failure and nothing downloads.
+    expect(download).not.toHaveBeenCalled();
+    expect(fakes.http.requests).toHaveLength(0);
+  });
+});

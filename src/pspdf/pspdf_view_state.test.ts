@@ -1,0 +1,253 @@
+import {fetchHttp} from '../platform/fetch_http';
+import {DocumentServer, parseMultipart} from '../../test/document_server';
+import {flushPromises} from '../../test/deferred';
+import {installFakeServices, type FakeServices} from '../../test/fakes';
+import {PspdfLoaded} from './bloc/pspdf_state';
+import {iosViewerConfiguration, PspdfViewState} from './pspdf_view_state';
+
+const base = 'https://app.qiraplan.com';
+const androidDescriptor = '{"documentId": 42, "name": "Invoice", "path": "/d/view.html"}';
+
+function fields(page: PspdfViewState) {
+  const {localFilePath, uploadUrl, descriptorPath, presentationFinished} = page;
+  return {localFilePath, uploadUrl, descriptorPath, presentationFinished};
+}
+
+describe('PspdfViewState with fakes', () => {
+  let fakes: FakeServices;
+  beforeEach(() => {
+    fakes = installFakeServices();
+  });
+
+  it('on Android records the path and sends the answer text unchanged as the load event', async () => {
+    const page = new PspdfViewState({baseUrl: base});
+    const run = page.getDocumentFromNative();
+    fakes.host.pending('fromNativeToPdfFlutter').succeed(androidDescriptor);
+    await run;
+    expect(page.descriptorPath).toBe('/d/view.html');
+    expect(fakes.http.pending().url).toBe('https://app.qiraplan.com/d/view.html');
+  });
+
+  it('on iOS sends the answer map encoded as JSON text', async () => {
+    fakes = installFakeServices({os: 'ios'});
+    const page = new PspdfViewState({baseUrl: base});
+    const sent: string[] = [];
+    page.addToBloc = json => sent.push(json);
+    const run = page.getDocumentFromNative();
+    fakes.host.pending('fromNativeToPdfFlutter').succeed({documentId: 42, name: 'Invoice', path: '/i/view.html'});
+    await run;
+    expect(page.descriptorPath).toBe('/i/view.html');
+    expect(sent.map(json => JSON.parse(json))).toEqual([{documentId: 42, name: 'Invoice', path: '/i/view.html'}]);
+  });
+
+  it.each([
+    ['a host without a handler', (call: ReturnType<FakeServices['host']['pending']>) => call.notImplemented()],
+    ['an answer without a path', (call: ReturnType<FakeServices['host']['pending']>) => call.succeed('{"documentId": 1}')],
+  ])('sends no event for %s', async (_case, answer) => {
+    const page = new PspdfViewState({baseUrl: base});
+    const run = page.getDocumentFromNative();
+    answer(fakes.host.pending('fromNativeToPdfFlutter'));
+    await expect(run).rejects.toThrow();
+    expect(page.stateMachine.hasPublished).toBe(false);
+    expect(page.descriptorPath).toBe('');
+  });
+
+  it.each([
+    ['android', undefined],
+    ['ios', iosViewerConfiguration],
+  ] as const)('on %s presents with its configuration, then saves, then records the upload data', async (os, configuration) => {
+    fakes = installFakeServices({os});
+    const page = new PspdfViewState({baseUrl: base});
+    page.descriptorPath = '/d/view.html?back=view.html';
+    await expect(page.isPspdfFinished('/data/cache/42.pdf')).resolves.toBe(true);
+    expect(fakes.pdfViewer.calls).toEqual([
+      configuration === undefined
+        ? {op: 'present', path: '/data/cache/42.pdf'}
+        : {op: 'present', path: '/data/cache/42.pdf', configuration},
+      {op: 'save'},
+    ]);
+    expect(fields(page)).toEqual({
+      localFilePath: '/data/cache/42.pdf',
+      uploadUrl: 'https://app.qiraplan.com/d/upload.html?back=upload.html',
+      descriptorPath: '/d/view.html?back=view.html',
+      presentationFinished: true,
+    });
+  });
+
+  it('keeps the address unchanged when the path has no view.html', async () => {
+    const page = new PspdfViewState({baseUrl: base});
+    page.descriptorPath = '/docs/7/edit';
+    await page.isPspdfFinished('/data/cache/7.pdf');
+    expect(page.uploadUrl).toBe('https://app.qiraplan.com/docs/7/edit');
+  });
+
+  it.each(['present', 'save'] as const)('changes no field when the viewer fails to %s', async operation => {
+    if (operation === 'present') {
+      fakes.pdfViewer.presentMode = 'fail';
+    } else {
+      fakes.pdfViewer.saveMode = 'fail';
+    }
+    const page = new PspdfViewState({baseUrl: base});
+    await expect(page.isPspdfFinished('/data/cache/42.pdf')).rejects.toThrow();
+    expect(fields(page)).toEqual({localFilePath: '', uploadUrl: '', descriptorPath: '', presentationFinished: false});
+  });
+
+  it.each([
+    ['', false, false],
+    ['', true, true],
+    ['/data/cache/42.pdf', false, true],
+    ['/data/cache/42.pdf', true, true],
+  ])('with localFilePath %j and presentationFinished %s shows Save: %s', (localFilePath, finished, shown) => {
+    const page = new PspdfViewState();
+    page.localFilePath = localFilePath;
+    page.presentationFinished = finished;
+    expect(page.saveVisible).toBe(shown);
+  });
+
+  it('Cancel clears the two fields, sends dismissView and rebuilds only after its reply', async () => {
+    const rebuild = jest.fn();
+    const page = new PspdfViewState({baseUrl: base, rebuild});
+    Object.assign(page, {localFilePath: '/f.pdf', presentationFinished: true, uploadUrl: 'u', descriptorPath: 'd'});
+    const cancel = page.cancel();
+    expect(fields(page)).toEqual({localFilePath: '', presentationFinished: false, uploadUrl: 'u', descriptorPath: 'd'});
+    expect(fakes.host.methods()).toEqual(['dismissView']);
+    await flushPromises();
+    expect(rebuild).not.toHaveBeenCalled();
+    fakes.host.pending('dismissView').succeed();
+    await cancel;
+    expect(rebuild).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed dismissView on Cancel leaves the page unbuilt', async () => {
+    const rebuild = jest.fn();
+    const page = new PspdfViewState({rebuild});
+    const cancel = page.cancel();
+    fakes.host.pending('dismissView').fail('GONE');
+    await expect(cancel).rejects.toThrow();
+    expect(rebuild).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no file', '', `${base}/d/upload.html`],
+    ['no address', '/data/cache/42.pdf', ''],
+  ])('Save with %s uploads nothing and sends dismissView', async (_case, localFilePath, uploadUrl) => {
+    const page = new PspdfViewState({baseUrl: base});
+    Object.assign(page, {localFilePath, uploadUrl});
+    const save = page.saveDocument();
+    await flushPromises();
+    expect(fakes.http.requests).toHaveLength(0);
+    fakes.host.pending('dismissView').succeed();
+    await save;
+  });
+
+  it.each([
+    ['on another host', 'https://app.qiraplan.com.other.example/d/upload.html'],
+    ['with user info that moves it', 'https://app.qiraplan.com@other.example/d/upload.html'],
+  ])('refuses an upload address %s before any request', async (_case, uploadUrl) => {
+    const uploadFailed = jest.fn();
+    const page = new PspdfViewState({baseUrl: base, uploadFailed});
+    fakes.files.contents.set('/data/cache/42.pdf', new Uint8Array([1]));
+    Object.assign(page, {localFilePath: '/data/cache/42.pdf', uploadUrl});
+    await expect(page.saveDocument()).rejects.toThrow(/not on the platform/);
+    expect(fakes.http.requests).toHaveLength(0);
+    expect(fakes.host.calls).toHaveLength(0);
+    expect(uploadFailed).toHaveBeenCalledTimes(1);
+  });
+
+  it('ignores a second Save while the upload is under way', async () => {
+    const page = new PspdfViewState({baseUrl: base});
+    fakes.files.contents.set('/data/cache/42.pdf', new Uint8Array([1]));
+    Object.assign(page, {localFilePath: '/data/cache/42.pdf', uploadUrl: `${base}/d/upload.html`});
+    const first = page.saveDocument();
+    await flushPromises();
+    await page.saveDocument();
+    expect(fakes.http.requests).toHaveLength(1);
+    expect(fakes.host.calls).toHaveLength(0);
+    fakes.http.answerPost(200);
+    await flushPromises();
+    fakes.host.pending('dismissView').succeed();
+    await first;
+    expect(fakes.host.methods()).toEqual(['dismissView']);
+  });
+
+  it('fails the upload of a missing file before any request, keeping the fields', async () => {
+    const page = new PspdfViewState({baseUrl: base});
+    Object.assign(page, {localFilePath: '/data/cache/gone.pdf', uploadUrl: `${base}/d/upload.html`});
+    await expect(page.saveDocument()).rejects.toThrow(/No such file/);
+    expect(fakes.http.requests).toHaveLength(0);
+    expect(page.localFilePath).toBe('/data/cache/gone.pdf');
+  });
+
+  it('publishes the machine states through the bloc the page owns', async () => {
+    const page = new PspdfViewState({baseUrl: base});
+    page.addToBloc('');
+    await flushPromises();
+    expect(page.stateMachine.state).toEqual(new PspdfLoaded(''));
+  });
+});
+
+describe('Save against a real server', () => {
+  const server = new DocumentServer();
+  let fakes: FakeServices;
+  let page: PspdfViewState;
+  let uploadFailed: jest.Mock;
+  const pdf = Buffer.concat([Buffer.from('%PDF-1.7\n'), Buffer.from([0, 0xff, 0x0d, 0x0a, 0x2d, 0x2d]), Buffer.from('\n%%EOF')]);
+
+  beforeAll(() => server.start());
+  afterAll(() => server.stop());
+  beforeEach(() => {
+    server.received.length = 0;
+    fakes = installFakeServices({http: fetchHttp()});
+    fakes.host.answerAll();
+    fakes.files.contents.set('/data/cache/42.pdf', new Uint8Array(pdf));
+    uploadFailed = jest.fn();
+    page = new PspdfViewState({baseUrl: server.origin, uploadFailed});
+    Object.assign(page, {
+      localFilePath: '/data/cache/42.pdf',
+      uploadUrl: `${server.origin}/docs/42/upload.html`,
+      descriptorPath: '/docs/42/view.html',
+      presentationFinished: true,
+    });
+  });
+
+  it('posts one part "pdf" named after the file, as octet-stream with the bytes unchanged, then dismisses', async () => {
+    server.answer = () => ({status: 200, body: 'ok'});
+    await page.saveDocument();
+
+    expect(server.received).toHaveLength(1);
+    expect(server.received[0]).toMatchObject({method: 'POST', url: '/docs/42/upload.html'});
+    expect(server.received[0].headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    const parts = await parseMultipart(server.received[0]);
+    expect(parts).toHaveLength(1);
+    expect(parts[0]).toMatchObject({field: 'pdf', fileName: '42.pdf', contentType: 'application/octet-stream'});
+    expect(parts[0].bytes.equals(pdf)).toBe(true);
+    expect(fields(page)).toEqual({localFilePath: '', uploadUrl: '', descriptorPath: '', presentationFinished: false});
+    expect(fakes.host.methods()).toEqual(['dismissView']);
+  });
+
+  it.each([
+    ['a 500 answer', {status: 500, body: 'Internal error'} as const],
+    ['a 404 answer', {status: 404} as const],
+    ['a reset connection', 'cut' as const],
+  ])('keeps the fields and sends no dismissView after %s; a second Save succeeds', async (_case, failure) => {
+    server.answer = () => failure;
+    await expect(page.saveDocument()).rejects.toThrow();
+    expect(page.localFilePath).toBe('/data/cache/42.pdf');
+    expect(page.uploadUrl).toBe(`${server.origin}/docs/42/upload.html`);
+    expect(page.presentationFinished).toBe(true);
+    expect(fakes.host.methods()).toEqual([]);
+    expect(uploadFailed).toHaveBeenCalledTimes(1);
+
+    server.answer = () => ({status: 200});
+    await page.saveDocument();
+    expect(server.received).toHaveLength(2);
+    expect(fakes.host.methods()).toEqual(['dismissView']);
+  });
+
+  it('uploads nothing on a Save after a completed upload, and dismisses again', async () => {
+    await page.saveDocument();
+    await page.saveDocument();
+    expect(server.received).toHaveLength(1);
+    expect(fakes.host.methods()).toEqual(['dismissView', 'dismissView']);
+  });
+});
