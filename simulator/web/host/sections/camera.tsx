@@ -1,10 +1,27 @@
-import React, {useState} from 'react';
+import React, {useEffect, useState} from 'react';
 import type {CameraDescription} from '../../../../src/platform/ports/camera';
-import {cameraListSetting, type CameraListSetting} from '../../services/camera';
+import {
+  cameraAccessSetting,
+  cameraInitFailureSetting,
+  cameraListSetting,
+  cameraPictureSetting,
+  defaultSamplePicture,
+  ocrProgressMessage,
+  samplePicturesCamera,
+  samplesBase,
+  type CameraListSetting,
+  type OcrProgress,
+} from '../../services/camera_settings';
 import type {SimulatorHost} from '../simulator_host';
 import type {HostSection} from './types';
 
 export const simulatedBackCamera: CameraDescription = {id: 'back-0', name: 'Back camera', position: 'back'};
+
+interface SampleEntry {
+  file: string;
+  title: string;
+  expected: string | null;
+}
 
 function setCameras(host: SimulatorHost, setting: unknown): void {
   if (!Array.isArray(setting) && !(typeof setting === 'object' && setting !== null && 'error' in setting)) {
@@ -13,9 +30,46 @@ function setCameras(host: SimulatorHost, setting: unknown): void {
   host.setSetting(cameraListSetting, setting as CameraListSetting);
 }
 
+function setCameraPicture(host: SimulatorHost, url: unknown): void {
+  if (typeof url !== 'string' || url === '') {
+    throw new Error('setCameraPicture takes an image URL');
+  }
+  host.setSetting(cameraPictureSetting, url);
+}
+
+function useOcrProgress(): OcrProgress | null {
+  const [progress, setProgress] = useState<OcrProgress | null>(null);
+  useEffect(() => {
+    const onMessage = (event: MessageEvent) => {
+      const data = event.data as Partial<OcrProgress> | null;
+      if (event.origin === window.location.origin && data?.type === ocrProgressMessage) {
+        setProgress(data as OcrProgress);
+      }
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, []);
+  return progress;
+}
+
+function useSamples(): SampleEntry[] {
+  const [samples, setSamples] = useState<SampleEntry[]>([]);
+  useEffect(() => {
+    fetch(`${samplesBase}samples.json`)
+      .then(response => response.json() as Promise<SampleEntry[]>)
+      .then(setSamples, () => setSamples([]));
+  }, []);
+  return samples;
+}
+
 function CameraPanel({host, snapshot}: {host: SimulatorHost; snapshot: {settings: ReadonlyMap<string, unknown>}}) {
   const current = snapshot.settings.get(cameraListSetting) as CameraListSetting | undefined;
-  const [text, setText] = useState(() => JSON.stringify(current ?? [], null, 1));
+  const picture = (snapshot.settings.get(cameraPictureSetting) as string | undefined) ?? defaultSamplePicture;
+  const denied = snapshot.settings.get(cameraAccessSetting) === 'denied';
+  const initFails = snapshot.settings.get(cameraInitFailureSetting) === true;
+  const samples = useSamples();
+  const progress = useOcrProgress();
+  const [text, setText] = useState(() => (current === undefined ? '' : JSON.stringify(current, null, 1)));
   const [problem, setProblem] = useState<string | null>(null);
   const apply = (value: unknown) => {
     try {
@@ -26,11 +80,25 @@ function CameraPanel({host, snapshot}: {host: SimulatorHost; snapshot: {settings
       setProblem(String(error));
     }
   };
+  const upload = (file: File | undefined) => {
+    if (file === undefined) {
+      return;
+    }
+    const reader = new FileReader();
+    reader.onload = () => setCameraPicture(host, String(reader.result));
+    reader.readAsDataURL(file);
+  };
   return (
     <div className="section-body">
-      <p className="hint">The camera list for the next start (read when the entry point lists cameras).</p>
+      <p className="hint">
+        The camera list for the next start (empty: the sample pictures and any webcam this page may use).
+      </p>
       <div className="row">
-        <button data-testid="cameras-none" onClick={() => apply([])}>No camera</button>
+        <button data-testid="cameras-default" onClick={() => { host.setSetting(cameraListSetting, undefined); setText(''); }}>
+          Default
+        </button>
+        <button data-testid="cameras-samples" onClick={() => apply([samplePicturesCamera])}>Sample pictures only</button>
+        <button data-testid="cameras-none" onClick={() => apply([])}>No cameras</button>
         <button data-testid="cameras-back" onClick={() => apply([simulatedBackCamera])}>One back camera</button>
         <button data-testid="cameras-fail" onClick={() => apply({error: 'Camera service unavailable'})}>Listing fails</button>
       </div>
@@ -39,8 +107,13 @@ function CameraPanel({host, snapshot}: {host: SimulatorHost; snapshot: {settings
         className="json"
         rows={3}
         value={text}
+        placeholder="default"
         onChange={event => setText(event.target.value)}
         onBlur={() => {
+          if (text.trim() === '') {
+            host.setSetting(cameraListSetting, undefined);
+            return;
+          }
           try {
             apply(JSON.parse(text));
           } catch (error) {
@@ -49,6 +122,54 @@ function CameraPanel({host, snapshot}: {host: SimulatorHost; snapshot: {settings
         }}
       />
       {problem !== null && <div className="problem">{problem}</div>}
+      <div className="row">
+        <label>
+          Picture{' '}
+          <select
+            data-testid="camera-picture"
+            value={picture}
+            onChange={event => setCameraPicture(host, event.target.value)}>
+            {samples.map(sample => (
+              <option key={sample.file} value={`${samplesBase}${sample.file}`}>
+                {sample.title}
+              </option>
+            ))}
+            {!samples.some(sample => `${samplesBase}${sample.file}` === picture) && (
+              <option value={picture}>Your picture</option>
+            )}
+          </select>
+        </label>
+        <input
+          data-testid="camera-upload"
+          type="file"
+          accept="image/*"
+          onChange={event => upload(event.target.files?.[0])}
+        />
+      </div>
+      <div className="row">
+        <label>
+          <input
+            data-testid="camera-deny"
+            type="checkbox"
+            checked={denied}
+            onChange={event => host.setSetting(cameraAccessSetting, event.target.checked ? 'denied' : 'granted')}
+          />{' '}
+          Deny camera access
+        </label>
+        <label>
+          <input
+            data-testid="camera-init-fail"
+            type="checkbox"
+            checked={initFails}
+            onChange={event => host.setSetting(cameraInitFailureSetting, event.target.checked)}
+          />{' '}
+          Initialisation fails
+        </label>
+      </div>
+      <div className="hint" data-testid="ocr-progress">
+        Text recognition:{' '}
+        {progress === null ? 'not loaded yet' : `${progress.status} ${Math.round(progress.progress * 100)}%`}
+      </div>
     </div>
   );
 }
@@ -59,5 +180,8 @@ export const cameraSection: HostSection = {
   Component: CameraPanel,
   api: host => ({
     setCameras: (list: unknown) => setCameras(host, list),
+    setCameraPicture: (url: unknown) => setCameraPicture(host, url),
+    setCameraAccess: (access: unknown) => host.setSetting(cameraAccessSetting, access === 'denied' ? 'denied' : 'granted'),
+    setCameraInitFailure: (fails: unknown) => host.setSetting(cameraInitFailureSetting, fails === true),
   }),
 };

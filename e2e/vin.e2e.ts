@@ -1,0 +1,135 @@
+import assert from 'node:assert/strict';
+import {after, before, beforeEach, describe, it} from 'node:test';
+import type {Frame} from 'playwright-core';
+import type {OperatingSystem} from '../src/platform/ports/core';
+import {SimulatorSession} from './harness';
+
+const samples = '/__simulator/vin-samples/';
+const vinSample = {url: `${samples}windshield-serif.jpg`, vin: 'JH4KA7561PC008269'};
+const longSample = {url: `${samples}long-code-18.jpg`, vin: '1FTFW1ET5DFC103128'};
+const noVinSample = `${samples}no-vin-paint-code.jpg`;
+
+/** The VIN section's members of window.simulator. */
+interface CameraApi {
+  setCameras(list: unknown): void;
+  setCameraPicture(url: string): void;
+  setCameraAccess(access: 'granted' | 'denied'): void;
+  setCameraInitFailure(fails: boolean): void;
+}
+
+const pause = (ms: number) => new Promise(resolve => setTimeout(resolve, ms));
+// The first recognition loads the OCR engine (several MB of core and language data).
+const recognitionTimeout = 60_000;
+
+void describe('VIN capture', () => {
+  let sim: SimulatorSession;
+
+  before(async () => {
+    sim = await SimulatorSession.open();
+  });
+
+  after(async () => {
+    await sim?.close();
+  });
+
+  beforeEach(async () => {
+    await sim.page.evaluate(() => {
+      const api = window.simulator as unknown as CameraApi & typeof window.simulator;
+      api.resetReplies();
+      api.setKeepOnDismiss(true);
+      api.setCameras([{id: 'samples', name: 'Sample pictures', position: 'back'}]);
+      api.setCameraAccess('granted');
+      api.setCameraInitFailure(false);
+    });
+  });
+
+  async function startWith(picture: string, os: OperatingSystem): Promise<Frame> {
+    await sim.page.evaluate(url => (window.simulator as unknown as CameraApi).setCameraPicture(url), picture);
+    await sim.start('vinEntryPoint', os);
+    const frame = await sim.frame();
+    await frame.getByTestId('camera-preview-image').waitFor();
+    return frame;
+  }
+
+  for (const os of ['android', 'ios'] as const) {
+    void it(`on ${os}: a VIN plate gives the dialog, Accept hands the VIN over, then dismissView after the reply`, async () => {
+      await sim.setReply('get_VIN_number', {kind: 'manual'});
+      const frame = await startWith(vinSample.url, os);
+      const tapped = Date.now();
+      await frame.getByTestId('vin-capture').click();
+      await frame.getByText('VIN Number Detected').waitFor({timeout: recognitionTimeout});
+      console.log(`# ${os}: tap to dialog ${Date.now() - tapped} ms`);
+      assert.equal(await frame.getByTestId('vin-dialog-body').innerText(), `Detected VIN Number:\n${vinSample.vin}`);
+
+      await frame.getByTestId('vin-accept').click();
+      const handOver = await sim.waitForCall('get_VIN_number');
+      assert.equal(handOver.argument, vinSample.vin);
+      await pause(300);
+      assert.deepEqual(
+        (await sim.calls()).map(call => call.method),
+        ['get_VIN_number'],
+        'dismissView waits for the reply',
+      );
+      await sim.reply(handOver.id, {kind: 'value', value: null});
+      await sim.waitForCall('dismissView');
+      assert.deepEqual((await sim.calls()).map(call => call.method), ['get_VIN_number', 'dismissView']);
+      assert.equal(await frame.getByTestId('vin-dialog').isVisible(), true, 'the dialog stays open');
+    });
+  }
+
+  void it('offers an 18-character code unchanged', async () => {
+    const frame = await startWith(longSample.url, 'android');
+    await frame.getByTestId('vin-capture').click();
+    await frame.getByTestId('vin-accept').click({timeout: recognitionTimeout});
+    const handOver = await sim.waitForCall('get_VIN_number');
+    assert.equal(handOver.argument, longSample.vin);
+  });
+
+  void it('a picture without a VIN shows the message for about two seconds and calls no host', async () => {
+    const frame = await startWith(noVinSample, 'android');
+    await frame.getByTestId('vin-capture').click();
+    const message = frame.getByText('VIN Number Not Detected');
+    await message.waitFor({timeout: recognitionTimeout});
+    const shown = Date.now();
+    await message.waitFor({state: 'detached', timeout: 5_000});
+    const visibleFor = Date.now() - shown;
+    assert.ok(visibleFor > 1_500 && visibleFor < 3_500, `visible for ${visibleFor} ms`);
+    assert.deepEqual(await sim.calls(), []);
+  });
+
+  void it('Retry closes the dialog and sends nothing', async () => {
+    const frame = await startWith(vinSample.url, 'ios');
+    await frame.getByTestId('vin-capture').click();
+    await frame.getByTestId('vin-retry').click({timeout: recognitionTimeout});
+    await frame.getByTestId('vin-dialog').waitFor({state: 'detached'});
+    await pause(200);
+    assert.deepEqual(await sim.calls(), []);
+  });
+
+  void it('with camera access refused each tap logs QiraDebug and Cancel still sends dismissView', async () => {
+    await sim.page.evaluate(() => (window.simulator as unknown as CameraApi).setCameraAccess('denied'));
+    await sim.start('vinEntryPoint', 'android');
+    const frame = await sim.frame();
+    await frame.getByTestId('vin-capture').waitFor();
+    await frame.getByTestId('loading-view').waitFor({state: 'detached'});
+    await frame.getByTestId('vin-capture').click();
+    await frame.getByTestId('vin-capture').click();
+    await sim.waitForLog('devlog', 'QiraDebug');
+    await pause(300);
+    const debug = (await sim.logs()).filter(line => line.kind === 'devlog');
+    assert.equal(debug.length, 2);
+    assert.ok(debug.every(line => line.text.startsWith('QiraDebug')));
+    await frame.getByTestId('vin-cancel').click();
+    await sim.waitForCall('dismissView');
+  });
+
+  void it('without cameras says so, and Cancel works', async () => {
+    await sim.page.evaluate(() => (window.simulator as unknown as CameraApi).setCameras([]));
+    await sim.start('vinEntryPoint', 'ios');
+    const frame = await sim.frame();
+    await frame.getByText('No camera is available on this device.').waitFor();
+    await frame.getByTestId('vin-cancel').click();
+    await sim.waitForCall('dismissView');
+    assert.deepEqual((await sim.calls()).map(call => call.method), ['dismissView']);
+  });
+});

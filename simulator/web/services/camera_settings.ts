@@ -1,0 +1,27 @@
+import {simulatorBase} from '../host/paths';
+import type {CameraDescription} from '../../../src/platform/ports/camera';
+
+/** The panel's setting for the camera list: a list, or a failure of the listing. */
+export type CameraListSetting = CameraDescription[] | {error: string};
+
+export const cameraListSetting = 'cameras';
+/** The picture the "Sample pictures" camera shows: any image URL, data: URLs included. */
+export const cameraPictureSetting = 'camera.picture';
+/** 'granted', or 'denied' to refuse camera access at initialisation. */
+export const cameraAccessSetting = 'camera.access';
+/** When true, initialisation fails as if the camera could not be opened. */
+export const cameraInitFailureSetting = 'camera.initFailure';
+
+export const samplesBase = `${simulatorBase}vin-samples/`;
+export const defaultSamplePicture = `${samplesBase}windshield-serif.jpg`;
+
+export const samplePicturesCamera: CameraDescription = {id: 'samples', name: 'Sample pictures', position: 'back'};
+export const webcamIdPrefix = 'webcam:';
+
+/** Sent by the frame to the simulator page while the OCR engine loads. */
+export const ocrProgressMessage = 'qira-ocr-progress';
+export interface OcrProgress {
+  type: typeof ocrProgressMessage;
+  status: string;
+  progress: number;
+}

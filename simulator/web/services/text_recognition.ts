@@ -1,0 +1,67 @@
+import {createWorker, OEM, type Worker} from 'tesseract.js';
+import type {TextRecognitionPorts} from '../../../src/platform/ports/text_recognition';
+import type {FrameBridge} from '../bridge';
+import {ocrProgressMessage, type OcrProgress} from './camera_settings';
+import {readPicture} from './picture_store';
+import {fromTesseractBlocks, type TesseractBlocks} from './tesseract_text';
+
+/** Served by the stand-in server from the engine's own packages; nothing comes from outside. */
+const assets = '/__ocr';
+
+let engine: Promise<Worker> | null = null;
+
+function reportProgress(status: string, progress: number): void {
+  const message: OcrProgress = {type: ocrProgressMessage, status, progress};
+  window.parent.postMessage(message, window.location.origin);
+}
+
+/**
+ * One tesseract worker for the whole frame, loaded on first use: it takes a few seconds
+ * (core and language data), after which each picture is a fraction of that.
+ */
+function ocrEngine(): Promise<Worker> {
+  if (engine === null) {
+    reportProgress('loading OCR engine', 0);
+    engine = createWorker('eng', OEM.LSTM_ONLY, {
+      workerPath: `${assets}/worker.min.js`,
+      corePath: assets,
+      langPath: assets,
+      workerBlobURL: false,
+      gzip: true,
+      cacheMethod: 'none',
+      logger: message => reportProgress(message.status, message.progress),
+    }).then(
+      worker => {
+        reportProgress('OCR engine ready', 1);
+        return worker;
+      },
+      (error: unknown) => {
+        engine = null;
+        reportProgress('OCR engine failed to load', 0);
+        throw error;
+      },
+    );
+  }
+  return engine;
+}
+
+/** Starts loading the engine early, so the first capture does not wait for it as long. */
+export function warmUpTextRecognition(bridge: FrameBridge): void {
+  ocrEngine().catch(error => bridge.log('console', `OCR engine failed to load: ${String(error)}`));
+}
+
+export function webTextRecognition(_bridge: FrameBridge): TextRecognitionPorts {
+  return {
+    textRecognition: {
+      inputImageFromFilePath: filePath => ({filePath}),
+      createRecognizer: () => ({
+        async processImage(image) {
+          const picture = readPicture(image.filePath);
+          const worker = await ocrEngine();
+          const result = await worker.recognize(picture, {}, {blocks: true});
+          return fromTesseractBlocks(result.data as TesseractBlocks);
+        },
+      }),
+    },
+  };
+}
