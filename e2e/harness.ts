@@ -42,7 +42,7 @@ export class SimulatorSession {
   }
 
   static async open(): Promise<SimulatorSession> {
-    const server = await startSimulatorServer({port: 0});
+    const server = await startSimulatorServer({port: 0, live: false});
     const browser = await chromium.launch({
       executablePath: chromiumPath(),
       headless: true,

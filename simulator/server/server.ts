@@ -13,6 +13,8 @@ export interface SimulatorServerOptions {
   host?: string;
   /** Where the certificate is kept; `.cert/` in the project by default. */
   certDir?: string;
+  /** Reload pages when source files change (off for tests). */
+  live?: boolean;
 }
 
 export interface SimulatorServer {
@@ -28,9 +30,9 @@ export interface SimulatorServer {
 export async function startSimulatorServer(
   options: SimulatorServerOptions = {},
 ): Promise<SimulatorServer> {
-  const {port = 8443, host = '127.0.0.1', certDir = join(projectRoot, '.cert')} = options;
+  const {port = 8443, host = '127.0.0.1', certDir = join(projectRoot, '.cert'), live = true} = options;
   const https = createHttpsServer(await localCertificate(certDir));
-  const vite = await createViteServer(viteConfig(https));
+  const vite = await createViteServer(viteConfig(https, live));
   let origin = '';
   const router = new PlatformRouter(platformRouteModules, () => origin);
 

@@ -24,7 +24,7 @@ const prebundled = [
 ];
 
 /** Vite for the simulator's pages: react-native-web in place of react-native. */
-export function viteConfig(server: Server): InlineConfig {
+export function viteConfig(server: Server, live = true): InlineConfig {
   return {
     configFile: false,
     envFile: false,
@@ -35,9 +35,10 @@ export function viteConfig(server: Server): InlineConfig {
     clearScreen: false,
     server: {
       middlewareMode: true,
-      hmr: {server},
+      // Tests run without watching, so an edit elsewhere in the tree never reloads their pages.
+      hmr: live ? {server} : false,
       fs: {allow: [projectRoot]},
-      watch: {ignored: ['**/.cert/**', '**/.test-results/**', '**/node_modules/**']},
+      watch: live ? {ignored: ['**/.cert/**', '**/.test-results/**', '**/node_modules/**']} : null,
     },
     resolve: {
       alias: [

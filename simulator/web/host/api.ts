@@ -20,7 +20,8 @@ export function simulatorApi(host: SimulatorHost, frame: () => Window | null) {
     frame,
   };
   const extras = Object.assign({}, ...hostSections.map(section => section.api?.(host) ?? {}));
-  return Object.assign(extras, base) as typeof base & Record<string, (...args: never[]) => unknown>;
+  // Section members check their own arguments, so callers may pass anything.
+  return Object.assign(extras, base) as typeof base & Record<string, (...args: unknown[]) => unknown>;
 }
 
 export type SimulatorApi = ReturnType<typeof simulatorApi>;
