@@ -2,6 +2,7 @@ import type {PlatformServices} from '../../../src/platform/services';
 import type {FrameBridge} from '../bridge';
 import {webCamera} from './camera';
 import {webCore} from './core';
+import {webTextRecognition} from './text_recognition';
 
 /**
  * The simulator's composition root: every port over a browser stand-in. Each module's
@@ -11,5 +12,6 @@ export function webServices(bridge: FrameBridge): PlatformServices {
   return {
     ...webCore(bridge),
     ...webCamera(bridge),
+    ...webTextRecognition(bridge),
   };
 }
