@@ -35,9 +35,9 @@ export function viteConfig(server: Server, live = true): InlineConfig {
     clearScreen: false,
     server: {
       middlewareMode: true,
-      // Tests run without watching, so an edit elsewhere in the tree never reloads their pages.
-      hmr: live ? {server} : false,
+      hmr: {server},
       fs: {allow: [projectRoot]},
+      // Tests run without watching, so an edit elsewhere in the tree never reloads their pages.
       watch: live ? {ignored: ['**/.cert/**', '**/.test-results/**', '**/node_modules/**']} : null,
     },
     resolve: {
