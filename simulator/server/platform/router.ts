@@ -110,6 +110,14 @@ export class PlatformRouter {
         this.faults.clear();
         return sendJson(res, 200, []);
       default:
+        // A module's own admin routes (paths under the admin prefix): never logged or faulted.
+        for (const {route, pattern} of this.routes) {
+          const params = route.path.startsWith(adminPrefix) ? pattern.match(url.pathname) : null;
+          if (params !== null && (route.method === '*' || route.method.toUpperCase() === (req.method ?? 'GET'))) {
+            await route.handle(context(req, res, url, params, {} as RequestRecord));
+            return;
+          }
+        }
         return sendJson(res, 404, {error: `unknown admin request ${key}`});
     }
   }

@@ -1,0 +1,124 @@
+import {randomBytes} from 'node:crypto';
+import {deflateSync} from 'node:zlib';
+import {PDFDocument, rgb, StandardFonts, type PDFFont, type PDFPage} from 'pdf-lib';
+
+export interface SampleDocument {
+  id: string;
+  name: string;
+  bytes: Uint8Array;
+}
+
+/** The stand-in platform's documents, made fresh at every start so no binary sits in the repo. */
+export async function sampleDocuments(): Promise<SampleDocument[]> {
+  return [
+    {id: '42', name: 'Invoice', bytes: await workOrderForm()},
+    {id: '7', name: 'Delivery note', bytes: await onePager()},
+    {id: '900', name: 'Large survey (about 20 MB)', bytes: await largeDocument()},
+  ];
+}
+
+/** A two-page work order form with fields to fill in by pen. */
+async function workOrderForm(): Promise<Uint8Array> {
+  const pdf = await PDFDocument.create();
+  pdf.setTitle('Work order 42');
+  const font = await pdf.embedFont(StandardFonts.Helvetica);
+  const bold = await pdf.embedFont(StandardFonts.HelveticaBold);
+
+  const first = pdf.addPage([595, 842]);
+  heading(first, bold, 'Work order 42 - Invoice');
+  const fields = ['Customer', 'Address', 'Vehicle', 'VIN', 'Mileage', 'Technician', 'Date'];
+  fields.forEach((label, index) => field(first, font, label, 720 - index * 48));
+  first.drawText('Work carried out', {x: 50, y: 340, size: 12, font: bold});
+  first.drawRectangle({x: 50, y: 120, width: 495, height: 200, borderColor: rgb(0.3, 0.3, 0.3), borderWidth: 1});
+
+  const second = pdf.addPage([595, 842]);
+  heading(second, bold, 'Work order 42 - Parts and sign-off');
+  ['Part', 'Quantity', 'Price'].forEach((label, column) =>
+    second.drawText(label, {x: 50 + column * 170, y: 740, size: 12, font: bold}),
+  );
+  for (let row = 0; row < 10; row++) {
+    second.drawLine({start: {x: 50, y: 720 - row * 30}, end: {x: 545, y: 720 - row * 30}, thickness: 0.5});
+  }
+  field(second, font, 'Customer signature', 200);
+  field(second, font, 'Technician signature', 140);
+  return pdf.save();
+}
+
+async function onePager(): Promise<Uint8Array> {
+  const pdf = await PDFDocument.create();
+  const font = await pdf.embedFont(StandardFonts.Helvetica);
+  const bold = await pdf.embedFont(StandardFonts.HelveticaBold);
+  const page = pdf.addPage([595, 842]);
+  heading(page, bold, 'Delivery note 7');
+  field(page, font, 'Received by', 700);
+  field(page, font, 'Signature', 640);
+  return pdf.save();
+}
+
+/** About 20 MB: pages that each carry one photo-sized image of noise, which does not compress. */
+async function largeDocument(): Promise<Uint8Array> {
+  const pdf = await PDFDocument.create();
+  const bold = await pdf.embedFont(StandardFonts.HelveticaBold);
+  const pages = 6;
+  for (let index = 0; index < pages; index++) {
+    const image = await pdf.embedPng(noisePng(1280, 900));
+    const page = pdf.addPage([595, 842]);
+    heading(page, bold, `Survey photo ${index + 1} of ${pages}`);
+    page.drawImage(image, {x: 50, y: 330, width: 495, height: 348});
+  }
+  return pdf.save();
+}
+
+function heading(page: PDFPage, font: PDFFont, text: string): void {
+  page.drawText(text, {x: 50, y: 790, size: 18, font, color: rgb(0.95, 0.35, 0.14)});
+}
+
+function field(page: PDFPage, font: PDFFont, label: string, y: number): void {
+  page.drawText(label, {x: 50, y, size: 11, font});
+  page.drawLine({start: {x: 170, y: y - 2}, end: {x: 545, y: y - 2}, thickness: 0.7, color: rgb(0.4, 0.4, 0.4)});
+}
+
+/** An RGB PNG of random pixels. */
+function noisePng(width: number, height: number): Uint8Array {
+  const raw = Buffer.alloc((width * 3 + 1) * height);
+  const pixels = randomBytes(width * 3 * height);
+  for (let row = 0; row < height; row++) {
+    // Filter byte 0 (none) before every scan line.
+    pixels.copy(raw, row * (width * 3 + 1) + 1, row * width * 3, (row + 1) * width * 3);
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw, {level: 1})),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+const crcTable = Array.from({length: 256}, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) {
+    c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  }
+  return c >>> 0;
+});
+
+function crc32(bytes: Buffer): number {
+  let crc = 0xffffffff;
+  for (const byte of bytes) {
+    crc = crcTable[(crc ^ byte) & 0xff] ^ (crc >>> 8);
+  }
+  return (crc ^ 0xffffffff) >>> 0;
+}
