@@ -1,0 +1,231 @@
+import assert from 'node:assert/strict';
+import {after, before, beforeEach, describe, it} from 'node:test';
+import type {Frame} from 'playwright-core';
+import type {OperatingSystem} from '../src/platform/ports/core';
+import {SimulatorSession} from './harness';
+
+const pause = (ms: number) => new Promise(resolve => setTimeout(resolve, ms));
+
+void describe('Schedule view', () => {
+  let sim: SimulatorSession;
+
+  before(async () => {
+    sim = await SimulatorSession.open();
+  });
+
+  after(async () => {
+    await sim?.close();
+  });
+
+  beforeEach(async () => {
+    await sim.page.evaluate(() => {
+      window.simulator.resetReplies();
+      window.simulator.setKeepOnDismiss(true);
+    });
+  });
+
+  /** The module's frame and the schedule page inside its web view, once the page has loaded. */
+  async function startSchedule(os: OperatingSystem): Promise<{frame: Frame; web: Frame}> {
+    const frame = await sim.start('scheduleEntryPoint', os);
+    const element = await frame.waitForSelector('[data-testid="schedule-webview"]', {timeout: 15_000});
+    const web = await element.contentFrame();
+    assert.ok(web !== null);
+    await web.waitForSelector('.wo');
+    return {frame, web};
+  }
+
+  const pageZoom = (web: Frame) => web.evaluate(() => Number(document.documentElement.style.zoom || '1'));
+  const scrollPosition = (web: Frame) => web.evaluate(() => [Math.round(scrollX), Math.round(scrollY)]);
+  const zoomLabel = (frame: Frame) => frame.getByTestId('schedule-zoom').getAttribute('aria-label');
+
+  async function waitForZoom(web: Frame, zoom: number): Promise<void> {
+    await web.waitForFunction(z => Number(document.documentElement.style.zoom || '1') === z, zoom, {timeout: 5_000});
+  }
+
+  /** A mouse drag inside the web view, in `steps` moves of `dx` each. */
+  async function drag(frame: Frame, dx: number, steps: number): Promise<void> {
+    const box = (await (await frame.waitForSelector('[data-testid="schedule-webview"]')).boundingBox())!;
+    const startX = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await sim.page.mouse.move(startX, y);
+    await sim.page.mouse.down();
+    for (let i = 1; i <= steps; i++) {
+      await sim.page.mouse.move(startX + i * dx, y);
+    }
+    await sim.page.mouse.up();
+    await pause(300);
+  }
+
+  for (const os of ['android', 'ios'] as const) {
+    void it(`on ${os}: asks for the link once and loads the calendar form over https`, async () => {
+      const {web} = await startSchedule(os);
+      assert.deepEqual((await sim.calls()).map(call => call.method), ['getScheduleLink']);
+      assert.match(web.url(), /^https:\/\/localhost:\d+\/v4\/horizontalSchedule\.html$/);
+      assert.equal(await web.evaluate(() => document.body.dataset.form), 'calendar');
+      if (os === 'ios') {
+        // The layout script ran at load end.
+        assert.equal(await web.evaluate(() => document.getElementById('main')!.style.minWidth), '0px');
+      }
+    });
+
+    void it(`on ${os}: an empty link shows the message, and the next build asks again`, async () => {
+      await sim.setReply('getScheduleLink', {kind: 'value', value: ''});
+      const frame = await sim.start('scheduleEntryPoint', os);
+      await frame.getByText('Unable to launch Schedule View.').waitFor();
+      assert.equal(
+        await frame.getByTestId('schedule-message').innerText(),
+        'Unable to launch Schedule View.\nPlease Check Your Internet Connection\nAnd Try Again.',
+      );
+      await frame.getByTestId('schedule-zoom').click();
+      await sim.waitForCall('getScheduleLink', {nth: 2});
+    });
+
+    void it(`on ${os}: four zoom presses step the zoom and the icon`, async () => {
+      const {frame, web} = await startSchedule(os);
+      // On Android the page load already zoomed by 2.0.
+      const afterLoad = os === 'android' ? 2 : 1;
+      await waitForZoom(web, afterLoad);
+      const expected =
+        os === 'android'
+          ? {zooms: [4, 2, 1, 2], icons: ['Zoom out', 'Zoom out', 'Zoom in', 'Zoom in']}
+          : {zooms: [2, 4, 2, 1], icons: ['Zoom in', 'Zoom out', 'Zoom out', 'Zoom in']};
+      assert.equal(await zoomLabel(frame), 'Zoom in');
+      for (let press = 0; press < 4; press++) {
+        await frame.getByTestId('schedule-zoom').click();
+        await waitForZoom(web, expected.zooms[press]);
+        assert.equal(await zoomLabel(frame), expected.icons[press], `icon after press ${press + 1}`);
+        assert.deepEqual(await scrollPosition(web), [0, 0]);
+      }
+      assert.deepEqual((await sim.calls()).map(call => call.method), Array(5).fill('getScheduleLink').slice(0, 1));
+    });
+
+    void it(`on ${os}: a drag scrolls the schedule sideways, never below 0`, async () => {
+      const {frame, web} = await startSchedule(os);
+      await waitForZoom(web, os === 'android' ? 2 : 1);
+      await pause(200);
+      await drag(frame, -10, 6);
+      const factor = os === 'android' ? 3 : 1;
+      assert.deepEqual(await scrollPosition(web), [60 * factor, 0]);
+      await drag(frame, 20, 10);
+      assert.deepEqual(await scrollPosition(web), [0, 0]);
+    });
+
+    void it(`on ${os}: a work-order tap hands the id to the host and puts the schedule back`, async () => {
+      await sim.setReply('getWorkOrder', {kind: 'manual'});
+      const {web} = await startSchedule(os);
+      await waitForZoom(web, os === 'android' ? 2 : 1);
+      await pause(200);
+      await web.evaluate(() => window.scrollTo(300, 40));
+      await web.$eval('.wo[data-id="57"]', element => (element as HTMLElement).click());
+      const call = await sim.waitForCall('getWorkOrder');
+      assert.equal(call.argument, '57');
+      const line = await sim.waitForLog('console', 'X Position:');
+      // On iOS the layout script lets the page shrink to its content, which leaves no room below.
+      assert.equal(line.text, `X Position: 300, Y Position: ${os === 'android' ? 40 : 0}`);
+      await web.waitForFunction(() => document.getElementById('wo-view') === null);
+      await web.waitForFunction(() => scrollY === 0);
+      assert.deepEqual(await scrollPosition(web), [300, 0]);
+      assert.equal(
+        await web.evaluate(() => (document.querySelector('.dhtmlXTooltip.tooltip') as HTMLElement).style.visibility),
+        'hidden',
+      );
+      await pause(200);
+      assert.deepEqual((await sim.calls()).map(c => c.method), ['getScheduleLink', 'getWorkOrder']);
+      await sim.reply(call.id, {kind: 'value', value: null});
+      if (os === 'android') {
+        await sim.waitForCall('dismissView');
+      } else {
+        await pause(300);
+      }
+      assert.deepEqual(
+        (await sim.calls()).map(c => c.method),
+        os === 'android' ? ['getScheduleLink', 'getWorkOrder', 'dismissView'] : ['getScheduleLink', 'getWorkOrder'],
+      );
+    });
+
+    void it(`on ${os}: the side menu switches forms, sends navTimeOff and dismissView, and refreshes`, async () => {
+      const {frame, web} = await startSchedule(os);
+      const webFrame = async () =>
+        (await (await frame.waitForSelector('[data-testid="schedule-webview"]')).contentFrame())!;
+      const choose = async (entry: string) => {
+        await frame.getByTestId('schedule-menu').click();
+        await frame.getByTestId(`schedule-menu-${entry}`).click();
+        await frame.getByTestId('schedule-side-menu').waitFor({state: 'detached'});
+      };
+      await choose('all');
+      await (await webFrame()).waitForFunction(() => document.body?.dataset.form === 'all');
+      await choose('calendar');
+      await (await webFrame()).waitForFunction(() => document.body?.dataset.form === 'calendar');
+      await (await webFrame()).evaluate(() => ((window as unknown as {marker: boolean}).marker = true));
+      await choose('refresh');
+      await (await webFrame()).waitForFunction(() => !('marker' in window) && document.querySelector('.wo') !== null);
+      await choose('timeoff');
+      await sim.waitForCall('navTimeOff');
+      await choose('back');
+      await sim.waitForCall('dismissView');
+      assert.deepEqual((await sim.calls()).map(c => c.method), ['getScheduleLink', 'navTimeOff', 'dismissView']);
+      void web;
+    });
+  }
+
+  void it('an add action hands its parameters to the host and closes the page form', async () => {
+    const {web} = await startSchedule('android');
+    await web.$eval('.add[data-tech="4"]', element => (element as HTMLElement).click());
+    const call = await sim.waitForCall('getAddWorkOrder');
+    assert.deepEqual(call.argument, [
+      ['resourceId', '4'],
+      ['start', '09:00'],
+      ['date', '2024-05-06'],
+    ]);
+    await web.waitForFunction(() => document.getElementById('add-form') === null);
+    await sim.waitForCall('dismissView');
+  });
+
+  void it('the page agent answers in order and reports requests before they are sent', async () => {
+    const {frame, web} = await startSchedule('android');
+    await waitForZoom(web, 2);
+    // Given as text: the test runner's transpiler would add helpers the browser does not have.
+    const result = (await frame.evaluate(`(async () => {
+      const iframe = document.querySelector('[data-testid="schedule-webview"]');
+      const page = iframe.contentWindow;
+      const messages = [];
+      window.addEventListener('message', event => {
+        if (event.source === page) {
+          messages.push(JSON.parse(event.data));
+        }
+      });
+      const ask = (id, op, args) =>
+        page.postMessage(JSON.stringify({qiraPlan: 'module', id, op, args}), location.origin);
+      page.postMessage('not json', location.origin);
+      ask(9001, 'scrollTo', {x: 120, y: 30});
+      ask(9002, 'scrollX', {});
+      ask(9003, 'scrollY', {});
+      ask(9004, 'run', {source: 'document.body.dataset.ran = "yes"; undefinedFunction();'});
+      await new Promise(resolve => setTimeout(resolve, 300));
+      const xhr = new page.XMLHttpRequest();
+      xhr.open('GET', '/crm/workOrder/12/view.html?x=1');
+      xhr.send();
+      await page.fetch('/ajax/ping');
+      await new Promise(resolve => setTimeout(resolve, 300));
+      return {messages, ran: page.document.body.dataset.ran};
+    })()`)) as {messages: Array<Record<string, unknown>>; ran: string};
+    // The module's own requests are answered on the same channel; these are ours.
+    const replies = result.messages.filter(m => m.type === 'reply' && Number(m.id) >= 9000);
+    assert.deepEqual(
+      replies.map(r => [r.id, r.ok, r.value]),
+      [
+        [9001, true, null],
+        [9002, true, 120],
+        [9003, true, 30],
+        [9004, true, {thrown: 'undefinedFunction is not defined'}],
+      ],
+    );
+    assert.equal(result.ran, 'yes');
+    assert.deepEqual(
+      result.messages.filter(m => m.type === 'ajax').map(m => m.url),
+      ['/crm/workOrder/12/view.html?x=1', '/ajax/ping'],
+    );
+    // The work-order view that request asked for went to the host.
+    await sim.waitForCall('getWorkOrder');
+  });
+});
