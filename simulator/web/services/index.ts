@@ -2,6 +2,7 @@ import type {PlatformServices} from '../../../src/platform/services';
 import type {FrameBridge} from '../bridge';
 import {webCamera} from './camera';
 import {webCore} from './core';
+import {webDocument} from './document';
 import {webSchedule} from './schedule';
 import {webTextRecognition} from './text_recognition';
 
@@ -13,6 +14,7 @@ export function webServices(bridge: FrameBridge): PlatformServices {
   return {
     ...webCore(bridge),
     ...webCamera(bridge),
+    ...webDocument(bridge),
     ...webSchedule(bridge),
     ...webTextRecognition(bridge),
   };

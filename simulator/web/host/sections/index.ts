@@ -1,7 +1,8 @@
 import {cameraSection} from './camera';
+import {documentSection} from './document';
 import type {HostSection} from './types';
 
 export type {HostSection} from './types';
 
 /** The modules' panel sections, in panel order. A module adds one file and one line. */
-export const hostSections: HostSection[] = [cameraSection];
+export const hostSections: HostSection[] = [cameraSection, documentSection];

@@ -1,0 +1,188 @@
+import assert from 'node:assert/strict';
+import {after, before, beforeEach, describe, it} from 'node:test';
+import {PDFDict, PDFDocument, PDFName} from 'pdf-lib';
+import type {Frame} from 'playwright-core';
+import {SimulatorSession} from './harness';
+
+/** The document section's members of window.simulator. */
+interface DocumentApi {
+  setPdfNoTemporaryDirectory(none: boolean): void;
+  pdfDeviceFiles(): Array<{path: string; size: number}>;
+}
+
+interface UploadView {
+  path: string;
+  field: string;
+  fileName: string;
+  contentType: string;
+  size: number;
+  url: string;
+}
+
+void describe('Document annotation', () => {
+  let sim: SimulatorSession;
+
+  before(async () => {
+    sim = await SimulatorSession.open();
+  });
+
+  after(async () => {
+    await sim?.close();
+  });
+
+  beforeEach(async () => {
+    await sim.page.evaluate(async () => {
+      window.simulator.resetReplies();
+      window.simulator.setKeepOnDismiss(true);
+      (window.simulator as unknown as DocumentApi).setPdfNoTemporaryDirectory(false);
+      await fetch('/__platform/faults', {method: 'DELETE'});
+      await fetch('/__platform/uploads', {method: 'DELETE'});
+    });
+  });
+
+  async function platform<T>(path: string, init?: {method: string; body?: string}): Promise<T> {
+    return sim.page.evaluate(
+      async ([p, i]) => {
+        const response = await fetch(p, i === null ? undefined : {...i, headers: {'Content-Type': 'application/json'}});
+        return (await response.json()) as unknown;
+      },
+      [path, init ?? null] as const,
+    ) as Promise<T>;
+  }
+
+  async function bytes(path: string): Promise<Uint8Array> {
+    const numbers = await sim.page.evaluate(async p => [...new Uint8Array(await (await fetch(p)).arrayBuffer())], path);
+    return Uint8Array.from(numbers);
+  }
+
+  async function draw(frame: Frame): Promise<void> {
+    const page = frame.getByTestId('pdf-viewer-page').first();
+    const box = await page.boundingBox();
+    assert.ok(box !== null, 'the first page has a drawing surface on screen');
+    const mouse = sim.page.mouse;
+    await mouse.move(box.x + box.width * 0.3, box.y + box.height * 0.25);
+    await mouse.down();
+    for (let step = 1; step <= 10; step++) {
+      await mouse.move(box.x + box.width * (0.3 + step * 0.04), box.y + box.height * (0.25 + step * 0.01));
+    }
+    await mouse.up();
+  }
+
+  async function inkAnnotations(pdfBytes: Uint8Array): Promise<number> {
+    const pdf = await PDFDocument.load(pdfBytes);
+    let count = 0;
+    for (const page of pdf.getPages()) {
+      const annotations = page.node.Annots();
+      for (let index = 0; annotations !== undefined && index < annotations.size(); index++) {
+        const annotation = annotations.lookup(index, PDFDict);
+        if (annotation.get(PDFName.of('Subtype')) === PDFName.of('Ink')) {
+          count++;
+        }
+      }
+    }
+    return count;
+  }
+
+  for (const os of ['android', 'ios'] as const) {
+    void it(`on ${os}: the drawing reaches the platform as 42.pdf, then dismissView`, async () => {
+      const frame = await sim.start('pspdfEntryPoint', os);
+      await frame.getByTestId('pdf-viewer-page').first().waitFor();
+      const configuration = await frame.getByTestId('pdf-viewer-configuration').textContent();
+      if (os === 'ios') {
+        assert.match(configuration ?? '', /"iOSLeftBarButtonItems":\["settingsButtonItem","closeButtonItem"\]/);
+      } else {
+        assert.equal(configuration, 'Configuration: none');
+      }
+
+      await draw(frame);
+      await frame.getByTestId('pdf-viewer-close').click();
+      await frame.getByTestId('pdf-viewer').waitFor({state: 'detached'});
+      await frame.getByTestId('pdf-save').click();
+      await sim.waitForCall('dismissView');
+
+      const uploads = await platform<UploadView[]>('/__platform/uploads');
+      assert.equal(uploads.length, 1);
+      assert.deepEqual(
+        {path: uploads[0].path, field: uploads[0].field, fileName: uploads[0].fileName, type: uploads[0].contentType},
+        {path: '/docs/42/upload.html', field: 'pdf', fileName: '42.pdf', type: 'application/octet-stream'},
+      );
+      const uploaded = await bytes(uploads[0].url);
+      const original = await bytes('/docs/42/view.html');
+      assert.notDeepEqual(uploaded, original);
+      assert.equal(await inkAnnotations(original), 0);
+      assert.equal(await inkAnnotations(uploaded), 1);
+      assert.deepEqual(
+        (await sim.calls()).map(call => call.method),
+        ['fromNativeToPdfFlutter', 'dismissView'],
+      );
+    });
+  }
+
+  void it('Cancel sends dismissView', async () => {
+    const frame = await sim.start('pspdfEntryPoint', 'android');
+    await frame.getByTestId('pdf-viewer').waitFor();
+    await frame.getByTestId('pdf-viewer-close').click();
+    await frame.getByTestId('pdf-cancel').click();
+    await sim.waitForCall('dismissView');
+    assert.equal((await platform<UploadView[]>('/__platform/uploads')).length, 0);
+  });
+
+  void it('a host without a descriptor handler leaves only Cancel', async () => {
+    await sim.setReply('fromNativeToPdfFlutter', {kind: 'notImplemented'});
+    const frame = await sim.start('pspdfEntryPoint', 'ios');
+    await frame.getByTestId('pdf-cancel').waitFor();
+    assert.equal(await frame.getByTestId('pdf-save').count(), 0);
+    assert.equal(await frame.getByTestId('pdf-viewer').count(), 0);
+  });
+
+  void it('an upload answered with 500 tells the user, sends no dismissView, and a second Save succeeds', async () => {
+    await platform('/__platform/faults', {
+      method: 'POST',
+      body: JSON.stringify({route: '/docs/:id/upload.html', method: 'POST', status: 500}),
+    });
+    const frame = await sim.start('pspdfEntryPoint', 'android');
+    await frame.getByTestId('pdf-viewer').waitFor();
+    await frame.getByTestId('pdf-viewer-close').click();
+    await frame.getByTestId('pdf-save').click();
+    await frame.getByText('Upload failed. Check your connection and press Save to try again.').waitFor();
+    assert.deepEqual((await sim.calls()).map(call => call.method), ['fromNativeToPdfFlutter']);
+
+    await sim.page.evaluate(() => fetch('/__platform/faults', {method: 'DELETE'}));
+    await frame.getByTestId('pdf-save').click();
+    await sim.waitForCall('dismissView');
+    const uploads = await platform<UploadView[]>('/__platform/uploads');
+    assert.equal(uploads.length, 1);
+    assert.equal(uploads[0].fileName, '42.pdf');
+  });
+
+  void it('a 404 download leaves no file behind and shows no viewer', async () => {
+    await platform('/__platform/faults', {
+      method: 'POST',
+      body: JSON.stringify({route: '/docs/:id/view.html', method: 'GET', status: 404}),
+    });
+    const frame = await sim.start('pspdfEntryPoint', 'android');
+    await sim.page.waitForFunction(async () => {
+      const log = (await (await fetch('/__platform/requests')).json()) as Array<{url: string; status: number}>;
+      return log.some(entry => entry.url === '/docs/42/view.html' && entry.status === 404);
+    });
+    await frame.getByTestId('loading-view').waitFor();
+    assert.deepEqual(await sim.page.evaluate(() => (window.simulator as unknown as DocumentApi).pdfDeviceFiles()), []);
+    assert.equal(await frame.getByTestId('pdf-viewer').count(), 0);
+  });
+
+  void it('opens the 20 MB document', async () => {
+    await sim.setReply('fromNativeToPdfFlutter', {
+      kind: 'value',
+      value: '{"documentId": 900, "name": "Large survey", "path": "/docs/900/view.html"}',
+    });
+    // The first request waits for the generated samples; measure a warm platform like a real one.
+    await sim.page.evaluate(async () => (await (await fetch('/docs/900/view.html')).arrayBuffer()).byteLength);
+    const started = Date.now();
+    const frame = await sim.start('pspdfEntryPoint', 'android');
+    await frame.getByTestId('pdf-viewer-page').first().waitFor({timeout: 60_000});
+    const elapsed = Date.now() - started;
+    const files = await sim.page.evaluate(() => (window.simulator as unknown as DocumentApi).pdfDeviceFiles());
+    assert.ok(files.some(file => file.path.endsWith('/900.pdf') && file.size > 19_000_000));
+    console.log(`# 20 MB document: start to first page on screen in ${elapsed} ms`);
+  });
+});

@@ -1,0 +1,134 @@
+import React, {useCallback, useEffect, useState} from 'react';
+import {deviceFilesMessage, noTemporaryDirectorySetting, type DeviceFileView} from '../../services/document_settings';
+import type {SimulatorHost} from '../simulator_host';
+import type {HostSection} from './types';
+
+interface PlatformDocument {
+  id: string;
+  name: string;
+  size: number;
+  path: string;
+}
+
+interface UploadView {
+  id: number;
+  time: string;
+  path: string;
+  field: string;
+  fileName: string | null;
+  contentType: string | null;
+  size: number;
+  url: string;
+}
+
+let deviceFiles: DeviceFileView[] = [];
+const deviceFileListeners = new Set<(files: DeviceFileView[]) => void>();
+
+// The frame reports its files whenever one changes; a new run starts with none.
+window.addEventListener('message', event => {
+  const data = event.data as {type?: string; files?: DeviceFileView[]} | null;
+  if (event.origin === window.location.origin && data?.type === deviceFilesMessage && Array.isArray(data.files)) {
+    deviceFiles = data.files;
+    deviceFileListeners.forEach(listener => listener(deviceFiles));
+  }
+});
+
+function useDeviceFiles(): DeviceFileView[] {
+  const [files, setFiles] = useState(deviceFiles);
+  useEffect(() => {
+    deviceFileListeners.add(setFiles);
+    return () => {
+      deviceFileListeners.delete(setFiles);
+    };
+  }, []);
+  return files;
+}
+
+function usePlatformLists(): {documents: PlatformDocument[]; uploads: UploadView[]; refresh: () => void} {
+  const [documents, setDocuments] = useState<PlatformDocument[]>([]);
+  const [uploads, setUploads] = useState<UploadView[]>([]);
+  const refresh = useCallback(() => {
+    fetch('/__platform/documents')
+      .then(response => response.json() as Promise<PlatformDocument[]>)
+      .then(setDocuments, () => setDocuments([]));
+    fetch('/__platform/uploads')
+      .then(response => response.json() as Promise<UploadView[]>)
+      .then(setUploads, () => setUploads([]));
+  }, []);
+  useEffect(() => {
+    refresh();
+    const timer = setInterval(refresh, 2000);
+    return () => clearInterval(timer);
+  }, [refresh]);
+  return {documents, uploads, refresh};
+}
+
+const kilobytes = (size: number) => `${(size / 1024).toFixed(1)} KB`;
+
+function DocumentPanel({host, snapshot}: {host: SimulatorHost; snapshot: {settings: ReadonlyMap<string, unknown>}}) {
+  const noDirectory = snapshot.settings.get(noTemporaryDirectorySetting) === true;
+  const files = useDeviceFiles();
+  const {documents, uploads, refresh} = usePlatformLists();
+  return (
+    <div className="section-body">
+      <label>
+        <input
+          type="checkbox"
+          data-testid="pdf-no-temporary-directory"
+          checked={noDirectory}
+          onChange={event => host.setSetting(noTemporaryDirectorySetting, event.target.checked)}
+        />{' '}
+        The viewer reports no temporary directory
+      </label>
+      <h4>Platform documents</h4>
+      <p className="hint">Descriptor path /docs/&lt;id&gt;/view.html; add more with PUT /__platform/documents/&lt;id&gt;.</p>
+      <ul data-testid="pdf-platform-documents">
+        {documents.map(document => (
+          <li key={document.id}>
+            {document.id}: {document.name} ({kilobytes(document.size)}){' '}
+            <a href={document.path} target="_blank" rel="noreferrer">
+              open
+            </a>
+          </li>
+        ))}
+      </ul>
+      <h4>
+        Uploads received <button onClick={refresh}>Refresh</button>
+      </h4>
+      <ul data-testid="pdf-uploads">
+        {uploads.length === 0 && <li className="hint">none yet</li>}
+        {uploads.map(upload => (
+          <li key={upload.id}>
+            {upload.time} {upload.path}: field "{upload.field}", file {upload.fileName ?? '(none)'},{' '}
+            {upload.contentType ?? 'no type'}, {kilobytes(upload.size)}{' '}
+            <a href={upload.url} download={upload.fileName ?? undefined}>
+              download
+            </a>
+          </li>
+        ))}
+      </ul>
+      <h4>Device files</h4>
+      <ul data-testid="pdf-device-files">
+        {files.length === 0 && <li className="hint">none</li>}
+        {files.map(file => (
+          <li key={file.path}>
+            {file.path} ({kilobytes(file.size)}){' '}
+            <a href={file.url} download={file.path.slice(file.path.lastIndexOf('/') + 1)}>
+              download
+            </a>
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}
+
+export const documentSection: HostSection = {
+  id: 'document',
+  title: 'Documents',
+  Component: DocumentPanel,
+  api: host => ({
+    setPdfNoTemporaryDirectory: (none: boolean) => host.setSetting(noTemporaryDirectorySetting, none === true),
+    pdfDeviceFiles: () => deviceFiles.map(({path, size}) => ({path, size})),
+  }),
+};
