@@ -1,5 +1,5 @@
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
-import React from 'react';
+import React, {StrictMode} from 'react';
 import {flushPromises} from '../../test/deferred';
 import {installFakeServices, type FakeServices} from '../../test/fakes';
 import {AppShell} from '../ui/AppShell';
@@ -136,6 +136,24 @@ describe('PspdfView', () => {
     fakes.http.answerPost(200);
     await settle();
     expect(fakes.host.methods()).toEqual(['fromNativeToPdfFlutter', 'dismissView']);
+  });
+
+  it('sends one host call per build under StrictMode, and its machine still works', async () => {
+    render(
+      <StrictMode>
+        <AppShell>
+          <PspdfView />
+        </AppShell>
+      </StrictMode>,
+    );
+    await settle();
+    expect(fakes.host.methods()).toEqual(['fromNativeToPdfFlutter']);
+    fakes.host.pending('fromNativeToPdfFlutter').succeed(descriptor);
+    await act(() => new Promise(resolve => setTimeout(resolve, 10)));
+    fakes.http.answerGet(200, '%PDF-1.7');
+    await settle();
+    expect(fakes.pdfViewer.presented()).toEqual(['/data/cache/42.pdf']);
+    expect(screen.getByTestId('pdf-save')).toBeTruthy();
   });
 
   it('closes its state machine once the page is removed', async () => {
