@@ -72,6 +72,7 @@ describe('vinEntryPoint', () => {
     jest.resetModules();
   });
 
+  /* eslint-disable @typescript-eslint/no-require-imports -- a fresh module registry is only reachable through require */
   function freshVinModules() {
     // A fresh module registry per test: the camera list is set once per process.
     const vinMain = require('./vinReader/vin_main') as typeof import('./vinReader/vin_main');
@@ -85,6 +86,7 @@ describe('vinEntryPoint', () => {
     const mount = (Surface: React.ComponentType) => rntl.render(freshReact.createElement(Surface));
     return {vinMain, mainFile, freshSurface, mount, act: rntl.act};
   }
+  /* eslint-enable @typescript-eslint/no-require-imports */
 
   it('of main completes at once; the VIN shell starts only once the cameras are listed', async () => {
     const {vinMain, mainFile, freshSurface, mount, act} = freshVinModules();

@@ -18,7 +18,7 @@ describe('HostChannel.invoke', () => {
     expect(HostChannel.name).toBe(hostChannelName);
   });
 
-  it.each<[string, 'any' | 'text', WireReply, {value: unknown} | {error: RegExp | Function}]>([
+  it.each<[string, 'any' | 'text', WireReply, {value: unknown} | {error: new (...args: never[]) => Error}]>([
     ['success with a value', 'any', {outcome: 'success', value: {a: 1}}, {value: {a: 1}}],
     ['success with null', 'any', {outcome: 'success', value: null}, {value: null}],
     ['text expected, text given', 'text', {outcome: 'success', value: 'https://x'}, {value: 'https://x'}],

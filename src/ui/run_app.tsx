@@ -1,4 +1,4 @@
-import React, {useEffect, useRef, useState, type ComponentType, type ReactElement} from 'react';
+import {useEffect, useRef, useState, type ComponentType, type ReactElement} from 'react';
 
 /** Where `runApp` attaches a root: the surface the host attached most recently. */
 type RootSlot = (root: ReactElement) => void;
