@@ -34,7 +34,6 @@ void describe('Schedule view', () => {
     return {frame, web};
   }
 
-  const pageZoom = (web: Frame) => web.evaluate(() => Number(document.documentElement.style.zoom || '1'));
   const scrollPosition = (web: Frame) => web.evaluate(() => [Math.round(scrollX), Math.round(scrollY)]);
   const zoomLabel = (frame: Frame) => frame.getByTestId('schedule-zoom').getAttribute('aria-label');
 
@@ -96,7 +95,7 @@ void describe('Schedule view', () => {
         assert.equal(await zoomLabel(frame), expected.icons[press], `icon after press ${press + 1}`);
         assert.deepEqual(await scrollPosition(web), [0, 0]);
       }
-      assert.deepEqual((await sim.calls()).map(call => call.method), Array(5).fill('getScheduleLink').slice(0, 1));
+      assert.deepEqual((await sim.calls()).map(call => call.method), ['getScheduleLink']);
     });
 
     void it(`on ${os}: a drag scrolls the schedule sideways, never below 0`, async () => {
@@ -144,7 +143,7 @@ void describe('Schedule view', () => {
     });
 
     void it(`on ${os}: the side menu switches forms, sends navTimeOff and dismissView, and refreshes`, async () => {
-      const {frame, web} = await startSchedule(os);
+      const {frame} = await startSchedule(os);
       const webFrame = async () =>
         (await (await frame.waitForSelector('[data-testid="schedule-webview"]')).contentFrame())!;
       const choose = async (entry: string) => {
@@ -164,7 +163,6 @@ void describe('Schedule view', () => {
       await choose('back');
       await sim.waitForCall('dismissView');
       assert.deepEqual((await sim.calls()).map(c => c.method), ['getScheduleLink', 'navTimeOff', 'dismissView']);
-      void web;
     });
   }
 
