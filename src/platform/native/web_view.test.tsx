@@ -20,8 +20,8 @@ jest.mock('react-native-webview', () => {
   const {forwardRef, useImperativeHandle, createElement} = jest.requireActual<typeof import('react')>('react');
   const {View} = jest.requireActual<typeof import('react-native')>('react-native');
   return {
-    WebView: forwardRef((props: typeof native.props, ref) => {
-      native.props = props;
+    WebView: forwardRef((props: object, ref) => {
+      native.props = props as typeof native.props;
       useImperativeHandle(ref, () => ({
         injectJavaScript: (script: string) => native.injected.push(script),
         reload: () => (native.reloads += 1),
