@@ -1,5 +1,5 @@
 import React, {useEffect, useState} from 'react';
-import {View} from 'react-native';
+import {View, type LayoutChangeEvent} from 'react-native';
 import {
   CameraError,
   type CameraController,
@@ -22,6 +22,7 @@ import {
 } from './camera_settings';
 import {writePicture} from './picture_store';
 import {warmUpTextRecognition} from './text_recognition';
+import {captureQuality, coverCrop, type Size} from './viewfinder';
 
 export {cameraListSetting, type CameraListSetting} from './camera_settings';
 
@@ -72,6 +73,8 @@ type Listener = () => void;
 export class WebCameraController implements CameraController {
   ready = false;
   stream: MediaStream | null = null;
+  /** The preview's size on screen, once laid out: a capture keeps what it shows. */
+  viewSize: Size | null = null;
   private taking = false;
   private disposed = false;
   private readonly listeners = new Set<Listener>();
@@ -107,7 +110,10 @@ export class WebCameraController implements CameraController {
           audio: false,
         });
       } catch (error) {
-        throw new CameraError('CameraAccessDenied', `The browser refused the webcam: ${String(error)}`);
+        throw new CameraError(
+          'CameraAccessDenied',
+          `The browser refused the webcam: ${String(error)}`,
+        );
       }
     }
     if (this.disposed) {
@@ -131,11 +137,17 @@ export class WebCameraController implements CameraController {
     }
     this.taking = true;
     try {
-      const canvas = this.isWebcam ? await this.webcamFrame() : await imageFrame(this.picture());
+      const frame = this.isWebcam ? await this.webcamFrame() : await imageFrame(this.picture());
+      const canvas = cropToView(frame, this.viewSize);
       const blob = await new Promise<Blob>((resolve, reject) =>
-        canvas.toBlob(b => (b === null ? reject(new Error('Could not encode the picture')) : resolve(b)), 'image/jpeg', 0.92),
+        canvas.toBlob(
+          b => (b === null ? reject(new Error('Could not encode the picture')) : resolve(b)),
+          'image/jpeg',
+          captureQuality,
+        ),
       );
-      const folder = this.bridge.os === 'ios' ? '/private/var/mobile/tmp' : '/data/user/0/com.qiraplan/cache';
+      const folder =
+        this.bridge.os === 'ios' ? '/private/var/mobile/tmp' : '/data/user/0/com.qiraplan/cache';
       return {path: writePicture(folder, blob)};
     } finally {
       this.taking = false;
@@ -177,6 +189,21 @@ export class WebCameraController implements CameraController {
     video.pause();
     return canvas;
   }
+}
+
+/** The part of the frame the preview shows, at the frame's own resolution. */
+function cropToView(frame: HTMLCanvasElement, view: Size | null): HTMLCanvasElement {
+  const crop = coverCrop(frame, view);
+  if (crop.width === frame.width && crop.height === frame.height) {
+    return frame;
+  }
+  const canvas = document.createElement('canvas');
+  canvas.width = crop.width;
+  canvas.height = crop.height;
+  canvas
+    .getContext('2d')!
+    .drawImage(frame, crop.x, crop.y, crop.width, crop.height, 0, 0, crop.width, crop.height);
+  return canvas;
 }
 
 async function imageFrame(url: string): Promise<HTMLCanvasElement> {
@@ -224,7 +251,18 @@ function WebCameraPreview({controller, style}: CameraPreviewProps) {
             }
           },
         })
-      : React.createElement('img', {src: picture, alt: '', style: fill, 'data-testid': 'camera-preview-image'});
+      : React.createElement('img', {
+          src: picture,
+          alt: '',
+          style: fill,
+          'data-testid': 'camera-preview-image',
+        });
   }
-  return React.createElement(View, {style, testID: 'camera-preview'}, content);
+  const onLayout = (event: LayoutChangeEvent) => {
+    if (web !== null) {
+      const {width, height} = event.nativeEvent.layout;
+      web.viewSize = {width, height};
+    }
+  };
+  return React.createElement(View, {style, testID: 'camera-preview', onLayout}, content);
 }
