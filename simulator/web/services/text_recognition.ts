@@ -2,6 +2,8 @@ import {createWorker, OEM, type Worker} from 'tesseract.js';
 import type {TextRecognitionPorts} from '../../../src/platform/ports/text_recognition';
 import type {FrameBridge} from '../bridge';
 import {ocrProgressMessage, type OcrProgress} from './camera_settings';
+import {prepareForOcr} from './ocr_image';
+import {ocrParameters} from './ocr_settings';
 import {readPicture} from './picture_store';
 import {fromTesseractBlocks, type TesseractBlocks} from './tesseract_text';
 
@@ -30,17 +32,22 @@ function ocrEngine(): Promise<Worker> {
       gzip: true,
       cacheMethod: 'none',
       logger: message => reportProgress(message.status, message.progress),
-    }).then(
-      worker => {
-        reportProgress('OCR engine ready', 1);
+    })
+      .then(async worker => {
+        await worker.setParameters(ocrParameters);
         return worker;
-      },
-      (error: unknown) => {
-        engine = null;
-        reportProgress('OCR engine failed to load', 0);
-        throw error;
-      },
-    );
+      })
+      .then(
+        worker => {
+          reportProgress('OCR engine ready', 1);
+          return worker;
+        },
+        (error: unknown) => {
+          engine = null;
+          reportProgress('OCR engine failed to load', 0);
+          throw error;
+        },
+      );
   }
   return engine;
 }
@@ -56,7 +63,7 @@ export function webTextRecognition(_bridge: FrameBridge): TextRecognitionPorts {
       inputImageFromFilePath: filePath => ({filePath}),
       createRecognizer: () => ({
         async processImage(image) {
-          const picture = readPicture(image.filePath);
+          const picture = await preparedPicture(readPicture(image.filePath));
           const worker = await ocrEngine();
           const result = await worker.recognize(picture, {}, {blocks: true});
           return fromTesseractBlocks(result.data as TesseractBlocks);
@@ -64,4 +71,24 @@ export function webTextRecognition(_bridge: FrameBridge): TextRecognitionPorts {
       }),
     },
   };
+}
+
+/** The picture file decoded and made ready for the engine, on a canvas it reads losslessly. */
+async function preparedPicture(file: Blob): Promise<HTMLCanvasElement> {
+  const bitmap = await createImageBitmap(file);
+  const source = document.createElement('canvas');
+  source.width = bitmap.width;
+  source.height = bitmap.height;
+  const context = source.getContext('2d')!;
+  context.drawImage(bitmap, 0, 0);
+  bitmap.close();
+  const prepared = prepareForOcr(context.getImageData(0, 0, source.width, source.height));
+  const canvas = document.createElement('canvas');
+  canvas.width = prepared.width;
+  canvas.height = prepared.height;
+  const target = canvas.getContext('2d')!;
+  const pixels = target.createImageData(prepared.width, prepared.height);
+  pixels.data.set(prepared.data);
+  target.putImageData(pixels, 0, 0);
+  return canvas;
 }
