@@ -39,7 +39,8 @@ function e2eCounts() {
     return {passed: 0, failed: 0};
   }
   const tap = readFileSync(file, 'utf8');
-  const count = key => Number(tap.match(new RegExp(`^# ${key} (\\d+)$`, 'm'))?.[1] ?? 0);
+  // The closing block of the run is the last one in the file.
+  const count = key => Number([...tap.matchAll(new RegExp(`^# ${key} (\\d+)$`, 'gm'))].at(-1)?.[1] ?? 0);
   return {passed: count('pass'), failed: count('fail')};
 }
 
