@@ -166,6 +166,32 @@ void describe('Schedule view', () => {
     });
   }
 
+  void it('with the URL-launch check answering false the page shows the message, not the web view', async () => {
+    const cannotLaunch = sim.page.getByTestId('schedule-cannot-launch');
+    try {
+      await cannotLaunch.check();
+      const frame = await sim.start('scheduleEntryPoint', 'android');
+      await frame.getByTestId('schedule-message').waitFor();
+      assert.equal(
+        await frame.getByTestId('schedule-message').innerText(),
+        'Unable to launch Schedule View.\nPlease Check Your Internet Connection\nAnd Try Again.',
+      );
+      // The link itself was the usable default, which the panel names: only the launch check turned it down.
+      const {outcome} = await sim.waitForCall('getScheduleLink', {settled: true});
+      assert.ok(outcome?.kind === 'value');
+      assert.match(String(outcome.value), /^http:\/\/localhost:\d+\/v3\/horizontalSchedule\.html$/);
+      assert.ok((await sim.page.getByTestId('schedule-default-link').innerText()).includes(String(outcome.value)));
+      await pause(300);
+      assert.equal(await frame.locator('[data-testid="schedule-webview"]').count(), 0);
+
+      await sim.page.evaluate(() => window.simulator.setScheduleCannotLaunch(false));
+      assert.equal(await cannotLaunch.isChecked(), false);
+      await startSchedule('android');
+    } finally {
+      await sim.page.evaluate(() => window.simulator.setScheduleCannotLaunch(false));
+    }
+  });
+
   void it('an add action hands its parameters to the host and closes the page form', async () => {
     const {web} = await startSchedule('android');
     await web.$eval('.add[data-tech="4"]', element => (element as HTMLElement).click());

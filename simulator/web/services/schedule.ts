@@ -1,9 +1,9 @@
 import type {SchedulePorts} from '../../../src/platform/ports/schedule';
 import type {FrameBridge} from '../bridge';
 import {FrameWebView} from './schedule_web_view';
+import {cannotLaunchSetting} from './schedule_settings';
 
-/** A panel setting that makes the URL-launch check answer false, as a device with no browser would. */
-export const cannotLaunchSetting = 'schedule.cannotLaunch';
+export {cannotLaunchSetting};
 
 export function webSchedule(bridge: FrameBridge): SchedulePorts {
   return {

@@ -1,0 +1,58 @@
+import React from 'react';
+import {allViewsSchedulePage, calendarSchedulePage} from '../../../../src/schedule/schedule_link';
+import {cannotLaunchSetting} from '../../services/schedule_settings';
+import {defaultRule} from '../reply_rules';
+import type {HostSnapshot, SimulatorHost} from '../simulator_host';
+import type {HostSection} from './types';
+
+function setCannotLaunch(host: SimulatorHost, cannot: unknown): void {
+  if (typeof cannot !== 'boolean') {
+    throw new Error('setScheduleCannotLaunch takes true or false');
+  }
+  host.setSetting(cannotLaunchSetting, cannot);
+}
+
+function defaultLink(snapshot: HostSnapshot): string {
+  const rule = defaultRule('getScheduleLink', snapshot.state.os, window.location.port || '443');
+  return rule.kind === 'value' ? String(rule.value) : '';
+}
+
+function SchedulePanel({host, snapshot}: {host: SimulatorHost; snapshot: HostSnapshot}) {
+  const cannotLaunch = snapshot.settings.get(cannotLaunchSetting) === true;
+  return (
+    <div className="section-body">
+      <label>
+        <input
+          type="checkbox"
+          data-testid="schedule-cannot-launch"
+          checked={cannotLaunch}
+          onChange={event => setCannotLaunch(host, event.target.checked)}
+        />{' '}
+        URL-launch check answers false
+      </label>
+      <p className="hint" data-testid="schedule-default-link">
+        By default "getScheduleLink" hands over {defaultLink(snapshot)}
+        {snapshot.overridden.has('getScheduleLink') ? ' (a reply rule replaces it now)' : ''}; the module opens it
+        over https in the calendar form.
+      </p>
+      <div className="row">
+        Stand-in pages:
+        <a href={calendarSchedulePage} target="_blank" rel="noreferrer">
+          calendar ({calendarSchedulePage})
+        </a>
+        <a href={allViewsSchedulePage} target="_blank" rel="noreferrer">
+          all views ({allViewsSchedulePage})
+        </a>
+      </div>
+    </div>
+  );
+}
+
+export const scheduleSection: HostSection = {
+  id: 'schedule',
+  title: 'Schedule',
+  Component: SchedulePanel,
+  api: host => ({
+    setScheduleCannotLaunch: (cannot: boolean) => setCannotLaunch(host, cannot),
+  }),
+};
