@@ -3,7 +3,7 @@
 // Run from the project root: npx tsx scripts/make-schedule-assets.ts
 import {writeFileSync} from 'node:fs';
 import {join} from 'node:path';
-import {deflateSync} from 'node:zlib';
+import {encodePng} from '../simulator/server/png';
 
 type Rgb = readonly [number, number, number];
 /** A shape in unit coordinates (0..1 across the image): does it cover the point? */
@@ -164,51 +164,8 @@ function render(size: number, layers: Layer[]): Buffer {
   return pixels;
 }
 
-const crcTable = Array.from({length: 256}, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) {
-    c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  }
-  return c >>> 0;
-});
-
-function crc32(data: Buffer): number {
-  let c = 0xffffffff;
-  for (const byte of data) {
-    c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
-  }
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-export function encodePng(size: number, rgba: Buffer): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header[8] = 8; // bit depth
-  header[9] = 6; // RGBA
-  const rows = Buffer.alloc(size * (size * 4 + 1));
-  for (let y = 0; y < size; y++) {
-    rgba.copy(rows, y * (size * 4 + 1) + 1, y * size * 4, (y + 1) * size * 4);
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows, {level: 9})),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
 const assetsDir = join(process.cwd(), 'assets');
 for (const [name, {size, layers}] of Object.entries(images)) {
-  writeFileSync(join(assetsDir, name), encodePng(size, render(size, layers)));
+  writeFileSync(join(assetsDir, name), encodePng(size, size, render(size, layers), {alpha: true}));
   console.log(`assets/${name} (${size} x ${size})`);
 }
