@@ -41,6 +41,20 @@ void describe('Schedule view', () => {
     await web.waitForFunction(z => Number(document.documentElement.style.zoom || '1') === z, zoom, {timeout: 5_000});
   }
 
+  /**
+   * The scroll position once the drag's scroll calls have all landed: each move is its own
+   * asynchronous run, so a busy machine may still be working through them after the mouse is up.
+   */
+  async function settledScrollPosition(web: Frame, expected: number[]): Promise<number[]> {
+    const deadline = Date.now() + 5_000;
+    let position = await scrollPosition(web);
+    while (Date.now() < deadline && (position[0] !== expected[0] || position[1] !== expected[1])) {
+      await pause(50);
+      position = await scrollPosition(web);
+    }
+    return position;
+  }
+
   /** A mouse drag inside the web view, in `steps` moves of `dx` each. */
   async function drag(frame: Frame, dx: number, steps: number): Promise<void> {
     const box = (await (await frame.waitForSelector('[data-testid="schedule-webview"]')).boundingBox())!;
@@ -104,9 +118,9 @@ void describe('Schedule view', () => {
       await pause(200);
       await drag(frame, -10, 6);
       const factor = os === 'android' ? 3 : 1;
-      assert.deepEqual(await scrollPosition(web), [60 * factor, 0]);
+      assert.deepEqual(await settledScrollPosition(web, [60 * factor, 0]), [60 * factor, 0]);
       await drag(frame, 20, 10);
-      assert.deepEqual(await scrollPosition(web), [0, 0]);
+      assert.deepEqual(await settledScrollPosition(web, [0, 0]), [0, 0]);
     });
 
     void it(`on ${os}: a work-order tap hands the id to the host and puts the schedule back`, async () => {
