@@ -55,16 +55,21 @@ void describe('Schedule view', () => {
     return position;
   }
 
-  /** A mouse drag inside the web view, in `steps` moves of `dx` each. */
-  async function drag(frame: Frame, dx: number, steps: number): Promise<void> {
+  /**
+   * A mouse drag in `steps` moves of `dx` each, like a finger's: centred in the web view so that
+   * every move stays on it, unless `fromCentre` starts it at the middle whatever its length. `hold`
+   * keeps the button down that long after the last move.
+   */
+  async function drag(frame: Frame, dx: number, steps: number, options: {fromCentre?: boolean; hold?: number} = {}) {
     const box = (await (await frame.waitForSelector('[data-testid="schedule-webview"]')).boundingBox())!;
-    const startX = box.x + box.width / 2;
+    const startX = box.x + box.width / 2 - (options.fromCentre ? 0 : (steps * dx) / 2);
     const y = box.y + box.height / 2;
     await sim.page.mouse.move(startX, y);
     await sim.page.mouse.down();
     for (let i = 1; i <= steps; i++) {
       await sim.page.mouse.move(startX + i * dx, y);
     }
+    await pause(options.hold ?? 0);
     await sim.page.mouse.up();
     await pause(300);
   }
@@ -121,6 +126,17 @@ void describe('Schedule view', () => {
       assert.deepEqual(await settledScrollPosition(web, [60 * factor, 0]), [60 * factor, 0]);
       await drag(frame, 20, 10);
       assert.deepEqual(await settledScrollPosition(web, [0, 0]), [0, 0]);
+    });
+
+    void it(`on ${os}: a mouse drag that leaves the web view moves the schedule only by its moves`, async () => {
+      const {frame, web} = await startSchedule(os);
+      await waitForZoom(web, os === 'android' ? 2 : 1);
+      await pause(200);
+      // Rightwards from the middle to past the right edge, held there: at 0 already, nothing moves.
+      await drag(frame, 25, 10, {fromCentre: true, hold: 300});
+      assert.deepEqual(await settledScrollPosition(web, [0, 0]), [0, 0]);
+      // A mouse drag stands for a finger, which selects no text (a selection would drag the page along).
+      assert.equal(await web.evaluate(() => String(getSelection())), '');
     });
 
     void it(`on ${os}: a work-order tap hands the id to the host and puts the schedule back`, async () => {

@@ -116,6 +116,13 @@ function forwardPointer(page: Window, element: HTMLIFrameElement): void {
       touchEvent('touchend', mouse, event.clientX, event.clientY);
     }
   });
+  // A finger drag never selects text, but a mouse drag would; once the pointer leaves the frame,
+  // the browser then scrolls the page towards it on its own timer, racing the module's scrolls.
+  page.addEventListener('selectstart', event => {
+    if (dragging) {
+      event.preventDefault();
+    }
+  });
   for (const type of ['touchstart', 'touchmove', 'touchend', 'touchcancel'] as const) {
     page.addEventListener(type, event => {
       for (const touch of Array.from(event.changedTouches)) {
