@@ -107,6 +107,26 @@ void describe('simulator', () => {
     assert.deepEqual(answered.outcome, {kind: 'error', code: 'SIMULATED', message: 'Answered by hand', details: null});
   });
 
+  void it('"dismissView" removes the module from the frame, unless the host keeps it', async () => {
+    await sim.page.evaluate(() => window.simulator.setCameras([]));
+    let frame = await sim.start('vinEntryPoint', 'android');
+    await frame.getByTestId('vin-cancel').click();
+    await sim.page.waitForSelector('[data-testid="dismissed"]');
+    assert.equal(await sim.page.locator('[data-testid="module-frame"]').count(), 0);
+    assert.deepEqual((await sim.calls()).map(c => c.method), ['dismissView']);
+
+    await sim.page.click('[data-testid="restart-dismissed"]');
+    await sim.page.waitForSelector('[data-testid="module-frame"]', {state: 'attached'});
+
+    await sim.page.evaluate(() => window.simulator.setKeepOnDismiss(true));
+    frame = await sim.start('vinEntryPoint', 'ios');
+    await frame.getByTestId('vin-cancel').click();
+    await sim.waitForCall('dismissView', {settled: true});
+    await pause(300);
+    assert.equal(await sim.page.locator('[data-testid="dismissed"]').count(), 0);
+    await frame.getByTestId('vin-cancel').waitFor();
+  });
+
   void it('starts the entry point named in the address on the platform named there', async () => {
     await sim.page.goto(`${sim.server.url}?entry=${encodeURIComponent('schedule/schedule#scheduleEntryPoint')}&os=ios`);
     await sim.page.waitForSelector('[data-testid="module-frame"]', {state: 'attached'});
