@@ -1,5 +1,5 @@
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
-import React from 'react';
+import React, {StrictMode} from 'react';
 import {StyleSheet} from 'react-native';
 import {flushPromises} from '../../test/deferred';
 import {installFakeServices, type FakeServices} from '../../test/fakes';
@@ -123,6 +123,28 @@ describe('camera set-up', () => {
     const view = await startPage();
     expect(controller().disposeCalls).toBe(0);
     view.unmount();
+    // The fake's disposal never completes: the page must not wait for it.
+    await flushPromises();
+    expect(controller().disposeCalls).toBe(1);
+  });
+
+  it('opens one camera under StrictMode, keeps it while shown and disposes it once', async () => {
+    const Surface = entrySurface(vinEntryPoint);
+    const view = render(
+      <StrictMode>
+        <Surface />
+      </StrictMode>,
+    );
+    await settle();
+    expect(controller().initializeCalls).toBe(1);
+    expect(controller().disposeCalls).toBe(0);
+    expect(screen.getByTestId('camera-preview-back-0')).toBeTruthy();
+    await tapCapture();
+    expect(controller().pictureCalls).toBe(1);
+    expect(fakes.devLog.entries).toEqual([]);
+
+    view.unmount();
+    await flushPromises();
     expect(controller().disposeCalls).toBe(1);
   });
 });

@@ -1,4 +1,4 @@
-import React, {useCallback, useEffect, useState} from 'react';
+import React, {useCallback, useEffect, useRef, useState} from 'react';
 import {Pressable, StyleSheet, Text, View} from 'react-native';
 import {Snackbar} from 'react-native-paper';
 import type {CameraDescription} from '../platform/ports/camera';
@@ -57,35 +57,46 @@ export function Home() {
   const [home, setHome] = useState<HomeState | null>(null);
   const [chainCompleted, setChainCompleted] = useState(false);
   const {CameraPreview} = services();
+  const created = useRef<HomeState | null>(null);
+  const removal = useRef<{cancelled: boolean} | null>(null);
 
   useEffect(() => {
-    let mounted = true;
-    const state = new HomeState({
-      showVINDialog: vin =>
-        new Promise<void>(resolve => {
-          const id = nextDialogId++;
-          const close = () => {
-            setDialogs(open => open.filter(dialog => dialog.id !== id));
-            resolve();
-          };
-          setDialogs(open => [...open, {id, vin, close}]);
-        }),
-      // Each message runs its own two seconds, also when it replaces one still shown.
-      showNotDetected: () => setMessage(shown => (shown ?? 0) + 1),
-    });
-    state.initState(_cameras(), services().os);
-    setHome(state);
-    setChainCompleted(false);
-    if (state.hasController()) {
-      state._initializeControllerFuture.then(() => {
-        if (mounted) {
-          setChainCompleted(true);
-        }
-      }, () => {});
+    if (removal.current !== null) {
+      // StrictMode takes the page off and puts it straight back: it keeps its one camera.
+      removal.current.cancelled = true;
+      removal.current = null;
     }
+    let state = created.current;
+    if (state === null) {
+      state = new HomeState({
+        showVINDialog: vin =>
+          new Promise<void>(resolve => {
+            const id = nextDialogId++;
+            const close = () => {
+              setDialogs(open => open.filter(dialog => dialog.id !== id));
+              resolve();
+            };
+            setDialogs(open => [...open, {id, vin, close}]);
+          }),
+        // Each message runs its own two seconds, also when it replaces one still shown.
+        showNotDetected: () => setMessage(shown => (shown ?? 0) + 1),
+      });
+      state.initState(_cameras(), services().os);
+      created.current = state;
+      setHome(state);
+      if (state.hasController()) {
+        state._initializeControllerFuture.then(() => setChainCompleted(true), () => {});
+      }
+    }
+    const page = state;
     return () => {
-      mounted = false;
-      state.dispose();
+      const pending = {cancelled: false};
+      removal.current = pending;
+      queueMicrotask(() => {
+        if (!pending.cancelled) {
+          page.dispose();
+        }
+      });
     };
   }, []);
 
