@@ -76,6 +76,27 @@ describe('nativeFiles', () => {
     expect(await files.read('/cache/docs/7.pdf')).toEqual(new Uint8Array());
   });
 
+  it('lets two overlapping creates of one file in a missing directory both succeed', async () => {
+    const files = nativeFiles();
+    await expect(
+      Promise.all([files.create('/cache/new/42.pdf'), files.create('/cache/new/42.pdf')]),
+    ).resolves.toEqual([undefined, undefined]);
+    expect(await files.read('/cache/new/42.pdf')).toEqual(new Uint8Array());
+  });
+
+  it('still fails a create that leaves no file behind', async () => {
+    // No parent entry and no mkdir: the mocked createFile rejects for want of a parent.
+    blobUtil.entries.set('/cache', 'dir');
+    const fs = (ReactNativeBlobUtil as unknown as {fs: {mkdir: unknown}}).fs;
+    const mkdir = fs.mkdir;
+    fs.mkdir = async () => undefined;
+    try {
+      await expect(nativeFiles().create('/cache/gone/42.pdf')).rejects.toThrow(/no parent/);
+    } finally {
+      fs.mkdir = mkdir;
+    }
+  });
+
   it('fails to read a missing file', async () => {
     await expect(nativeFiles().read('/cache/none.pdf')).rejects.toThrow();
   });

@@ -12,9 +12,11 @@ export function nativeFiles(): FilesPort {
       const parent = path.slice(0, path.lastIndexOf('/'));
       // mkdir creates intermediate directories, but rejects a path that already exists.
       if (parent !== '' && !(await fs.exists(parent))) {
-        await fs.mkdir(parent);
+        await fs.mkdir(parent).catch(unlessExists(parent));
       }
-      await fs.createFile(path, '', 'utf8');
+      // Two downloads of one document may both find the file missing; the later createFile then
+      // rejects, and the file the other one made is just as good.
+      await fs.createFile(path, '', 'utf8').catch(unlessExists(path));
     },
     async write(path, bytes) {
       await fs.writeFile(path, bytesToBase64(bytes), 'base64');
@@ -26,5 +28,14 @@ export function nativeFiles(): FilesPort {
       }
       return base64ToBytes(content);
     },
+  };
+}
+
+/** A rejection handler that lets the failure pass only when `path` still does not exist. */
+function unlessExists(path: string): (error: unknown) => Promise<void> {
+  return async error => {
+    if (!(await ReactNativeBlobUtil.fs.exists(path))) {
+      throw error;
+    }
   };
 }
