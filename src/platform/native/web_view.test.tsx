@@ -99,6 +99,18 @@ describe('NativeWebView', () => {
     await act(() => controller().loadUrl('https://q/v3/horizontalSchedule.html'));
     expect(native.reloads).toBe(1);
   });
+
+  it('sends a page that moved away from its source back to it, instead of reloading where it went', async () => {
+    const {controller} = mount();
+    act(() => native.props.onLoadStart({nativeEvent: {url: 'https://q/login.html'}}));
+    await act(() => controller().loadUrl('https://q/v4/horizontalSchedule.html'));
+    expect(native.reloads).toBe(0);
+    expect(native.props.source).toEqual({uri: 'https://q/v4/horizontalSchedule.html'});
+    expect(native.injected).toEqual(['window.location.href = "https://q/v4/horizontalSchedule.html";\ntrue;']);
+    act(() => native.props.onLoadStart({nativeEvent: {url: 'https://q/v4/horizontalSchedule.html'}}));
+    await act(() => controller().loadUrl('https://q/v4/horizontalSchedule.html'));
+    expect(native.reloads).toBe(1);
+  });
 });
 
 describe('nativeUrlLauncher', () => {

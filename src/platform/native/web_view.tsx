@@ -38,11 +38,15 @@ export function NativeWebView(props: WebViewProps) {
 
   useEffect(() => {
     const controller = client.controller(async url => {
-      // The native side ignores a source equal to the present one, so the same page reloads.
-      if (url === sourceUri.current || url === pageUrl.current) {
+      if (url === pageUrl.current) {
         webView.current?.reload();
+      } else if (url === sourceUri.current) {
+        // The native side ignores a source equal to the present one, and the page has since
+        // moved elsewhere (a redirect, a link in the page), so the page itself is sent there.
+        webView.current?.injectJavaScript(`window.location.href = ${JSON.stringify(url)};\ntrue;`);
       } else {
         sourceUri.current = url;
+        pageUrl.current = url;
         setSource({uri: url});
       }
     });
