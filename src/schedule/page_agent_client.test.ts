@@ -66,6 +66,23 @@ describe('PageAgentClient', () => {
     await expect(waiting).rejects.toBeInstanceOf(PageGoneError);
   });
 
+  it('fails what waits and every later request once its web view is closed, until it opens again', async () => {
+    const {client, controller, transmitted} = connect();
+    const queued = controller.zoomBy(2);
+    client.receive(agent({type: 'ready'}));
+    const sent = controller.scrollX();
+    client.close();
+    await expect(queued).rejects.toBeInstanceOf(PageGoneError);
+    await expect(sent).rejects.toBeInstanceOf(PageGoneError);
+    await expect(controller.scrollTo(0, 0)).rejects.toBeInstanceOf(PageGoneError);
+    expect(transmitted).toHaveLength(2);
+    client.open();
+    const again = controller.scrollY();
+    expect(transmitted[2]).toMatchObject({op: 'scrollY'});
+    client.receive(agent({type: 'reply', id: transmitted[2].id, ok: true, value: 5}));
+    await expect(again).resolves.toBe(5);
+  });
+
   it('rejects with the page error of a failed operation', async () => {
     const {client, controller} = connect();
     client.receive(agent({type: 'ready'}));

@@ -22,6 +22,7 @@ export class PageGoneError extends Error {
 export class PageAgentClient {
   private nextId = 1;
   private ready = false;
+  private closed = false;
   private readonly sent = new Map<number, Waiting & {op: string}>();
   private queued: Array<{id: number; text: string; op: string} & Waiting> = [];
 
@@ -79,11 +80,25 @@ export class PageAgentClient {
     }
   }
 
+  /** The web view left the screen: what waits for its page fails, and so does every later request. */
+  close(): void {
+    this.closed = true;
+    this.failSent();
+    this.failQueued();
+  }
+
+  /** The web view is on screen (again: StrictMode takes one mount down and up once). */
+  open(): void {
+    this.closed = false;
+  }
+
   request(op: AgentOperation, args: Record<string, unknown> = {}): Promise<unknown> {
     const id = this.nextId++;
     const text = JSON.stringify({qiraPlan: 'module', id, op, args});
     return new Promise((resolve, reject) => {
-      if (this.ready) {
+      if (this.closed) {
+        reject(new PageGoneError(op));
+      } else if (this.ready) {
         this.sent.set(id, {op, resolve, reject});
         this.transmit(text);
       } else {

@@ -37,13 +37,17 @@ export function FrameWebView(props: WebViewProps) {
       }
     };
     window.addEventListener('message', hear);
+    client.open();
     latest.current.onCreated(
       client.controller(async url => {
         // Setting src navigates even when the value is unchanged, which is what a reload needs.
         iframe.current!.src = url;
       }),
     );
-    return () => window.removeEventListener('message', hear);
+    return () => {
+      window.removeEventListener('message', hear);
+      client.close();
+    };
   }, [client]);
 
   const onLoad = () => {

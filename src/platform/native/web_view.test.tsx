@@ -48,8 +48,8 @@ function mount(overrides: Partial<WebViewProps> = {}) {
     onAjaxRequest: jest.fn(),
     ...overrides,
   };
-  render(<NativeWebView {...props} />);
-  return {props, controller: () => controller!};
+  const view = render(<NativeWebView {...props} />);
+  return {props, controller: () => controller!, unmount: view.unmount};
 }
 
 beforeEach(() => {
@@ -81,6 +81,15 @@ describe('NativeWebView', () => {
     expect(native.injected[0]).toMatch(/^window\.__qiraPlanAgent && window\.__qiraPlanAgent\.receive\(".*scrollX/);
     act(() => native.props.onMessage(agent({type: 'reply', id: 1, ok: true, value: 77})));
     await expect(x).resolves.toBe(77);
+  });
+
+  it('fails what waits for the page when the web view goes away, and what is asked after', async () => {
+    const {controller, unmount} = mount();
+    act(() => native.props.onMessage(agent({type: 'ready'})));
+    const x = controller().scrollX();
+    unmount();
+    await expect(x).rejects.toThrow('went away');
+    await expect(controller().zoomBy(2)).rejects.toThrow('went away');
   });
 
   it('hands ajax reports and load ends to the page', async () => {

@@ -37,6 +37,7 @@ export function NativeWebView(props: WebViewProps) {
   );
 
   useEffect(() => {
+    client.open();
     const controller = client.controller(async url => {
       if (url === pageUrl.current) {
         webView.current?.reload();
@@ -51,6 +52,7 @@ export function NativeWebView(props: WebViewProps) {
       }
     });
     latest.current.onCreated(controller);
+    return () => client.close();
   }, [client]);
 
   const {options} = props;
