@@ -8,6 +8,9 @@ import type {CallView} from '../simulator/web/host/call_log';
 
 export type {CallView};
 
+/** Waits a fixed time: for checking that something does not happen within it. */
+export const pause = (ms: number) => new Promise(resolve => setTimeout(resolve, ms));
+
 export function chromiumPath(): string {
   const configured = process.env.CHROMIUM_PATH;
   if (configured !== undefined && configured !== '') {

@@ -2,9 +2,7 @@ import assert from 'node:assert/strict';
 import {after, before, beforeEach, describe, it} from 'node:test';
 import type {Frame} from 'playwright-core';
 import type {OperatingSystem} from '../src/platform/ports/core';
-import {SimulatorSession} from './harness';
-
-const pause = (ms: number) => new Promise(resolve => setTimeout(resolve, ms));
+import {pause, SimulatorSession} from './harness';
 
 void describe('Schedule view', () => {
   let sim: SimulatorSession;

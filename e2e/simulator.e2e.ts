@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import {after, before, beforeEach, describe, it} from 'node:test';
-import {SimulatorSession} from './harness';
+import {pause, SimulatorSession} from './harness';
 
 const moduleEntryPoints = [
   'pspdfEntryPoint',
@@ -10,8 +10,6 @@ const moduleEntryPoints = [
   'schedule/schedule#scheduleEntryPoint',
   'vinReader/vin_main#vinEntryPoint',
 ];
-
-const pause = (ms: number) => new Promise(resolve => setTimeout(resolve, ms));
 
 void describe('simulator', () => {
   let sim: SimulatorSession;

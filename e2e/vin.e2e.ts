@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import {after, before, beforeEach, describe, it} from 'node:test';
 import type {Frame} from 'playwright-core';
 import type {OperatingSystem} from '../src/platform/ports/core';
-import {SimulatorSession} from './harness';
+import {pause, SimulatorSession} from './harness';
 
 const samples = '/__simulator/vin-samples/';
 const vinSample = {url: `${samples}windshield-serif.jpg`, vin: 'JH4KA7561PC008269'};
@@ -17,7 +17,6 @@ interface CameraApi {
   setCameraInitFailure(fails: boolean): void;
 }
 
-const pause = (ms: number) => new Promise(resolve => setTimeout(resolve, ms));
 // The first recognition loads the OCR engine (several MB of core and language data).
 const recognitionTimeout = 60_000;
 
