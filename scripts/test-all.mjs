@@ -14,6 +14,8 @@ const steps = [
   ['unit and component tests', ['npx', 'jest', '--ci', '--json', `--outputFile=${resultsDir}/jest.json`]],
   ['bundle check', ['npm', 'run', '--silent', 'bundle:check']],
   ['end-to-end tests', ['npm', 'run', '--silent', 'e2e']],
+  // Benchmarks are not timed tests: this only proves that each one still runs.
+  ['benchmarks (smoke run)', ['npx', 'tsx', 'bench/run.ts', '--smoke']],
 ];
 
 const results = [];

@@ -1,0 +1,44 @@
+import type {BenchRow} from './benchmark';
+
+export interface TableLine extends BenchRow {
+  benchmark: string;
+}
+
+function figure(value: number, unit: string): string {
+  if (unit === 'B') {
+    return `${Math.round(value).toLocaleString('en-US')} B`;
+  }
+  const digits = Math.abs(value) >= 100 ? 1 : Math.abs(value) >= 1 ? 3 : 4;
+  return `${value.toFixed(digits)} ${unit}`;
+}
+
+export function ratioOf(line: BenchRow): number {
+  return line.ours / line.baseline;
+}
+
+export function meetsTarget(line: BenchRow): boolean {
+  return line.maxRatio === undefined || ratioOf(line) <= line.maxRatio;
+}
+
+/** One table for every benchmark: name: ours, baseline, ratio, and the target where one is set. */
+export function formatTable(lines: readonly TableLine[]): string {
+  const rows = lines.map(line => {
+    const ratio = ratioOf(line);
+    const target = line.maxRatio === undefined ? '' : `<= ${line.maxRatio.toFixed(2)} ${meetsTarget(line) ? 'met' : 'MISSED'}`;
+    return [
+      `${line.benchmark} / ${line.name}:`,
+      figure(line.ours, line.unit),
+      figure(line.baseline, line.unit) + (line.baselineIs === undefined ? '' : ` (${line.baselineIs})`),
+      Number.isFinite(ratio) ? ratio.toFixed(3) : 'n/a',
+      target,
+    ];
+  });
+  const header = ['name:', 'ours', 'baseline', 'ratio', 'target'];
+  const widths = header.map((title, column) => Math.max(title.length, ...rows.map(row => row[column].length)));
+  const render = (cells: string[]) =>
+    cells
+      .map((cell, column) => (column === 0 ? cell.padEnd(widths[column]) : cell.padStart(widths[column])))
+      .join('  ')
+      .trimEnd();
+  return [render(header), ...rows.map(render)].join('\n');
+}
