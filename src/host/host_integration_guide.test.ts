@@ -67,7 +67,16 @@ beforeAll(() => {
   const schema = path.join(work, 'schema.json');
   androidOut = path.join(work, 'android');
   runNode(
-    path.join(root, 'node_modules', '@react-native', 'codegen', 'lib', 'cli', 'combine', 'combine-js-to-schema-cli.js'),
+    path.join(
+      root,
+      'node_modules',
+      '@react-native',
+      'codegen',
+      'lib',
+      'cli',
+      'combine',
+      'combine-js-to-schema-cli.js',
+    ),
     '--platform',
     'android',
     '--exclude',
@@ -94,10 +103,20 @@ beforeAll(() => {
   const app = path.join(work, 'app');
   fs.mkdirSync(path.join(app, 'ios', 'HostApp.xcodeproj'), {recursive: true});
   fs.copyFileSync(path.join(root, 'package.json'), path.join(app, 'package.json'));
-  fs.cpSync(path.join(root, codegenConfig.jsSrcsDir), path.join(app, codegenConfig.jsSrcsDir), {recursive: true});
+  fs.cpSync(path.join(root, codegenConfig.jsSrcsDir), path.join(app, codegenConfig.jsSrcsDir), {
+    recursive: true,
+  });
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(app, 'node_modules'), 'dir');
   iosOut = path.join(app, 'ios');
-  runNode(path.join(reactNative, 'scripts', 'generate-codegen-artifacts.js'), '-p', app, '-o', iosOut, '-t', 'ios');
+  runNode(
+    path.join(reactNative, 'scripts', 'generate-codegen-artifacts.js'),
+    '-p',
+    app,
+    '-o',
+    iosOut,
+    '-t',
+    'ios',
+  );
   iosCodegen = path.join(iosOut, 'build', 'generated', 'ios', 'ReactCodegen');
 }, 120_000);
 
@@ -118,7 +137,9 @@ it('shows every native file kept beside the guide, exactly as it is kept', () =>
   const shown = [...guide.matchAll(/^\[`([^`]+)`\]\(([^)]+)\):\n```\w+\n([\s\S]*?)^```$/gm)].map(
     ([, label, target, text]) => ({label, target, text}),
   );
-  const kept = filesUnder(path.join(docsDir, 'host')).map(file => path.relative(docsDir, file).split(path.sep).join('/'));
+  const kept = filesUnder(path.join(docsDir, 'host')).map(file =>
+    path.relative(docsDir, file).split(path.sep).join('/'),
+  );
 
   expect(shown.map(block => block.label).sort()).toEqual([...kept].sort());
   for (const block of shown) {
@@ -128,13 +149,19 @@ it('shows every native file kept beside the guide, exactly as it is kept', () =>
 });
 
 it("shows package.json's codegenConfig as it is", () => {
-  const blocks = [...guide.matchAll(/^```json\n([\s\S]*?)^```$/gm)].map(([, text]) => JSON.parse(text) as object);
+  const blocks = [...guide.matchAll(/^```json\n([\s\S]*?)^```$/gm)].map(
+    ([, text]) => JSON.parse(text) as object,
+  );
   const shown = blocks.find((block): block is {codegenConfig: unknown} => 'codegenConfig' in block);
   expect(shown?.codegenConfig).toEqual(codegenConfig);
 });
 
 it('names in its table of generated code only what codegen generates', () => {
-  const section = match(/^### What codegen generates from it\n([\s\S]*?)\n\n/m, guide, 'table of generated code')[1];
+  const section = match(
+    /^### What codegen generates from it\n([\s\S]*?)\n\n/m,
+    guide,
+    'table of generated code',
+  )[1];
   const rows = section
     .split('\n')
     .filter(line => line.startsWith('|'))
@@ -170,36 +197,54 @@ it('names in its table of generated code only what codegen generates', () => {
 });
 
 it('has the Kotlin module extend the generated spec class and override its methods as generated', () => {
-  const javaFiles = filesUnder(path.join(androidOut, 'java')).filter(file => file.endsWith('.java'));
+  const javaFiles = filesUnder(path.join(androidOut, 'java')).filter(file =>
+    file.endsWith('.java'),
+  );
   expect(javaFiles).toHaveLength(1);
   const java = fs.readFileSync(javaFiles[0], 'utf8');
   const javaPackage = match(/^package ([\w.]+);/m, java, 'Java package')[1];
   const specClass = match(/public abstract class (\w+) extends/, java, 'spec class')[1];
   const moduleName = match(/public static final String NAME = "([^"]+)";/, java, 'module name')[1];
-  const methods = [...java.matchAll(/public abstract void (\w+)\(([^)]*)\);/g)].map(([, name, params]) => ({
-    name,
-    params: params.split(',').map(param => {
-      const [type, paramName] = param.trim().split(/\s+/);
-      return {name: paramName, type};
+  const methods = [...java.matchAll(/public abstract void (\w+)\(([^)]*)\);/g)].map(
+    ([, name, params]) => ({
+      name,
+      params: params.split(',').map(param => {
+        const [type, paramName] = param.trim().split(/\s+/);
+        return {name: paramName, type};
+      }),
     }),
-  }));
+  );
   expect(methods.length).toBeGreaterThan(0);
   expect(moduleName).toBe(registeredName);
 
-  const kotlinFiles = ['QiraHost.kt', 'QiraHostChannelModule.kt', 'QiraHostChannelPackage.kt', 'EmbeddedScreenActivity.kt', 'HostApplication.kt'];
+  const kotlinFiles = [
+    'QiraHost.kt',
+    'QiraHostChannelModule.kt',
+    'QiraHostChannelPackage.kt',
+    'EmbeddedScreenActivity.kt',
+    'HostApplication.kt',
+  ];
   for (const file of kotlinFiles) {
-    expect([file, match(/^package ([\w.]+)$/m, readDoc(`host/android/${file}`), 'Kotlin package')[1]]).toEqual([
+    expect([
       file,
-      javaPackage,
-    ]);
+      match(/^package ([\w.]+)$/m, readDoc(`host/android/${file}`), 'Kotlin package')[1],
+    ]).toEqual([file, javaPackage]);
   }
   const kotlin = readDoc('host/android/QiraHostChannelModule.kt');
-  expect(match(/^class QiraHostChannelModule\([^)]*\) :\s*(\w+)\(/m, kotlin, 'module class')[1]).toBe(specClass);
+  expect(
+    match(/^class QiraHostChannelModule\([^)]*\) :\s*(\w+)\(/m, kotlin, 'module class')[1],
+  ).toBe(specClass);
   expect(kotlin).toContain(`@ReactModule(name = ${specClass}.NAME)`);
-  expect(readDoc('host/android/QiraHostChannelPackage.kt')).toContain(`if (name == ${specClass}.NAME)`);
+  expect(readDoc('host/android/QiraHostChannelPackage.kt')).toContain(
+    `if (name == ${specClass}.NAME)`,
+  );
 
   for (const method of methods) {
-    const override = match(new RegExp(`override fun ${method.name}\\(([^)]*)\\)`), kotlin, `override of ${method.name}`)[1];
+    const override = match(
+      new RegExp(`override fun ${method.name}\\(([^)]*)\\)`),
+      kotlin,
+      `override of ${method.name}`,
+    )[1];
     const params = override.split(',').map(param => {
       const [name, type] = param.split(':').map(part => part.trim());
       return {name, type};
@@ -220,8 +265,16 @@ it('has the Objective-C++ module conform to the generated protocol, mapped and n
   expect(moduleFile).toContain(`#import <${specHeader}>`);
   const header = fs.readFileSync(path.join(iosCodegen, specHeader), 'utf8');
 
-  const [, className, protocol] = match(/^@interface (\w+) : NSObject <(\w+)>$/m, moduleFile, 'module interface');
-  const declared = match(new RegExp(`@protocol ${protocol} <[^>]*>([\\s\\S]*?)@end`), header, `protocol ${protocol}`)[1];
+  const [, className, protocol] = match(
+    /^@interface (\w+) : NSObject <(\w+)>$/m,
+    moduleFile,
+    'module interface',
+  );
+  const declared = match(
+    new RegExp(`@protocol ${protocol} <[^>]*>([\\s\\S]*?)@end`),
+    header,
+    `protocol ${protocol}`,
+  )[1];
   const declarations = declared
     .split(';')
     .map(collapse)
@@ -231,10 +284,18 @@ it('has the Objective-C++ module conform to the generated protocol, mapped and n
     expect(collapse(moduleFile)).toContain(`${declaration} {`);
   }
 
-  const jsiClass = match(/std::make_shared<facebook::react::(\w+)>\(params\)/, moduleFile, 'TurboModule made')[1];
+  const jsiClass = match(
+    /std::make_shared<facebook::react::(\w+)>\(params\)/,
+    moduleFile,
+    'TurboModule made',
+  )[1];
   expect(collapse(header)).toContain(`class JSI_EXPORT ${jsiClass} : public ObjCTurboModule`);
 
-  const moduleName = match(/\+ \(NSString \*\)moduleName\s*\{\s*return @"([^"]+)";/, moduleFile, 'moduleName')[1];
+  const moduleName = match(
+    /\+ \(NSString \*\)moduleName\s*\{\s*return @"([^"]+)";/,
+    moduleFile,
+    'moduleName',
+  )[1];
   expect(moduleName).toBe(registeredName);
   expect(codegenConfig.ios.modulesProvider[moduleName]).toBe(className);
   const providers = fs.readFileSync(path.join(iosCodegen, 'RCTModuleProviders.mm'), 'utf8');
@@ -244,7 +305,11 @@ it('has the Objective-C++ module conform to the generated protocol, mapped and n
 it('has the Objective-C++ module call the Swift handler by the names Swift exports, and one host interface on both platforms', () => {
   const moduleFile = readDoc('host/ios/QiraHostChannelModule.mm');
   const swift = readDoc('host/ios/QiraHost.swift');
-  const [, handler, call] = match(/\[(\w+)\.shared ((?:\w+:\w+ ?)+)\]/, moduleFile, 'call of the Swift handler');
+  const [, handler, call] = match(
+    /\[(\w+)\.shared ((?:\w+:\w+ ?)+)\]/,
+    moduleFile,
+    'call of the Swift handler',
+  );
   const selector = call
     .split(' ')
     .map(part => part.slice(0, part.indexOf(':') + 1))
@@ -253,8 +318,16 @@ it('has the Objective-C++ module call the Swift handler by the names Swift expor
   expect(swift).toContain('@objc public static let shared');
   expect(swift).toContain(`@objc(${selector})\n`);
 
-  const kotlinHost = match(/^interface QiraHost \{([\s\S]*?)^\}/m, readDoc('host/android/QiraHost.kt'), 'Kotlin host');
-  const swiftHost = match(/^public protocol QiraHost: AnyObject \{([\s\S]*?)^\}/m, swift, 'Swift host');
+  const kotlinHost = match(
+    /^interface QiraHost \{([\s\S]*?)^\}/m,
+    readDoc('host/android/QiraHost.kt'),
+    'Kotlin host',
+  );
+  const swiftHost = match(
+    /^public protocol QiraHost: AnyObject \{([\s\S]*?)^\}/m,
+    swift,
+    'Swift host',
+  );
   const kotlinMethods = [...kotlinHost[1].matchAll(/fun (\w+)\(/g)].map(([, name]) => name);
   const swiftMethods = [...swiftHost[1].matchAll(/func (\w+)\(/g)].map(([, name]) => name);
   expect(kotlinMethods.length).toBeGreaterThan(0);
