@@ -2,6 +2,7 @@ import {execFileSync} from 'child_process';
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
+import {entryPointNames} from '../entryPoints';
 
 /**
  * The host guide and the native files beside it are never compiled here, so this runs React
@@ -332,4 +333,19 @@ it('has the Objective-C++ module call the Swift handler by the names Swift expor
   const swiftMethods = [...swiftHost[1].matchAll(/func (\w+)\(/g)].map(([, name]) => name);
   expect(kotlinMethods.length).toBeGreaterThan(0);
   expect(swiftMethods).toEqual(kotlinMethods);
+});
+
+it('lists the entry points the bundle registers, and only those', () => {
+  const table = match(
+    /^## \d+\. The entry points\n[\s\S]*?\n((?:\|.*\n)+)/m,
+    guide,
+    'table of entry points',
+  )[1];
+  const names = table
+    .split('\n')
+    .slice(2)
+    .flatMap(line =>
+      [...(line.split('|')[1] ?? '').matchAll(/`([^`]+)`/g)].map(([, name]) => name),
+    );
+  expect(names.sort()).toEqual([...entryPointNames].sort());
 });
