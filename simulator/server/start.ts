@@ -1,17 +1,18 @@
 import {startSimulatorServer} from './server';
 
-function portSetting(name: string, fallback: number): number {
+function portSetting(name: string, fallback: number, fallbackName: string): number {
   const raw = process.env[name];
   const port = raw === undefined || raw === '' ? fallback : Number(raw);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    throw new Error(`${name} must be a port number (0 to 65535), not ${raw ?? port}`);
+    const given = raw === undefined || raw === '' ? `${port} (${fallbackName})` : raw;
+    throw new Error(`${name} must be a port number (0 to 65535), not ${given}`);
   }
   return port;
 }
 
 async function main(): Promise<void> {
-  const port = portSetting('PORT', 8443);
-  const platformPort = portSetting('PLATFORM_PORT', port === 0 ? 0 : port + 1);
+  const port = portSetting('PORT', 8443, 'the default');
+  const platformPort = portSetting('PLATFORM_PORT', port === 0 ? 0 : port + 1, 'PORT + 1');
   if (port !== 0 && port === platformPort) {
     throw new Error(`PORT and PLATFORM_PORT must differ: the platform is an origin of its own (both are ${port})`);
   }
