@@ -63,7 +63,8 @@ function call(method: string, path: string, {body, headers, on = 'platform'}: Ca
   });
 }
 
-const adminCall = (method: string, path: string, body?: string) => call(method, path, {body, on: 'admin'});
+const adminCall = (method: string, path: string, body?: string, headers?: Record<string, string>) =>
+  call(method, path, {body, headers, on: 'admin'});
 
 async function listen(handler: (req: IncomingMessage, res: ServerResponse) => Promise<void>): Promise<[Server, number]> {
   const server = createServer((req, res) => void handler(req, res));
@@ -193,6 +194,20 @@ describe('PlatformRouter', () => {
         vary: 'Origin',
       });
       expect(await requestLog()).toEqual([]);
+    });
+
+    it.each([
+      ['another origin', {Origin: 'https://evil.example'}, 403, []],
+      ['the platform page', {Origin: 'http://127.0.0.1:1'}, 403, []],
+      ['the simulator', fromSimulator, 200, [{route: '/docs/**', status: 500}]],
+      ['a tool that names no origin', {}, 200, [{route: '/docs/**', status: 500}]],
+    ])('lets %s change faults or not', async (_, headers, status, faults) => {
+      const answer = await adminCall('POST', '/__platform/faults', JSON.stringify({route: '/docs/**', status: 500}), {
+        'Content-Type': 'text/plain',
+        ...headers,
+      });
+      expect(answer.status).toBe(status);
+      expect(JSON.parse((await adminCall('GET', '/__platform/faults')).body!)).toEqual(faults);
     });
 
     it('refuses another origin\'s preflight', async () => {

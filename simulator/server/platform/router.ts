@@ -82,6 +82,13 @@ export class PlatformRouter {
   /** A request for the admin API, on the simulator's origin: never logged or faulted. */
   async handleAdmin(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const origins = this.origins();
+    // A page of another origin (the platform's page in the web view among them) cannot read the
+    // answers, but a simple form or text POST would still change faults or documents: the
+    // browser names the sender's origin, and only the simulator's own pages may drive the API.
+    const sender = req.headers.origin;
+    if (sender !== undefined && sender !== origins.simulator) {
+      return sendJson(res, 403, {error: `the admin API answers the simulator's pages only, not ${sender}`});
+    }
     const url = targetUrl(req.url ?? '/', origins.simulator);
     if (url === null || !isAdminPath(url.pathname)) {
       return sendJson(res, 404, {error: 'not an admin request'});
