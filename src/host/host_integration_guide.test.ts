@@ -285,6 +285,24 @@ it('has the Objective-C++ module conform to the generated protocol, mapped and n
     expect(collapse(moduleFile)).toContain(`${declaration} {`);
   }
 
+  const turboModuleHeader = fs.readFileSync(
+    path.join(
+      root,
+      ...'node_modules/react-native/ReactCommon/react/nativemodule/core/platform/ios/ReactCommon/RCTTurboModule.h'.split(
+        '/',
+      ),
+    ),
+    'utf8',
+  );
+  const getTurboModule = collapse(
+    match(
+      /^- \(std::shared_ptr[^{]*getTurboModule:[^{]*/m,
+      moduleFile,
+      'getTurboModule: in the module',
+    )[0],
+  );
+  expect(collapse(turboModuleHeader)).toContain(`${getTurboModule};`);
+
   const jsiClass = match(
     /std::make_shared<facebook::react::(\w+)>\(params\)/,
     moduleFile,
@@ -301,6 +319,80 @@ it('has the Objective-C++ module conform to the generated protocol, mapped and n
   expect(codegenConfig.ios.modulesProvider[moduleName]).toBe(className);
   const providers = fs.readFileSync(path.join(iosCodegen, 'RCTModuleProviders.mm'), 'utf8');
   expect(providers).toContain(`@"${moduleName}": @"${className}"`);
+});
+
+it('imports in the Kotlin files only what React Native 0.86 has or its build generates', () => {
+  const reactAndroid = path.join(
+    root,
+    'node_modules',
+    'react-native',
+    'ReactAndroid',
+    'src',
+    'main',
+    'java',
+  );
+  const pluginTasks = path.join(
+    root,
+    ...'node_modules/@react-native/gradle-plugin/react-native-gradle-plugin/src/main/kotlin/com/facebook/react/tasks'.split(
+      '/',
+    ),
+  );
+  // Classes the Gradle plugin writes into the app (PackageList, ReactNativeApplicationEntryPoint),
+  // with the task source that holds their template.
+  const generatedByPlugin = new Map(
+    filesUnder(pluginTasks).flatMap(file => {
+      const text = fs.readFileSync(file, 'utf8');
+      return [...text.matchAll(/GENERATED_FILENAME = "([\w/]+)\.java"/g)].map(
+        ([, name]) => [name.split('/').join('.'), text] as const,
+      );
+    }),
+  );
+  const generatedByCodegen = new Map(
+    filesUnder(path.join(androidOut, 'java')).map(
+      file =>
+        [
+          path
+            .relative(path.join(androidOut, 'java'), file)
+            .replace(/\.java$/, '')
+            .split(path.sep)
+            .join('.'),
+          fs.readFileSync(file, 'utf8'),
+        ] as const,
+    ),
+  );
+  const sourceOf = (className: string): string | null => {
+    for (const extension of ['.kt', '.java']) {
+      const file = path.join(reactAndroid, ...className.split('.')) + extension;
+      if (fs.existsSync(file)) {
+        return fs.readFileSync(file, 'utf8');
+      }
+    }
+    return generatedByPlugin.get(className) ?? generatedByCodegen.get(className) ?? null;
+  };
+
+  const unresolved: string[] = [];
+  const kotlinFiles = filesUnder(path.join(docsDir, 'host', 'android')).filter(file =>
+    file.endsWith('.kt'),
+  );
+  for (const file of kotlinFiles) {
+    for (const [, name] of fs.readFileSync(file, 'utf8').matchAll(/^import ([\w.]+)$/gm)) {
+      if (/^(android|androidx|java|javax|kotlin)\./.test(name)) {
+        continue;
+      }
+      // A class, or a member of a class (`import ...DefaultReactHost.getDefaultReactHost`).
+      const parts = name.split('.');
+      const owner = sourceOf(parts.slice(0, -1).join('.'));
+      const member = parts[parts.length - 1];
+      if (
+        sourceOf(name) === null &&
+        !(owner !== null && new RegExp(`\\b${member}\\b`).test(owner))
+      ) {
+        unresolved.push(`${path.basename(file)}: ${name}`);
+      }
+    }
+  }
+  expect(kotlinFiles.length).toBeGreaterThan(0);
+  expect(unresolved).toEqual([]);
 });
 
 it('has the Objective-C++ module call the Swift handler by the names Swift exports, and one host interface on both platforms', () => {
