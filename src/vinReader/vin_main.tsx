@@ -7,7 +7,7 @@ import {services} from '../platform/services';
 import {AppShell} from '../ui/AppShell';
 import {LoadingView} from '../ui/LoadingView';
 import {palette} from '../ui/palette';
-import {runApp} from '../ui/run_app';
+import {surfaceOfThisEntryPoint} from '../ui/run_app';
 import {HomeState} from './home_state';
 import {VINDialog} from './vin_dialog';
 
@@ -22,6 +22,8 @@ export function _cameras(): CameraDescription[] {
 }
 
 export async function vinEntryPoint(): Promise<void> {
+  // The host may attach or remove other surfaces while the cameras are listed.
+  const runApp = surfaceOfThisEntryPoint();
   const list = await services().cameras.list();
   cameraList = list;
   runApp(<MyApp />);
