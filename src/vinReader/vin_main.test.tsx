@@ -386,4 +386,16 @@ describe('title bar and capture button', () => {
       backgroundColor: '#F15A24',
     });
   });
+
+  it('gives every control a role and a name that a screen reader reads out', async () => {
+    fakes.textRecognition.answer = recognizedText([[[vin]]]);
+    await startPage();
+    expect(screen.getByRole('button', {name: 'Cancel'})).toBeTruthy();
+    expect(screen.getByRole('header', {name: 'Press Corner Button\nTo Capture VIN Image'})).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', {name: 'Capture VIN image'}));
+    await settle();
+    for (const name of ['Retry', 'Accept']) {
+      expect(screen.getByRole('button', {name})).toBeTruthy();
+    }
+  });
 });
