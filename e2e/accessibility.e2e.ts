@@ -34,7 +34,7 @@ function hasFixedColours(summary: string): boolean {
 }
 
 /** The violations left once the contrast of the fixed colour pairs is set aside. */
-export function outsideFixedColours(violations: readonly AxeViolation[]): AxeViolation[] {
+function outsideFixedColours(violations: readonly AxeViolation[]): AxeViolation[] {
   return violations
     .map(v => (v.id === 'color-contrast' ? {...v, nodes: v.nodes.filter(node => !hasFixedColours(node.summary))} : v))
     .filter(v => v.nodes.length > 0);
