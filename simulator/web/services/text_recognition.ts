@@ -1,14 +1,21 @@
 import {createWorker, OEM, type Worker} from 'tesseract.js';
+import {version as languageVersion} from '@tesseract.js-data/eng/package.json';
+import {version as workerVersion} from 'tesseract.js/package.json';
+import {version as coreVersion} from 'tesseract.js-core/package.json';
 import type {TextRecognitionPorts} from '../../../src/platform/ports/text_recognition';
 import type {FrameBridge} from '../bridge';
 import {ocrProgressMessage, type OcrProgress} from './camera_settings';
+import {ocrAssetPaths} from './ocr_asset_urls';
 import {prepareForOcr} from './ocr_image';
 import {ocrParameters} from './ocr_settings';
 import {readPicture} from './picture_store';
 import {fromTesseractBlocks, type TesseractBlocks} from './tesseract_text';
 
-/** Served by the stand-in server from the engine's own packages; nothing comes from outside. */
-const assets = '/__ocr';
+/**
+ * Served by the simulator's server from the engine's own packages, nothing from outside, at
+ * addresses that carry the installed versions, so the browser keeps them across starts.
+ */
+const assets = ocrAssetPaths({worker: workerVersion, core: coreVersion, language: languageVersion});
 
 let engine: Promise<Worker> | null = null;
 
@@ -25,9 +32,7 @@ function ocrEngine(): Promise<Worker> {
   if (engine === null) {
     reportProgress('loading OCR engine', 0);
     engine = createWorker('eng', OEM.LSTM_ONLY, {
-      workerPath: `${assets}/worker.min.js`,
-      corePath: assets,
-      langPath: assets,
+      ...assets,
       workerBlobURL: false,
       gzip: true,
       cacheMethod: 'none',
