@@ -181,7 +181,12 @@ export function recognizedText(page: EnginePage, placed: Placed[]): RecognizedTe
   const order = placed
     .map((entry, index) => ({index, line: entry.line, key: across(entry.line, angle)}))
     .filter(({index}) => words[index].length > 0)
-    .sort((a, b) => a.key - b.key || boundsOf(a.line.boxes).left - boundsOf(b.line.boxes).left);
+    // Lines side by side on one row (within half a character) read left to right.
+    .sort((a, b) =>
+      Math.abs(a.key - b.key) < 0.5 * Math.min(a.line.charHeight, b.line.charHeight)
+        ? boundsOf(a.line.boxes).left - boundsOf(b.line.boxes).left
+        : a.key - b.key,
+    );
 
   const blocks: RecognizedText['blocks'] = [];
   let previous: (typeof order)[number] | null = null;
