@@ -6,7 +6,7 @@ import type {TextRecognitionPorts} from '../../../src/platform/ports/text_recogn
 import type {FrameBridge} from '../bridge';
 import {ocrProgressMessage, type OcrProgress} from './camera_settings';
 import {ocrAssetPaths} from './ocr_asset_urls';
-import {ocrParameters} from './ocr_settings';
+import {ocrInitOptions, ocrParameters} from './ocr_settings';
 import {readPicture} from './picture_store';
 import type {EnginePage} from './line_images';
 import {readText} from './read_text';
@@ -38,7 +38,7 @@ function ocrEngine(): Promise<Worker> {
       gzip: true,
       cacheMethod: 'none',
       logger: message => reportProgress(message.status, message.progress),
-    })
+    }, ocrInitOptions)
       .then(async worker => {
         await worker.setParameters(ocrParameters);
         return worker;
