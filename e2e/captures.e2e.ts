@@ -30,8 +30,7 @@ void describe('OCR engine files', () => {
   void it('are fetched once: a second start in the same browser reads a VIN without asking the server for any', async () => {
     await sim.page.evaluate(() => window.simulator.setCameras([{id: 'samples', name: 'Sample pictures', position: 'back'}]));
     await readTheDefaultSample();
-    const engineFiles = (paths: string[]) => paths.filter(path => path.startsWith('/__ocr/'));
-    const first = engineFiles(sim.requested());
+    const first = sim.ocrFilesServed();
     assert.deepEqual(
       first.map(path => path.slice(path.lastIndexOf('/') + 1).replace(/^tesseract-core.*\.wasm\.js$/, 'core')),
       ['worker.min.js', 'core', 'eng.traineddata.gz'],
@@ -40,7 +39,7 @@ void describe('OCR engine files', () => {
     assert.ok(first.every(path => /^\/__ocr\/[^/]+@[^/]+\//.test(path)), `versioned addresses: ${first.join(', ')}`);
 
     await readTheDefaultSample();
-    assert.deepEqual(engineFiles(sim.requested()), first, 'the second start fetched nothing more');
+    assert.deepEqual(sim.ocrFilesServed(), first, 'the second start fetched nothing more');
   });
 });
 

@@ -90,7 +90,7 @@ void describe('PDF viewer stand-in: ink as an incremental update', () => {
 
       const sent = await uploads();
       assert.deepEqual(sent.map(upload => upload.fileName), [`${id}.pdf`]);
-      const original = await bytes(`/docs/${id}/view.html`);
+      const original = await bytes(`${sim.platformOrigin}/docs/${id}/view.html`);
       const uploaded = await bytes(sent[0].url);
       assert.deepEqual(uploaded.subarray(0, original.length), original, 'the original comes first, byte for byte');
       assert.equal(endMarkers(uploaded), endMarkers(original) + 1);
@@ -121,6 +121,6 @@ void describe('PDF viewer stand-in: ink as an incremental update', () => {
     await frame.getByTestId('pdf-save').click();
     await sim.waitForCall('dismissView');
     const sent = await uploads();
-    assert.deepEqual(await bytes(sent[0].url), await bytes('/docs/44/view.html'), 'the file as it was');
+    assert.deepEqual(await bytes(sent[0].url), await bytes(`${sim.platformOrigin}/docs/44/view.html`), 'the file as it was');
   });
 });

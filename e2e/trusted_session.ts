@@ -3,6 +3,7 @@ import {readFileSync} from 'node:fs';
 import {join} from 'node:path';
 import {chromium, type Browser, type Frame, type Page} from 'playwright-core';
 import type {OperatingSystem} from '../src/platform/ports/core';
+import {servedOcrAssets} from '../simulator/server/platform/routes/ocr_assets';
 import {startSimulatorServer, type SimulatorServer} from '../simulator/server/server';
 import {projectRoot} from '../simulator/server/vite';
 import {chromiumPath} from './harness';
@@ -52,9 +53,9 @@ export class TrustedSession {
     return frame;
   }
 
-  /** The paths the server was asked for, in order. */
-  requested(): string[] {
-    return this.server.router.requests.list().map(record => record.url);
+  /** The OCR engine files the server has sent, in order. */
+  ocrFilesServed(): string[] {
+    return [...servedOcrAssets()];
   }
 
   async close(): Promise<void> {

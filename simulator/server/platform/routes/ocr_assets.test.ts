@@ -9,7 +9,7 @@ describe('OCR asset routes', () => {
   let origin: string;
 
   beforeAll(async () => {
-    const router = new PlatformRouter([ocrAssetRoutes], () => origin);
+    const router = new PlatformRouter([ocrAssetRoutes], () => ({simulator: origin, platform: origin}));
     server = createServer((req, res) => void router.handle(req, res));
     await new Promise<void>(resolve => server.listen(0, '127.0.0.1', resolve));
     origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;

@@ -83,6 +83,19 @@ function unversionedFile(name: string): {path: string; type: string} | null {
   return null;
 }
 
+/**
+ * The engine files this process has sent, newest last (at most a few hundred): what went over
+ * the network, as opposed to what a browser took from its cache.
+ */
+const served: string[] = [];
+export function servedOcrAssets(): readonly string[] {
+  return served;
+}
+function noteServed(path: string): void {
+  served.push(path);
+  served.splice(0, Math.max(0, served.length - 500));
+}
+
 const notFound = (res: Parameters<typeof send>[0], why: string) => send(res, 404, 'text/plain; charset=utf-8', why);
 
 export const ocrAssetRoutes: PlatformRouteModule = {
@@ -91,7 +104,7 @@ export const ocrAssetRoutes: PlatformRouteModule = {
     {
       method: 'GET',
       path: `${ocrAssetBase}/:folder/:file`,
-      async handle({res, params}) {
+      async handle({res, params, url}) {
         const folder = parseVersionedFolder(params.folder ?? '');
         const assetPackage = folder === null ? undefined : packages[folder.name as OcrAssetPackage];
         if (folder === null || assetPackage === undefined) {
@@ -106,19 +119,21 @@ export const ocrAssetRoutes: PlatformRouteModule = {
         }
         res.setHeader('Cache-Control', immutableCaching);
         send(res, 200, file.type, await readFile(file.path));
+        noteServed(url.pathname);
       },
     },
     {
       // Addresses without a version still work, but are never kept for long.
       method: 'GET',
       path: `${ocrAssetBase}/:file`,
-      async handle({res, params}) {
+      async handle({res, params, url}) {
         const file = unversionedFile(params.file ?? '');
         if (file === null) {
           return notFound(res, 'Not an OCR asset');
         }
         res.setHeader('Cache-Control', revalidateCaching);
         send(res, 200, file.type, await readFile(file.path));
+        noteServed(url.pathname);
       },
     },
   ],
