@@ -1,6 +1,6 @@
 import React, {useCallback, useEffect, useRef, useState} from 'react';
 import {Pressable, StyleSheet, Text, View} from 'react-native';
-import {Snackbar} from 'react-native-paper';
+import {Snackbar} from '../ui/paper';
 import type {CameraDescription} from '../platform/ports/camera';
 import {runDetached} from '../platform/run_detached';
 import {services} from '../platform/services';
