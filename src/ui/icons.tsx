@@ -1,10 +1,7 @@
-import MaterialDesignIcons from '@react-native-vector-icons/material-design-icons';
 import React from 'react';
-import type {ComponentProps} from 'react';
+import {MaterialDesignIcons} from './icon_set';
 
-type IconName = ComponentProps<typeof MaterialDesignIcons>['name'];
-
-/** Paper's icon hook: every Paper icon is drawn with the Material Design Icons font. */
+/** Paper's icon hook: every Paper icon is drawn from the app's icon set. */
 export function paperIcon({
   name,
   color,
@@ -16,5 +13,5 @@ export function paperIcon({
   size: number;
   testID?: string;
 }) {
-  return <MaterialDesignIcons name={name as IconName} color={color} size={size} testID={testID} />;
+  return <MaterialDesignIcons name={name} color={color} size={size} testID={testID} />;
 }
