@@ -4,16 +4,17 @@
 // icon font. `npm run bundle`, the bundle check and the bundle benchmark all build through here.
 import {execFileSync} from 'node:child_process';
 import {copyFileSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync} from 'node:fs';
-import {createRequire} from 'node:module';
 import {tmpdir} from 'node:os';
 import {basename, dirname, isAbsolute, join, relative, sep} from 'node:path';
-import {fileURLToPath} from 'node:url';
 import {iconFontFile} from './icon_font';
 
-const require = createRequire(import.meta.url);
 
-export const projectRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
+export const projectRoot = join(__dirname, '..');
 export const platforms = ['android', 'ios'] as const;
+/** Where `npm run bundle` writes the releases a host takes, one folder per platform. */
+export const distDir = join(projectRoot, 'dist');
+/** Where the bundle check leaves its builds, in the same layout; the bundle benchmark's smoke run reuses them. */
+export const checkDir = join(projectRoot, '.bundle-check');
 export type DevicePlatform = (typeof platforms)[number];
 
 /** Where each part of a release goes, inside the platform's folder, in the layout a host build expects. */
@@ -189,6 +190,27 @@ export function buildRelease(request: BuildRequest): Release {
     .sort()
     .map(path => ({path, bytes: statSync(inOut(path)).size, kind: kindOf(path, layout)}));
   return {platform, outDir, files, sources};
+}
+
+// The first eight bytes of every Hermes bytecode file (0x1F1903C103BC1FC6, little-endian).
+const hermesMagic = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
+
+/** What is wrong with a release as a host would take it: a missing part, bytecode that is not, a map not composed. */
+export function layoutProblems(release: Release, fonts: readonly string[] = [iconFontFile]): string[] {
+  const layout = layouts[release.platform];
+  const written = new Set(release.files.map(file => file.path));
+  const required = [layout.bytecode, layout.jsBundle, layout.sourceMap, ...fonts.map(font => join(layout.fonts, basename(font)))];
+  const problems = required.filter(path => !written.has(path)).map(path => `${path} is missing`);
+  if (written.has(layout.bytecode) && !readFileSync(join(release.outDir, layout.bytecode)).subarray(0, 8).equals(hermesMagic)) {
+    problems.push(`${layout.bytecode} is not Hermes bytecode`);
+  }
+  if (written.has(layout.sourceMap)) {
+    const map = JSON.parse(readFileSync(join(release.outDir, layout.sourceMap), 'utf8')) as Record<string, unknown>;
+    if (!Array.isArray(map.sources) || map.sources.length === 0 || !('x_hermes_function_offsets' in map)) {
+      problems.push(`${layout.sourceMap} is not Metro's map composed with Hermes' own`);
+    }
+  }
+  return problems;
 }
 
 export function bytesOf(release: Release, ...kinds: FileKind[]): number {

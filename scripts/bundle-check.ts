@@ -4,11 +4,8 @@
 // tests, benchmarks, development tools) fails here instead of in a host build.
 import {readFileSync} from 'node:fs';
 import {join} from 'node:path';
-import {buildRelease, bytesOf, platforms, projectRoot} from './bundle-build';
+import {buildRelease, bytesOf, checkDir, layoutProblems, platforms, projectRoot, type Release} from './bundle-build';
 import {devOnlyPackages, misplacedSources} from './bundle-contents';
-
-/** Where the check leaves its builds, in the layout of dist/; the bundle benchmark's smoke run reuses them. */
-export const checkDir = join(projectRoot, '.bundle-check');
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
 const packageJson = JSON.parse(readFileSync(join(projectRoot, 'package.json'), 'utf8')) as object;
@@ -16,12 +13,25 @@ const devOnly = devOnlyPackages(packageJson);
 
 let failed = false;
 for (const platform of platforms) {
-  const release = buildRelease({platform, outDir: join(checkDir, platform), resetCache: true});
+  let release: Release;
+  try {
+    // One clean cache for both: a stale transform must not hide a failure.
+    release = buildRelease({platform, outDir: join(checkDir, platform), resetCache: platform === platforms[0]});
+  } catch (error) {
+    failed = true;
+    console.error(`${platform}: the release build failed: ${error instanceof Error ? error.message : String(error)}`);
+    continue;
+  }
   const misplaced = misplacedSources(release.sources, devOnly);
+  const problems = layoutProblems(release);
   console.log(
     `${platform}: bundle ${kib(bytesOf(release, 'js bundle'))}, Hermes bytecode ${kib(bytesOf(release, 'bytecode'))}, ` +
       `assets ${kib(bytesOf(release, 'image', 'font'))}`,
   );
+  if (problems.length > 0) {
+    failed = true;
+    console.error(`${platform}: ${problems.join('; ')}`);
+  }
   if (misplaced.length > 0) {
     failed = true;
     console.error(`${platform}: the device bundle carries what is not for devices:\n  ${misplaced.join('\n  ')}`);

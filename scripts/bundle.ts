@@ -1,7 +1,7 @@
 // The release bundles a host app ships, in dist/<platform>/ (the layout is in bundle-build.ts).
 //   npm run bundle [-- --platform android|ios]    (both platforms when none is given)
 import {join} from 'node:path';
-import {buildRelease, describeRelease, platforms, projectRoot, type DevicePlatform} from './bundle-build';
+import {buildRelease, describeRelease, distDir, platforms, type DevicePlatform} from './bundle-build';
 
 function requestedPlatforms(args: readonly string[]): DevicePlatform[] {
   const at = args.indexOf('--platform');
@@ -17,7 +17,7 @@ function requestedPlatforms(args: readonly string[]): DevicePlatform[] {
 
 try {
   for (const platform of requestedPlatforms(process.argv.slice(2))) {
-    const release = buildRelease({platform, outDir: join(projectRoot, 'dist', platform)});
+    const release = buildRelease({platform, outDir: join(distDir, platform)});
     console.log(describeRelease(release));
   }
 } catch (error) {

@@ -2,14 +2,11 @@
 // font with only those glyphs, cut from the font the icon package installs. The full font is
 // 1.3 MB and its glyph map 217 KB of bundle for a handful of icons.
 import {readFileSync} from 'node:fs';
-import {createRequire} from 'node:module';
-import {dirname, join} from 'node:path';
-import {fileURLToPath} from 'node:url';
+import {join} from 'node:path';
 import subsetFont from 'subset-font';
 import {codePointsOf, postScriptNameOf} from './font_tables';
 
-const require = createRequire(import.meta.url);
-const projectRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
+const projectRoot = join(__dirname, '..');
 
 /** The icon set's glyph map (name to code point) that the app bundles. */
 export const iconGlyphsFile = join(projectRoot, 'src', 'ui', 'icon_glyphs.json');

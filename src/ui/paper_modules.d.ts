@@ -18,6 +18,9 @@ declare module 'react-native-paper/lib/module/components/Dialog/Dialog' {
 declare module 'react-native-paper/lib/module/components/FAB/FAB' {
   export {default} from 'react-native-paper/lib/typescript/components/FAB/FAB';
 }
+declare module 'react-native-paper/lib/module/components/MaterialCommunityIcon' {
+  export {default} from 'react-native-paper/lib/typescript/components/MaterialCommunityIcon';
+}
 declare module 'react-native-paper/lib/module/components/Portal/Portal' {
   export {default} from 'react-native-paper/lib/typescript/components/Portal/Portal';
 }
