@@ -1,7 +1,10 @@
+import MaterialDesignIcons from '@react-native-vector-icons/material-design-icons';
 import React from 'react';
-import {MaterialDesignIcons} from './icon_set';
+import type {ComponentProps} from 'react';
 
-/** Paper's icon hook: every Paper icon is drawn from the app's icon set. */
+type IconName = ComponentProps<typeof MaterialDesignIcons>['name'];
+
+/** Paper's icon hook. The icon package resolves to the app's own small set (src/ui/icon_set.tsx). */
 export function paperIcon({
   name,
   color,
@@ -13,5 +16,5 @@ export function paperIcon({
   size: number;
   testID?: string;
 }) {
-  return <MaterialDesignIcons name={name} color={color} size={size} testID={testID} />;
+  return <MaterialDesignIcons name={name as IconName} color={color} size={size} testID={testID} />;
 }
