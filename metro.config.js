@@ -38,7 +38,9 @@ function resolveRequest(context, moduleName, platform) {
     return {type: 'sourceFile', filePath: iconSet};
   }
   if (moduleName.startsWith(`${iconPackage}/`)) {
-    throw new Error(`${moduleName}: the full icon set is not for devices; draw icons from src/ui/icon_set.tsx`);
+    throw new Error(
+      `${moduleName}: the full icon set is not for devices; draw icons from src/ui/icon_set.tsx`,
+    );
   }
   if (!fromNodeModules(context.originModulePath)) {
     if (moduleName === 'react-native-paper') {

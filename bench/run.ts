@@ -15,7 +15,9 @@ const args = process.argv.slice(2);
 /** A file that does not load counts as one failed benchmark; the others still run. */
 async function loadFile(file: string): Promise<BenchFile> {
   try {
-    const loaded = (await import(pathToFileURL(join(__dirname, file)).href)) as {default?: Benchmark | Benchmark[]};
+    const loaded = (await import(pathToFileURL(join(__dirname, file)).href)) as {
+      default?: Benchmark | Benchmark[];
+    };
     const exported = loaded.default;
     if (exported === undefined) {
       throw new Error(`${file} has no default export`);

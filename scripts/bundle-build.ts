@@ -3,11 +3,20 @@
 // ships, with Metro's source map composed with Hermes' own, the images Metro writes and the
 // icon font. `npm run bundle`, the bundle check and the bundle benchmark all build through here.
 import {execFileSync} from 'node:child_process';
-import {copyFileSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync} from 'node:fs';
+import {
+  copyFileSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import {tmpdir} from 'node:os';
 import {basename, dirname, isAbsolute, join, relative, sep} from 'node:path';
 import {iconFontFile} from './icon_font';
-
 
 export const projectRoot = join(__dirname, '..');
 export const platforms = ['android', 'ios'] as const;
@@ -80,8 +89,18 @@ export interface Release {
 }
 
 export function hermescPath(): string {
-  const folder = process.platform === 'darwin' ? 'osx-bin' : process.platform === 'win32' ? 'win64-bin' : 'linux64-bin';
-  return join(dirname(require.resolve('hermes-compiler/package.json')), 'hermesc', folder, 'hermesc');
+  const folder =
+    process.platform === 'darwin'
+      ? 'osx-bin'
+      : process.platform === 'win32'
+        ? 'win64-bin'
+        : 'linux64-bin';
+  return join(
+    dirname(require.resolve('hermes-compiler/package.json')),
+    'hermesc',
+    folder,
+    'hermesc',
+  );
 }
 
 function filesUnder(folder: string): string[] {
@@ -115,7 +134,9 @@ function kindOf(path: string, layout: ReleaseLayout): FileKind {
  */
 function relativizeSources(mapFile: string): string[] {
   const map = JSON.parse(readFileSync(mapFile, 'utf8')) as {sources: string[]};
-  map.sources = map.sources.map(source => (isAbsolute(source) ? relative(projectRoot, source).split(sep).join('/') : source));
+  map.sources = map.sources.map(source =>
+    isAbsolute(source) ? relative(projectRoot, source).split(sep).join('/') : source,
+  );
   writeFileSync(mapFile, JSON.stringify(map));
   return map.sources;
 }
@@ -196,17 +217,35 @@ export function buildRelease(request: BuildRequest): Release {
 const hermesMagic = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
 
 /** What is wrong with a release as a host would take it: a missing part, bytecode that is not, a map not composed. */
-export function layoutProblems(release: Release, fonts: readonly string[] = [iconFontFile]): string[] {
+export function layoutProblems(
+  release: Release,
+  fonts: readonly string[] = [iconFontFile],
+): string[] {
   const layout = layouts[release.platform];
   const written = new Set(release.files.map(file => file.path));
-  const required = [layout.bytecode, layout.jsBundle, layout.sourceMap, ...fonts.map(font => join(layout.fonts, basename(font)))];
+  const required = [
+    layout.bytecode,
+    layout.jsBundle,
+    layout.sourceMap,
+    ...fonts.map(font => join(layout.fonts, basename(font))),
+  ];
   const problems = required.filter(path => !written.has(path)).map(path => `${path} is missing`);
-  if (written.has(layout.bytecode) && !readFileSync(join(release.outDir, layout.bytecode)).subarray(0, 8).equals(hermesMagic)) {
+  if (
+    written.has(layout.bytecode) &&
+    !readFileSync(join(release.outDir, layout.bytecode)).subarray(0, 8).equals(hermesMagic)
+  ) {
     problems.push(`${layout.bytecode} is not Hermes bytecode`);
   }
   if (written.has(layout.sourceMap)) {
-    const map = JSON.parse(readFileSync(join(release.outDir, layout.sourceMap), 'utf8')) as Record<string, unknown>;
-    if (!Array.isArray(map.sources) || map.sources.length === 0 || !('x_hermes_function_offsets' in map)) {
+    const map = JSON.parse(readFileSync(join(release.outDir, layout.sourceMap), 'utf8')) as Record<
+      string,
+      unknown
+    >;
+    if (
+      !Array.isArray(map.sources) ||
+      map.sources.length === 0 ||
+      !('x_hermes_function_offsets' in map)
+    ) {
       problems.push(`${layout.sourceMap} is not Metro's map composed with Hermes' own`);
     }
   }
@@ -214,14 +253,17 @@ export function layoutProblems(release: Release, fonts: readonly string[] = [ico
 }
 
 export function bytesOf(release: Release, ...kinds: FileKind[]): number {
-  return release.files.filter(file => kinds.includes(file.kind)).reduce((sum, file) => sum + file.bytes, 0);
+  return release.files
+    .filter(file => kinds.includes(file.kind))
+    .reduce((sum, file) => sum + file.bytes, 0);
 }
 
 /** What `npm run bundle` prints: each file written, with its size. */
 export function describeRelease(release: Release): string {
   const width = Math.max(...release.files.map(file => file.path.length));
   const lines = release.files.map(
-    file => `  ${file.path.padEnd(width)}  ${file.bytes.toLocaleString('en-US').padStart(11)} B  ${file.kind}`,
+    file =>
+      `  ${file.path.padEnd(width)}  ${file.bytes.toLocaleString('en-US').padStart(11)} B  ${file.kind}`,
   );
   return [`${relative(process.cwd(), release.outDir) || '.'}/`, ...lines].join('\n');
 }

@@ -4,7 +4,15 @@
 // tests, benchmarks, development tools) fails here instead of in a host build.
 import {readFileSync} from 'node:fs';
 import {join} from 'node:path';
-import {buildRelease, bytesOf, checkDir, layoutProblems, platforms, projectRoot, type Release} from './bundle-build';
+import {
+  buildRelease,
+  bytesOf,
+  checkDir,
+  layoutProblems,
+  platforms,
+  projectRoot,
+  type Release,
+} from './bundle-build';
 import {devOnlyPackages, misplacedSources} from './bundle-contents';
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
@@ -16,10 +24,16 @@ for (const platform of platforms) {
   let release: Release;
   try {
     // One clean cache for both: a stale transform must not hide a failure.
-    release = buildRelease({platform, outDir: join(checkDir, platform), resetCache: platform === platforms[0]});
+    release = buildRelease({
+      platform,
+      outDir: join(checkDir, platform),
+      resetCache: platform === platforms[0],
+    });
   } catch (error) {
     failed = true;
-    console.error(`${platform}: the release build failed: ${error instanceof Error ? error.message : String(error)}`);
+    console.error(
+      `${platform}: the release build failed: ${error instanceof Error ? error.message : String(error)}`,
+    );
     continue;
   }
   const misplaced = misplacedSources(release.sources, devOnly);
@@ -34,7 +48,9 @@ for (const platform of platforms) {
   }
   if (misplaced.length > 0) {
     failed = true;
-    console.error(`${platform}: the device bundle carries what is not for devices:\n  ${misplaced.join('\n  ')}`);
+    console.error(
+      `${platform}: the device bundle carries what is not for devices:\n  ${misplaced.join('\n  ')}`,
+    );
   }
 }
 process.exit(failed ? 1 : 0);

@@ -27,10 +27,26 @@ describe('misplacedSources', () => {
     ['the test helpers', 'test/fakes/host.ts', "not the app's code"],
     ['a test beside the code', 'src/schedule/zoom.test.ts', 'test code'],
     ['a mock folder', 'src/host/__mocks__/channel.ts', 'test code'],
-    ['a development tool', 'node_modules/react-native-web/dist/index.js', 'react-native-web is a development tool'],
-    ['a scoped development tool', 'node_modules/@testing-library/react-native/build/index.js', 'is a development tool'],
-    ['a development tool nested in a library', 'node_modules/x/node_modules/pdf-lib/cjs/index.js', 'pdf-lib is a development tool'],
-    ['the full icon set', 'node_modules/@react-native-vector-icons/material-design-icons/lib/module/index.js', 'the full icon set'],
+    [
+      'a development tool',
+      'node_modules/react-native-web/dist/index.js',
+      'react-native-web is a development tool',
+    ],
+    [
+      'a scoped development tool',
+      'node_modules/@testing-library/react-native/build/index.js',
+      'is a development tool',
+    ],
+    [
+      'a development tool nested in a library',
+      'node_modules/x/node_modules/pdf-lib/cjs/index.js',
+      'pdf-lib is a development tool',
+    ],
+    [
+      'the full icon set',
+      'node_modules/@react-native-vector-icons/material-design-icons/lib/module/index.js',
+      'the full icon set',
+    ],
     ["Paper's root module", 'node_modules/react-native-paper/src/index.tsx', "Paper's root module"],
   ])('names %s', (_case, source, reason) => {
     expect(misplacedSources([source], devOnly)).toEqual([expect.stringContaining(reason)]);
@@ -44,6 +60,9 @@ describe('misplacedSources', () => {
 });
 
 it('devOnlyPackages leaves out what the app also depends on', () => {
-  const packageJson = {dependencies: {react: '19', 'react-native': '0.86'}, devDependencies: {react: '19', jest: '29'}};
+  const packageJson = {
+    dependencies: {react: '19', 'react-native': '0.86'},
+    devDependencies: {react: '19', jest: '29'},
+  };
   expect([...devOnlyPackages(packageJson)]).toEqual(['jest']);
 });

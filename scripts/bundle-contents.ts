@@ -4,7 +4,10 @@
 /** Library modules that the Metro config's import rules keep out of a device bundle. */
 const keptOut: readonly [RegExp, string][] = [
   [/^node_modules\/@react-native-vector-icons\/material-design-icons\//, 'the full icon set'],
-  [/^node_modules\/react-native-paper\/(src\/index\.tsx|lib\/module\/index\.js)$/, "Paper's root module"],
+  [
+    /^node_modules\/react-native-paper\/(src\/index\.tsx|lib\/module\/index\.js)$/,
+    "Paper's root module",
+  ],
 ];
 
 const testFile = /(\.test\.[cm]?[jt]sx?$)|(^|\/)(__tests__|__mocks__)\//;
@@ -24,7 +27,10 @@ function packageOf(source: string): string | null {
  * not belong on a device, each with the reason. `devOnly` names the packages that only the
  * project's tooling depends on.
  */
-export function misplacedSources(sources: readonly string[], devOnly: ReadonlySet<string>): string[] {
+export function misplacedSources(
+  sources: readonly string[],
+  devOnly: ReadonlySet<string>,
+): string[] {
   const found: string[] = [];
   for (const source of sources) {
     const path = source.replace(/\\/g, '/').replace(/^\.\//, '');
@@ -47,7 +53,10 @@ export function misplacedSources(sources: readonly string[], devOnly: ReadonlySe
 }
 
 /** Packages in devDependencies and not in dependencies. */
-export function devOnlyPackages(packageJson: {dependencies?: object; devDependencies?: object}): Set<string> {
+export function devOnlyPackages(packageJson: {
+  dependencies?: object;
+  devDependencies?: object;
+}): Set<string> {
   const runtime = new Set(Object.keys(packageJson.dependencies ?? {}));
   return new Set(Object.keys(packageJson.devDependencies ?? {}).filter(name => !runtime.has(name)));
 }

@@ -1,7 +1,13 @@
 // The release bundles a host app ships, in dist/<platform>/ (the layout is in bundle-build.ts).
 //   npm run bundle [-- --platform android|ios]    (both platforms when none is given)
 import {join} from 'node:path';
-import {buildRelease, describeRelease, distDir, platforms, type DevicePlatform} from './bundle-build';
+import {
+  buildRelease,
+  describeRelease,
+  distDir,
+  platforms,
+  type DevicePlatform,
+} from './bundle-build';
 
 function requestedPlatforms(args: readonly string[]): DevicePlatform[] {
   const at = args.indexOf('--platform');

@@ -93,7 +93,9 @@ export function postScriptNameOf(font: Buffer): string | null {
     const length = font.readUInt16BE(record + 8);
     const start = strings + font.readUInt16BE(record + 10);
     const bytes = font.subarray(start, start + length);
-    return platform === 3 || platform === 0 ? Buffer.from(bytes).swap16().toString('utf16le') : bytes.toString('latin1');
+    return platform === 3 || platform === 0
+      ? Buffer.from(bytes).swap16().toString('utf16le')
+      : bytes.toString('latin1');
   }
   return null;
 }

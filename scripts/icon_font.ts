@@ -14,8 +14,10 @@ export const iconGlyphsFile = join(projectRoot, 'src', 'ui', 'icon_glyphs.json')
 export const iconFontFile = join(projectRoot, 'assets', 'fonts', 'MaterialDesignIcons.ttf');
 export const iconFontFamily = 'MaterialDesignIcons';
 
-const installedGlyphMap = '@react-native-vector-icons/material-design-icons/glyphmaps/MaterialDesignIcons.json';
-const installedFont = '@react-native-vector-icons/material-design-icons/fonts/MaterialDesignIcons.ttf';
+const installedGlyphMap =
+  '@react-native-vector-icons/material-design-icons/glyphmaps/MaterialDesignIcons.json';
+const installedFont =
+  '@react-native-vector-icons/material-design-icons/fonts/MaterialDesignIcons.ttf';
 
 export type GlyphMap = Record<string, number>;
 
@@ -44,7 +46,10 @@ export function glyphsFor(names: Iterable<string>, all: GlyphMap = installedGlyp
 }
 
 /** The installed font cut down to these glyphs; fails unless the cut font draws every one of them. */
-export async function makeIconFont(glyphs: GlyphMap, full: Buffer = installedFontBytes()): Promise<Buffer> {
+export async function makeIconFont(
+  glyphs: GlyphMap,
+  full: Buffer = installedFontBytes(),
+): Promise<Buffer> {
   const text = Object.values(glyphs)
     .map(code => String.fromCodePoint(code))
     .join('');

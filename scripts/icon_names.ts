@@ -16,21 +16,37 @@ export interface IconUse {
 const iconElements: Record<string, string> = {MaterialDesignIcons: 'name', Icon: 'source'};
 
 /** The string values an expression can take, through conditionals, `??`, `||` and the file's constants. */
-function literalValues(expression: ts.Expression, constants: Map<string, ts.Expression>, seen = new Set<string>()): string[] {
+function literalValues(
+  expression: ts.Expression,
+  constants: Map<string, ts.Expression>,
+  seen = new Set<string>(),
+): string[] {
   if (ts.isStringLiteral(expression) || ts.isNoSubstitutionTemplateLiteral(expression)) {
     return [expression.text];
   }
-  if (ts.isParenthesizedExpression(expression) || ts.isAsExpression(expression) || ts.isSatisfiesExpression(expression)) {
+  if (
+    ts.isParenthesizedExpression(expression) ||
+    ts.isAsExpression(expression) ||
+    ts.isSatisfiesExpression(expression)
+  ) {
     return literalValues(expression.expression, constants, seen);
   }
   if (ts.isConditionalExpression(expression)) {
-    return [...literalValues(expression.whenTrue, constants, seen), ...literalValues(expression.whenFalse, constants, seen)];
+    return [
+      ...literalValues(expression.whenTrue, constants, seen),
+      ...literalValues(expression.whenFalse, constants, seen),
+    ];
   }
   if (
     ts.isBinaryExpression(expression) &&
-    [ts.SyntaxKind.QuestionQuestionToken, ts.SyntaxKind.BarBarToken].includes(expression.operatorToken.kind)
+    [ts.SyntaxKind.QuestionQuestionToken, ts.SyntaxKind.BarBarToken].includes(
+      expression.operatorToken.kind,
+    )
   ) {
-    return [...literalValues(expression.left, constants, seen), ...literalValues(expression.right, constants, seen)];
+    return [
+      ...literalValues(expression.left, constants, seen),
+      ...literalValues(expression.right, constants, seen),
+    ];
   }
   if (ts.isIdentifier(expression) && constants.has(expression.text) && !seen.has(expression.text)) {
     seen.add(expression.text);
@@ -42,7 +58,11 @@ function literalValues(expression: ts.Expression, constants: Map<string, ts.Expr
 function constantsOf(source: ts.SourceFile): Map<string, ts.Expression> {
   const constants = new Map<string, ts.Expression>();
   const visit = (node: ts.Node): void => {
-    if (ts.isVariableDeclaration(node) && ts.isIdentifier(node.name) && node.initializer !== undefined) {
+    if (
+      ts.isVariableDeclaration(node) &&
+      ts.isIdentifier(node.name) &&
+      node.initializer !== undefined
+    ) {
       constants.set(node.name.text, node.initializer);
     }
     ts.forEachChild(node, visit);
@@ -68,7 +88,9 @@ export function iconNamesIn(source: ts.SourceFile, keys: readonly string[] = ['i
       const element = node.parent.parent;
       const tag = ts.isJsxOpeningLikeElement(element) ? element.tagName.getText(source) : '';
       if (attribute !== null && (keys.includes(attribute) || iconElements[tag] === attribute)) {
-        const value = ts.isJsxExpression(node.initializer) ? node.initializer.expression : node.initializer;
+        const value = ts.isJsxExpression(node.initializer)
+          ? node.initializer.expression
+          : node.initializer;
         if (value !== undefined && ts.isExpression(value)) {
           names.push(...literalValues(value, constants));
         }
@@ -87,7 +109,9 @@ export function iconNamesIn(source: ts.SourceFile, keys: readonly string[] = ['i
 
 /** Icon names in the app's own code (index.js and src/, tests aside). */
 export function appIconUses(root: string = projectRoot): IconUse[] {
-  return appSourceFiles(root).flatMap(file => iconNamesIn(parse(file)).map(name => ({name, file: fromRoot(file, root)})));
+  return appSourceFiles(root).flatMap(file =>
+    iconNamesIn(parse(file)).map(name => ({name, file: fromRoot(file, root)})),
+  );
 }
 
 const paperModules = join(projectRoot, 'node_modules', 'react-native-paper', 'lib', 'module');
@@ -95,7 +119,9 @@ const paperEntry = /^react-native-paper\/lib\/module\/(.+)$/;
 
 /** Every platform's file for a module path (Metro picks .ios/.android/.native, the web the plain one). */
 function moduleFiles(path: string): string[] {
-  const candidates = ['.ios.js', '.android.js', '.native.js', '.js', '/index.js'].map(ending => path + ending);
+  const candidates = ['.ios.js', '.android.js', '.native.js', '.js', '/index.js'].map(
+    ending => path + ending,
+  );
   const files = candidates.filter(file => existsSync(file) && statSync(file).isFile());
   if (files.length === 0) {
     throw new Error(`no module at ${fromRoot(path)}`);
@@ -127,7 +153,10 @@ export function paperModulesUsed(root: string = projectRoot): string[] {
 }
 
 /** Icon names that Paper's own code gives in the modules the app uses: those of the icon font. */
-export function paperIconUses(glyphNames: ReadonlySet<string>, root: string = projectRoot): IconUse[] {
+export function paperIconUses(
+  glyphNames: ReadonlySet<string>,
+  root: string = projectRoot,
+): IconUse[] {
   return paperModulesUsed(root).flatMap(file =>
     iconNamesIn(parse(file), ['icon', 'name', 'source'])
       .filter(name => glyphNames.has(name))

@@ -7,7 +7,14 @@
 // --drop the names given leave it instead.
 import {mkdirSync, writeFileSync} from 'node:fs';
 import {dirname, relative} from 'node:path';
-import {committedGlyphs, glyphsFor, iconFontFile, iconGlyphsFile, installedGlyphs, makeIconFont} from './icon_font';
+import {
+  committedGlyphs,
+  glyphsFor,
+  iconFontFile,
+  iconGlyphsFile,
+  installedGlyphs,
+  makeIconFont,
+} from './icon_font';
 import {appIconUses, paperIconUses} from './icon_names';
 
 async function main(): Promise<void> {
@@ -15,7 +22,9 @@ async function main(): Promise<void> {
   const drop = args.includes('--drop');
   const given = args.filter(arg => !arg.startsWith('--'));
   const all = installedGlyphs();
-  const found = [...appIconUses(), ...paperIconUses(new Set(Object.keys(all)))].map(use => use.name);
+  const found = [...appIconUses(), ...paperIconUses(new Set(Object.keys(all)))].map(
+    use => use.name,
+  );
   const kept = [...Object.keys(committedGlyphs()), ...found];
   const wanted = drop ? kept.filter(name => !given.includes(name)) : [...kept, ...given];
   const glyphs = glyphsFor(wanted, all);
@@ -24,7 +33,9 @@ async function main(): Promise<void> {
   mkdirSync(dirname(iconFontFile), {recursive: true});
   writeFileSync(iconFontFile, font);
   console.log(`${Object.keys(glyphs).length} icons: ${Object.keys(glyphs).join(', ')}`);
-  console.log(`${relative(process.cwd(), iconGlyphsFile)}, ${relative(process.cwd(), iconFontFile)} (${font.length} B)`);
+  console.log(
+    `${relative(process.cwd(), iconGlyphsFile)}, ${relative(process.cwd(), iconFontFile)} (${font.length} B)`,
+  );
 }
 
 main().catch((error: unknown) => {

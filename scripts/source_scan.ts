@@ -8,7 +8,11 @@ import ts from 'typescript';
 export const projectRoot = join(__dirname, '..');
 
 export function parse(file: string, text: string = readFileSync(file, 'utf8')): ts.SourceFile {
-  const kind = /\.[cm]?jsx?$/.test(file) ? ts.ScriptKind.JSX : file.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
+  const kind = /\.[cm]?jsx?$/.test(file)
+    ? ts.ScriptKind.JSX
+    : file.endsWith('.tsx')
+      ? ts.ScriptKind.TSX
+      : ts.ScriptKind.TS;
   return ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true, kind);
 }
 
@@ -52,12 +56,21 @@ export function importsOf(source: ts.SourceFile): Import[] {
         whole = true;
       } else if (bindings !== undefined) {
         for (const element of bindings.elements) {
-          names.push({name: (element.propertyName ?? element.name).text, typeOnly: clause!.isTypeOnly || element.isTypeOnly});
+          names.push({
+            name: (element.propertyName ?? element.name).text,
+            typeOnly: clause!.isTypeOnly || element.isTypeOnly,
+          });
         }
       }
-      const typeOnly = clause !== undefined && (clause.isTypeOnly || (!whole && names.length > 0 && names.every(n => n.typeOnly)));
+      const typeOnly =
+        clause !== undefined &&
+        (clause.isTypeOnly || (!whole && names.length > 0 && names.every(n => n.typeOnly)));
       found.push({specifier: node.moduleSpecifier.text, typeOnly, names: whole ? null : names});
-    } else if (ts.isExportDeclaration(node) && node.moduleSpecifier !== undefined && ts.isStringLiteral(node.moduleSpecifier)) {
+    } else if (
+      ts.isExportDeclaration(node) &&
+      node.moduleSpecifier !== undefined &&
+      ts.isStringLiteral(node.moduleSpecifier)
+    ) {
       const clause = node.exportClause;
       const names =
         clause !== undefined && ts.isNamedExports(clause)
@@ -66,7 +79,8 @@ export function importsOf(source: ts.SourceFile): Import[] {
               typeOnly: node.isTypeOnly || element.isTypeOnly,
             }))
           : null;
-      const typeOnly = node.isTypeOnly || (names !== null && names.length > 0 && names.every(n => n.typeOnly));
+      const typeOnly =
+        node.isTypeOnly || (names !== null && names.length > 0 && names.every(n => n.typeOnly));
       found.push({specifier: node.moduleSpecifier.text, typeOnly, names});
     } else if (
       ts.isCallExpression(node) &&
@@ -87,19 +101,29 @@ export function importsOf(source: ts.SourceFile): Import[] {
 export function exportedNames(source: ts.SourceFile): Set<string> {
   const names = new Set<string>();
   for (const statement of source.statements) {
-    if (ts.isExportDeclaration(statement) && statement.exportClause !== undefined && ts.isNamedExports(statement.exportClause)) {
+    if (
+      ts.isExportDeclaration(statement) &&
+      statement.exportClause !== undefined &&
+      ts.isNamedExports(statement.exportClause)
+    ) {
       for (const element of statement.exportClause.elements) {
         names.add(element.name.text);
       }
     }
-    const exported = ts.canHaveModifiers(statement) && ts.getModifiers(statement)?.some(m => m.kind === ts.SyntaxKind.ExportKeyword);
+    const exported =
+      ts.canHaveModifiers(statement) &&
+      ts.getModifiers(statement)?.some(m => m.kind === ts.SyntaxKind.ExportKeyword);
     if (exported && ts.isVariableStatement(statement)) {
       for (const declaration of statement.declarationList.declarations) {
         if (ts.isIdentifier(declaration.name)) {
           names.add(declaration.name.text);
         }
       }
-    } else if (exported && (ts.isFunctionDeclaration(statement) || ts.isClassDeclaration(statement)) && statement.name) {
+    } else if (
+      exported &&
+      (ts.isFunctionDeclaration(statement) || ts.isClassDeclaration(statement)) &&
+      statement.name
+    ) {
       names.add(statement.name.text);
     }
   }

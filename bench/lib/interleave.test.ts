@@ -83,7 +83,9 @@ describe('interleave', () => {
     clock.restore();
     // A clock that ticks in 0.1 ms, as a browser's does.
     let real = 0;
-    const spy = jest.spyOn(performance, 'now').mockImplementation(() => Math.floor((real += 0.001) / 0.1) * 0.1);
+    const spy = jest
+      .spyOn(performance, 'now')
+      .mockImplementation(() => Math.floor((real += 0.001) / 0.1) * 0.1);
     try {
       const result = await interleave(
         () => {

@@ -1,7 +1,12 @@
 import type {Benchmark, BenchRow} from './benchmark';
 import {runBenchmarks, type RunOptions} from './runner';
 
-const row = (name: string, ours: number, baseline: number, more: Partial<BenchRow> = {}): BenchRow => ({
+const row = (
+  name: string,
+  ours: number,
+  baseline: number,
+  more: Partial<BenchRow> = {},
+): BenchRow => ({
   name,
   ours,
   baseline,
@@ -33,7 +38,11 @@ describe('runBenchmarks', () => {
       {smoke: true},
     );
     expect(seen).toEqual([true, true]);
-    expect(result.lines.map(line => `${line.benchmark} / ${line.name}`)).toEqual(['first / a', 'second / b', 'second / c']);
+    expect(result.lines.map(line => `${line.benchmark} / ${line.name}`)).toEqual([
+      'first / a',
+      'second / b',
+      'second / c',
+    ]);
     expect(result.output).toMatch(/^name: +ours +baseline +ratio +target$/m);
     expect(result.output).toMatch(/^second \/ c: +5\.000 ms +6\.000 ms +0\.833$/m);
     expect(result.exitCode).toBe(0);
@@ -46,7 +55,10 @@ describe('runBenchmarks', () => {
     ['has a figure that is not a number', async () => [row('x', Number.NaN, 1)]],
     ['has a negative figure', async () => [row('x', -1, 1)]],
   ])('fails a benchmark that %s and still runs the others', async (_case, broken) => {
-    const result = await run([bench('broken', broken), bench('fine', async () => [row('a', 1, 2)])]);
+    const result = await run([
+      bench('broken', broken),
+      bench('fine', async () => [row('a', 1, 2)]),
+    ]);
     expect(result.failures).toEqual(['broken']);
     expect(result.lines.map(line => line.benchmark)).toEqual(['fine']);
     expect(result.output).toContain('FAILED');
@@ -57,11 +69,17 @@ describe('runBenchmarks', () => {
     ['a full run', {}, 0, 1],
     ['a strict run', {strict: true}, 1, 1],
     ['a strict smoke run, whose figures mean nothing', {strict: true, smoke: true}, 0, 0],
-  ])('reports a missed target in %s, with exit code %d', async (_case, options, exitCode, missed) => {
-    const result = await run([bench('slow', async () => [row('a', 3, 1, {maxRatio: 2})])], options);
-    expect(result.exitCode).toBe(exitCode);
-    expect(result.missed).toHaveLength(missed);
-  });
+  ])(
+    'reports a missed target in %s, with exit code %d',
+    async (_case, options, exitCode, missed) => {
+      const result = await run(
+        [bench('slow', async () => [row('a', 3, 1, {maxRatio: 2})])],
+        options,
+      );
+      expect(result.exitCode).toBe(exitCode);
+      expect(result.missed).toHaveLength(missed);
+    },
+  );
 
   it('runs only the benchmarks named by file or name', async () => {
     const ran: string[] = [];

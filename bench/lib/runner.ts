@@ -31,12 +31,18 @@ function checkRow(row: BenchRow): void {
 }
 
 /** Runs each benchmark in turn; one that throws or measures nothing fails, the others still run. */
-export async function runBenchmarks(files: readonly BenchFile[], options: RunOptions): Promise<RunResult> {
+export async function runBenchmarks(
+  files: readonly BenchFile[],
+  options: RunOptions,
+): Promise<RunResult> {
   const lines: TableLine[] = [];
   const failures: string[] = [];
   for (const {file, benchmarks} of files) {
     for (const benchmark of benchmarks) {
-      if (options.only.length > 0 && !options.only.some(name => file.includes(name) || benchmark.name.includes(name))) {
+      if (
+        options.only.length > 0 &&
+        !options.only.some(name => file.includes(name) || benchmark.name.includes(name))
+      ) {
         continue;
       }
       options.log(`=== ${benchmark.name}${options.smoke ? ' (smoke)' : ''}`);
@@ -51,7 +57,9 @@ export async function runBenchmarks(files: readonly BenchFile[], options: RunOpt
         options.log(`    done in ${((Date.now() - started) / 1000).toFixed(1)} s`);
       } catch (error) {
         failures.push(benchmark.name);
-        options.log(`    FAILED: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+        options.log(
+          `    FAILED: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
+        );
       }
     }
   }
@@ -65,7 +73,9 @@ export async function runBenchmarks(files: readonly BenchFile[], options: RunOpt
     options.log(`\nfailed: ${failures.join(', ')}`);
   }
   if (missed.length > 0) {
-    options.log(`\ntargets missed: ${missed.map(line => `${line.benchmark} / ${line.name}`).join(', ')}`);
+    options.log(
+      `\ntargets missed: ${missed.map(line => `${line.benchmark} / ${line.name}`).join(', ')}`,
+    );
   }
   const exitCode = failures.length > 0 || (options.strict && missed.length > 0) ? 1 : 0;
   return {lines, failures, missed, exitCode};

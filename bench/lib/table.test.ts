@@ -3,8 +3,23 @@ import {formatTable, meetsTarget} from './table';
 describe('formatTable', () => {
   it('prints one aligned line per figure: name: ours, baseline, ratio, target', () => {
     const table = formatTable([
-      {benchmark: 'device bundle', name: 'android: Hermes bytecode', ours: 1_533_508, baseline: 1_832_892, unit: 'B', maxRatio: 0.88, baselineIs: 'plain app'},
-      {benchmark: 'device bundle', name: 'android: assets', ours: 6_396, baseline: 1_307_821, unit: 'B', maxOurs: 102_400},
+      {
+        benchmark: 'device bundle',
+        name: 'android: Hermes bytecode',
+        ours: 1_533_508,
+        baseline: 1_832_892,
+        unit: 'B',
+        maxRatio: 0.88,
+        baselineIs: 'plain app',
+      },
+      {
+        benchmark: 'device bundle',
+        name: 'android: assets',
+        ours: 6_396,
+        baseline: 1_307_821,
+        unit: 'B',
+        maxOurs: 102_400,
+      },
       {benchmark: 'agent', name: 'round trip', ours: 0.03125, baseline: 0.025, unit: 'us'},
       {benchmark: 'agent', name: 'slow', ours: 250.25, baseline: 12.5, unit: 'ms', maxRatio: 2},
     ]);
@@ -18,7 +33,9 @@ describe('formatTable', () => {
   });
 
   it('prints n/a for a ratio that is not a number', () => {
-    expect(formatTable([{benchmark: 'b', name: 'n', ours: 0, baseline: 0, unit: 'ms'}])).toContain('n/a');
+    expect(formatTable([{benchmark: 'b', name: 'n', ours: 0, baseline: 0, unit: 'ms'}])).toContain(
+      'n/a',
+    );
   });
 });
 

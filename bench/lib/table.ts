@@ -17,7 +17,10 @@ export function ratioOf(line: BenchRow): number {
 }
 
 export function meetsTarget(line: BenchRow): boolean {
-  return (line.maxRatio === undefined || ratioOf(line) <= line.maxRatio) && (line.maxOurs === undefined || line.ours <= line.maxOurs);
+  return (
+    (line.maxRatio === undefined || ratioOf(line) <= line.maxRatio) &&
+    (line.maxOurs === undefined || line.ours <= line.maxOurs)
+  );
 }
 
 function target(line: BenchRow): string {
@@ -35,16 +38,21 @@ export function formatTable(lines: readonly TableLine[]): string {
     return [
       `${line.benchmark} / ${line.name}:`,
       figure(line.ours, line.unit),
-      figure(line.baseline, line.unit) + (line.baselineIs === undefined ? '' : ` (${line.baselineIs})`),
+      figure(line.baseline, line.unit) +
+        (line.baselineIs === undefined ? '' : ` (${line.baselineIs})`),
       Number.isFinite(ratio) ? ratio.toFixed(3) : 'n/a',
       target(line),
     ];
   });
   const header = ['name:', 'ours', 'baseline', 'ratio', 'target'];
-  const widths = header.map((title, column) => Math.max(title.length, ...rows.map(row => row[column].length)));
+  const widths = header.map((title, column) =>
+    Math.max(title.length, ...rows.map(row => row[column].length)),
+  );
   const render = (cells: string[]) =>
     cells
-      .map((cell, column) => (column === 0 ? cell.padEnd(widths[column]) : cell.padStart(widths[column])))
+      .map((cell, column) =>
+        column === 0 ? cell.padEnd(widths[column]) : cell.padStart(widths[column]),
+      )
       .join('  ')
       .trimEnd();
   return [render(header), ...rows.map(render)].join('\n');

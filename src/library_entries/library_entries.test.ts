@@ -19,7 +19,9 @@ describe.each(entries)('the entry of %s', (library, entry) => {
           .flatMap(use =>
             use.names === null
               ? [`${fromRoot(file)}: the whole library`]
-              : use.names.filter(name => !name.typeOnly && !exported.has(name.name)).map(name => `${fromRoot(file)}: ${name.name}`),
+              : use.names
+                  .filter(name => !name.typeOnly && !exported.has(name.name))
+                  .map(name => `${fromRoot(file)}: ${name.name}`),
           ),
       );
     expect(missing).toEqual([]);

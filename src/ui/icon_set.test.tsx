@@ -3,7 +3,12 @@ import {readFileSync} from 'node:fs';
 import React from 'react';
 import MaterialCommunityIcon from 'react-native-paper/lib/module/components/MaterialCommunityIcon';
 import {codePointsOf} from '../../scripts/font_tables';
-import {committedGlyphs, iconFontFile, installedGlyphs, makeIconFont} from '../../scripts/icon_font';
+import {
+  committedGlyphs,
+  iconFontFile,
+  installedGlyphs,
+  makeIconFont,
+} from '../../scripts/icon_font';
 import {appIconUses, iconNamesIn, paperIconUses} from '../../scripts/icon_names';
 import {parse} from '../../scripts/source_scan';
 import {paperIcon} from './icons';
@@ -14,15 +19,21 @@ const glyphOf = (name: string) => String.fromCodePoint(installed[name]);
 
 describe('every icon the app can draw', () => {
   // The app's own names, and the ones Paper draws inside the components the app uses.
-  it.each(drawn.map(use => [use.name, use.file]))('%s (named in %s) is drawn with its own glyph', name => {
-    render(paperIcon({name, size: 24, testID: 'icon'}));
-    expect(screen.getByTestId('icon')).toHaveTextContent(glyphOf(name), {exact: true});
-  });
+  it.each(drawn.map(use => [use.name, use.file]))(
+    '%s (named in %s) is drawn with its own glyph',
+    name => {
+      render(paperIcon({name, size: 24, testID: 'icon'}));
+      expect(screen.getByTestId('icon')).toHaveTextContent(glyphOf(name), {exact: true});
+    },
+  );
 
   it("is drawn by Paper's own fallback icon from the app's set as well", () => {
     render(<MaterialCommunityIcon name="close" size={24} direction="ltr" testID="icon" />);
     // Paper hides its icons from screen readers.
-    expect(screen.getByTestId('icon', {includeHiddenElements: true})).toHaveTextContent(glyphOf('close'), {exact: true});
+    expect(screen.getByTestId('icon', {includeHiddenElements: true})).toHaveTextContent(
+      glyphOf('close'),
+      {exact: true},
+    );
   });
 });
 
@@ -47,7 +58,9 @@ describe('the icon set', () => {
     try {
       render(paperIcon({name: 'rocket-launch', size: 24, testID: 'icon'}));
       expect(screen.getByTestId('icon')).toHaveTextContent('?', {exact: true});
-      expect(error).toHaveBeenCalledWith(expect.stringContaining('npx tsx scripts/make-icon-font.ts rocket-launch'));
+      expect(error).toHaveBeenCalledWith(
+        expect.stringContaining('npx tsx scripts/make-icon-font.ts rocket-launch'),
+      );
     } finally {
       error.mockRestore();
     }
@@ -57,12 +70,24 @@ describe('the icon set', () => {
 describe('the icon name scan', () => {
   it.each([
     ['takes a string prop', `<FAB icon="camera" />`, ['camera']],
-    ['takes both sides of a conditional', `<FAB icon={on ? 'plus' : "minus"} />`, ['plus', 'minus']],
-    ['follows a constant of the file', `const ICON = 'close';\nconst x = <FAB icon={ICON} />;`, ['close']],
+    [
+      'takes both sides of a conditional',
+      `<FAB icon={on ? 'plus' : "minus"} />`,
+      ['plus', 'minus'],
+    ],
+    [
+      'follows a constant of the file',
+      `const ICON = 'close';\nconst x = <FAB icon={ICON} />;`,
+      ['close'],
+    ],
     ['takes an object property', `const action = {icon: 'undo', label: 'Undo'};`, ['undo']],
     ["takes an icon set element's name", `<MaterialDesignIcons name="star" />`, ['star']],
     ["takes Paper's Icon source", `<Icon source="heart" size={20} />`, ['heart']],
-    ["skips a condition, a label and another element's name", `<Text name="x">{a === 'b' ? 'c' : 'd'}</Text>`, []],
+    [
+      "skips a condition, a label and another element's name",
+      `<Text name="x">{a === 'b' ? 'c' : 'd'}</Text>`,
+      [],
+    ],
   ])('%s', (_case, code, names) => {
     expect(iconNamesIn(parse('case.tsx', code))).toEqual(names);
   });

@@ -12,7 +12,10 @@ export type MaterialDesignIconsIconName = keyof typeof glyphs;
 /** The font's file name on Android and its PostScript name on iOS. */
 export const iconFontFamily = 'MaterialDesignIcons';
 
-const GlyphIcon = createIconSet(glyphs, {postScriptName: iconFontFamily, fontFileName: `${iconFontFamily}.ttf`});
+const GlyphIcon = createIconSet(glyphs, {
+  postScriptName: iconFontFamily,
+  fontFileName: `${iconFontFamily}.ttf`,
+});
 
 export function hasIcon(name: string): name is MaterialDesignIconsIconName {
   return Object.hasOwn(glyphs, name);
