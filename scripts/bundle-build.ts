@@ -206,11 +206,16 @@ export function buildRelease(request: BuildRequest): Release {
       copyFileSync(font, join(inOut(layout.fonts), basename(font)));
     }
   }
+  return {...releaseIn(platform, outDir), sources};
+}
+
+/** A release already in a folder (its module list is only known at build time). */
+export function releaseIn(platform: DevicePlatform, outDir: string): Release {
   const files = filesUnder(outDir)
     .map(file => relative(outDir, file))
     .sort()
-    .map(path => ({path, bytes: statSync(inOut(path)).size, kind: kindOf(path, layout)}));
-  return {platform, outDir, files, sources};
+    .map(path => ({path, bytes: statSync(join(outDir, path)).size, kind: kindOf(path, layouts[platform])}));
+  return {platform, outDir, files, sources: []};
 }
 
 // The first eight bytes of every Hermes bytecode file (0x1F1903C103BC1FC6, little-endian).
