@@ -1,17 +1,28 @@
 import {readFileSync} from 'node:fs';
 import {join} from 'node:path';
-import {appSourceFiles, importsOf, packageOf, parse, projectRoot, type Import} from '../../scripts/source_scan';
+import {
+  appSourceFiles,
+  importsOf,
+  packageOf,
+  parse,
+  projectRoot,
+  type Import,
+} from '../../scripts/source_scan';
 
 // The bundle benchmark compares the app with this plain app; the comparison is fair only while
 // both bring in the same libraries, the plain app each through the library's ordinary entry.
-const runtimeImports = (file: string): Import[] => importsOf(parse(file)).filter(use => !use.typeOnly);
+const runtimeImports = (file: string): Import[] =>
+  importsOf(parse(file)).filter(use => !use.typeOnly);
 const librariesOf = (imports: Import[]) =>
-  new Set(imports.map(use => packageOf(use.specifier)).filter((name): name is string => name !== null));
+  new Set(
+    imports.map(use => packageOf(use.specifier)).filter((name): name is string => name !== null),
+  );
 
 const plainImports = runtimeImports(join(__dirname, 'index.tsx'));
 const appLibraries = librariesOf(appSourceFiles().flatMap(runtimeImports));
 const dependencies = Object.keys(
-  (JSON.parse(readFileSync(join(projectRoot, 'package.json'), 'utf8')) as {dependencies: object}).dependencies,
+  (JSON.parse(readFileSync(join(projectRoot, 'package.json'), 'utf8')) as {dependencies: object})
+    .dependencies,
 );
 
 describe('the plain app', () => {
