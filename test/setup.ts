@@ -9,6 +9,5 @@ jest.mock('@react-native-vector-icons/material-design-icons', () => {
       createElement(Text, {testID: testID ?? `icon-${name}`}, name),
   };
 });
-jest.mock('react-native-vision-camera', () => ({}));
 // Without this the provider waits for native insets and renders no children.
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
