@@ -61,7 +61,9 @@ export function App({host, addressProblems = []}: {host: SimulatorHost; addressP
                 ) : addressProblems.length > 0 ? (
                   <div className="address-problem" role="alert" data-testid="address-problem">
                     {addressProblems.map(problem => (
-                      <p key={problem}>{problem}</p>
+                      <p key={problem} className="problem-line">
+                        {problem}
+                      </p>
                     ))}
                     <p>Pick an entry point and press Start.</p>
                   </div>
