@@ -2,13 +2,14 @@ import React from 'react';
 import {createRoot} from 'react-dom/client';
 import {entryPointNames} from '../../../src/entryPoints';
 import {bridgeGlobal} from '../bridge';
+import {platformPort} from '../platform_origin';
 import {readAddress} from './address';
 import {simulatorApi} from './api';
 import {App, frameWindow} from './App';
 import {SimulatorHost} from './simulator_host';
 import './styles.css';
 
-const host = new SimulatorHost(window.location.port || '443', entryPointNames);
+const host = new SimulatorHost(platformPort(), entryPointNames);
 const globals = window as unknown as Record<string, unknown>;
 globals[bridgeGlobal] = host;
 globals.simulator = simulatorApi(host, frameWindow);
