@@ -25,7 +25,8 @@ void describe('simulator', () => {
 
   beforeEach(async () => {
     await sim.page.setViewportSize({width: 1280, height: 900});
-    await sim.page.evaluate(() => {
+    await sim.page.evaluate(async () => {
+      await fetch('/__platform/faults', {method: 'DELETE'});
       window.simulator.resetReplies();
       window.simulator.setOs('android');
       window.simulator.setKeepOnDismiss(false);
@@ -381,6 +382,79 @@ void describe('simulator', () => {
     await sim.start('pspdfEntryPoint', 'ios');
     const note = await sim.waitForLog('note', 'The PDF viewer refused to present');
     assert.match(note.text, /77\.pdf: /);
+  });
+
+  /** Sets faults on the stand-in platform through the admin API. */
+  async function setFaults(faults: unknown): Promise<void> {
+    await sim.page.evaluate(async body => {
+      const response = await fetch('/__platform/faults', {method: 'POST', body});
+      if (!response.ok) {
+        throw new Error(`setting faults answered ${response.status}: ${await response.text()}`);
+      }
+    }, JSON.stringify(faults));
+  }
+
+  async function requestLog(): Promise<Array<Record<string, unknown>>> {
+    return sim.page.evaluate(async () => (await fetch('/__platform/requests')).json() as Promise<Array<Record<string, unknown>>>);
+  }
+
+  void it('notes platform requests answered non-2xx, faulted or cut, and the request log marks the fault and the cut', async () => {
+    await sim.page.evaluate(() => fetch('/__platform/requests', {method: 'DELETE'}));
+    // A descriptor naming a document the platform does not have.
+    await sim.setReply('fromNativeToPdfFlutter', {kind: 'value', value: JSON.stringify({documentId: 5, name: 'Gone', path: '/docs/5/view.html'})});
+    await sim.start('pspdfEntryPoint', 'android');
+    await sim.waitForLog('note', 'The platform answered GET /docs/5/view.html with 404');
+
+    await setFaults({route: '/docs/:id/view.html', status: 503});
+    await sim.page.evaluate(() => window.simulator.resetReply('fromNativeToPdfFlutter'));
+    await sim.start('pspdfEntryPoint', 'ios');
+    await sim.waitForLog('note', 'The platform answered GET /docs/42/view.html with 503 by the fault {"route":"/docs/:id/view.html","status":503}');
+    // The note of the earlier run stays with it.
+    assert.equal((await sim.logs()).filter(line => line.text.includes('/docs/5/')).length, 0);
+
+    await setFaults({route: '/docs/:id/view.html', cutAfterBytes: 100});
+    await sim.start('pspdfEntryPoint', 'android');
+    await sim.waitForLog('note', 'The platform cut GET /docs/42/view.html after 100 body bytes by the fault');
+
+    const log = await requestLog();
+    const byStatus = (status: unknown) => log.find(entry => entry.url === '/docs/42/view.html' && entry.status === status);
+    assert.deepEqual(byStatus(503)?.fault, {route: '/docs/:id/view.html', status: 503});
+    assert.deepEqual(
+      {fault: byStatus('cut')?.fault, cutAfterStatus: byStatus('cut')?.cutAfterStatus, cutAfterBytes: byStatus('cut')?.cutAfterBytes},
+      {fault: {route: '/docs/:id/view.html', cutAfterBytes: 100}, cutAfterStatus: 200, cutAfterBytes: 100},
+    );
+    assert.equal(log.find(entry => entry.url === '/docs/5/view.html')?.fault, undefined);
+  });
+
+  void it('notes a web view load of an address off the stand-in platform', async () => {
+    await sim.setReply('getScheduleLink', {kind: 'value', value: 'http://elsewhere.invalid/v3/horizontalSchedule.html'});
+    await sim.start('scheduleEntryPoint', 'android');
+    const note = await sim.waitForLog('note', 'The web view loads https://elsewhere.invalid/v4/horizontalSchedule.html');
+    assert.ok(note.text.includes(`which is not on the stand-in platform (${sim.platformOrigin})`), note.text);
+    // The platform's own page is no news.
+    await sim.page.evaluate(() => window.simulator.resetReply('getScheduleLink'));
+    const frame = await sim.start('scheduleEntryPoint', 'android');
+    await frame.waitForSelector('[data-testid="schedule-webview"]');
+    await pause(500);
+    assert.deepEqual((await sim.logs()).filter(line => line.kind === 'note'), []);
+  });
+
+  void it('serves its own icon, on the simulator page and for the platform\'s pages', async () => {
+    // Given as text: the test runner's transpiler would name the helper with a function the page lacks.
+    const icons = await sim.page.evaluate(`(async () => {
+      const read = async url => {
+        const response = await fetch(url);
+        return {status: response.status, type: response.headers.get('content-type'), svg: (await response.text()).startsWith('<svg')};
+      };
+      return {
+        page: await read(document.querySelector('link[rel="icon"]').href),
+        platform: await read(${JSON.stringify(sim.platformOrigin)} + '/favicon.ico'),
+      };
+    })()`);
+    assert.deepEqual(icons, {
+      page: {status: 200, type: 'image/svg+xml', svg: true},
+      platform: {status: 200, type: 'image/svg+xml', svg: true},
+    });
   });
 
   void it('the simulator page passes axe-core\'s WCAG 2 A and AA rules, idle, running and with problems shown', async () => {

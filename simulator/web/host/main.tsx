@@ -6,6 +6,7 @@ import {platformPort} from '../platform_origin';
 import {readAddress} from './address';
 import {simulatorApi} from './api';
 import {App, frameWindow} from './App';
+import {followPlatformNotes} from './platform_notes';
 import {SimulatorHost} from './simulator_host';
 import './styles.css';
 
@@ -13,6 +14,8 @@ const host = new SimulatorHost(platformPort(), entryPointNames);
 const globals = window as unknown as Record<string, unknown>;
 globals[bridgeGlobal] = host;
 globals.simulator = simulatorApi(host, frameWindow);
+
+followPlatformNotes(host);
 
 const address = readAddress(window.location.search, host.entryPoints);
 

@@ -196,4 +196,17 @@ describe('SimulatorHost', () => {
     expect(host.snapshot().state).toMatchObject({os: 'ios', runOs: 'android'});
     expect(host.logs()).toEqual([]);
   });
+
+  it('notes a platform request of the current run, and drops one that began before the run started', async () => {
+    let clock = 1000;
+    const host = new SimulatorHost('8443', entryPoints, () => clock);
+    host.notePlatformRequest('before any run', 999);
+    clock = 2000;
+    const running = host.start('main');
+    host.connect(host.snapshot().state.run).started();
+    await running;
+    host.notePlatformRequest('GET /old answered 404', 1999);
+    host.notePlatformRequest('GET /docs/42/view.html answered 404', 2000);
+    expect(host.logs()).toEqual([{kind: 'note', text: 'GET /docs/42/view.html answered 404'}]);
+  });
 });

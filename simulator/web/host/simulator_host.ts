@@ -62,12 +62,14 @@ export class SimulatorHost implements BridgeHub {
   private startWaiters: StartWaiter[] = [];
   private listeners = new Set<() => void>();
   private cached: HostSnapshot | null = null;
+  /** When the current run started, by `now`. */
+  private runStartedAt = Infinity;
 
   /** `entryPoints`: the names the frame can start, as AppRegistry knows them. */
   constructor(
     private readonly port: string,
     readonly entryPoints: readonly string[],
-    now: () => number = Date.now,
+    private readonly now: () => number = Date.now,
   ) {
     this.log = new CallLog(now);
   }
@@ -123,6 +125,7 @@ export class SimulatorHost implements BridgeHub {
     }
     this.startWaiters = [];
     this.log.clear();
+    this.runStartedAt = this.now();
     this.state = {...this.state, entry, os, runOs: os, run: this.state.run + 1, dismissed: false};
     this.log.addLine('host', `start ${entry} on ${os === 'ios' ? 'iOS' : 'Android'}`);
     const run = this.state.run;
@@ -199,6 +202,16 @@ export class SimulatorHost implements BridgeHub {
   /** A note of the simulator's own in the run's log. */
   note(text: string): void {
     this.log.addLine('note', text);
+  }
+
+  /**
+   * A note about a platform request that began at `requestTime` (by the same clock as `now`).
+   * One from before the current run started belongs to an earlier run, and is dropped.
+   */
+  notePlatformRequest(text: string, requestTime: number): void {
+    if (requestTime >= this.runStartedAt) {
+      this.note(text);
+    }
   }
 
   // ---- settings of the panel sections ----
