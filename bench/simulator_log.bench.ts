@@ -106,7 +106,8 @@ const measure = (entries: number, mode: 'burst' | 'tasks' | 'one more', blocks: 
     fill(baselineAppend, 'held #', entries);
     await frame();
   }
-  const result = await interleave(oursRun, baselineRun, {blocks: ${blocks}, reps: 1, warmup: 1});
+  // Each run takes many frames, far above the clock's tick: one run per block.
+  const result = await interleave(oursRun, baselineRun, {blocks: ${blocks}, reps: 1, warmup: 1, minBlockMs: 0});
   box.remove();
   host.clearLog();
   const median = values => {
@@ -130,12 +131,15 @@ const benchmark: Benchmark = {
       await sim.start('main', 'android');
       const run = async (mode: 'burst' | 'tasks' | 'one more') => (await sim.page.evaluate(measure(entries, mode, blocks))) as Figures;
 
+      // The log must take 10,000 entries in under a second, however they come.
+      const budget = 1000;
       const burst = await run('burst');
       rows.push({
         name: `${label} entries in one task, until the newest is on screen`,
         ours: burst.ours,
         baseline: burst.baseline,
         unit: 'ms',
+        maxOurs: budget,
         baselineIs: 'plain array + DOM list',
       });
       const tasks = await run('tasks');
@@ -144,6 +148,7 @@ const benchmark: Benchmark = {
         ours: tasks.ours,
         baseline: tasks.baseline,
         unit: 'ms',
+        maxOurs: budget,
         baselineIs: 'plain array + DOM list',
       });
       rows.push({
@@ -161,19 +166,6 @@ const benchmark: Benchmark = {
         unit: 'ms',
         baselineIs: 'DOM list item + one frame',
       });
-      for (const [how, figures] of [
-        ['in one task', burst],
-        ['one task each', tasks],
-      ] as const) {
-        rows.push({
-          name: `${label} entries ${how}: under a second`,
-          ours: figures.ours,
-          baseline: 1000,
-          unit: 'ms',
-          maxRatio: 1,
-          baselineIs: 'budget',
-        });
-      }
     } finally {
       await sim.close();
     }
