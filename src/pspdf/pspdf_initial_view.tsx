@@ -32,7 +32,9 @@ export function PspdfInitialView({saveVisible, upload, onSave, onCancel}: SaveCa
               mode="contained"
               buttonColor={palette.accent}
               textColor={palette.white}
-              style={styles.button}
+              // Busy, Save keeps its colours: the spinner and label stay readable.
+              style={uploading ? [styles.button, styles.busy] : styles.button}
+              labelStyle={uploading ? styles.busyLabel : undefined}
               loading={uploading}
               disabled={uploading}
               onPress={onSave}
@@ -66,5 +68,7 @@ const styles = StyleSheet.create({
   body: {padding: 16},
   heading: {color: palette.accent, textAlign: 'center', marginVertical: 16},
   button: {marginVertical: 8},
+  busy: {backgroundColor: palette.accent},
+  busyLabel: {color: palette.white},
   progress: {textAlign: 'center', marginBottom: 8},
 });
