@@ -7,8 +7,8 @@ import type {HttpPort} from './ports/document';
 export interface MemoryFiles {
   /** A path in the cache directory that no file has yet. */
   newCachePath(): string;
-  /** Stores `bytes` as the file's whole content; the caller gives the bytes up. */
-  keep(path: string, bytes: Uint8Array): Promise<void>;
+  /** Stores the body as the file's whole content. */
+  keep(path: string, body: Blob): Promise<void>;
   /** The file's content; fails when it is missing. */
   blob(path: string): Promise<Blob>;
 }
@@ -22,7 +22,8 @@ export function fetchHttp(files: MemoryFiles): HttpPort {
   return {
     async download(url, headers) {
       const response = await fetch(url, {method: 'GET', headers: {...headers}, redirect: 'manual'});
-      const body = new Uint8Array(await response.arrayBuffer());
+      // As a Blob the body need not be copied into the JS heap to be stored.
+      const body = await response.blob();
       const file = files.newCachePath();
       await files.keep(file, body);
       // A browser answers a redirect it was told not to follow with an opaque response of status 0.

@@ -3,9 +3,10 @@ import type {FilesPort} from '../../../src/platform/ports/document';
 import {deviceFilesMessage, type DeviceFileView} from './document_settings';
 
 interface StoredFile {
-  bytes: Uint8Array;
-  /** The bytes as a Blob: what an upload sends and the panel's download link points at. */
+  /** The content: what an upload sends and the panel's download link points at. */
   blob: Blob;
+  /** The content in the frame's memory, once someone has read it whole. */
+  bytes: Uint8Array | null;
   url: string;
 }
 
@@ -24,7 +25,8 @@ export class DeviceFiles implements FilesPort, MemoryFiles {
   }
 
   async readHead(path: string, count: number): Promise<Uint8Array> {
-    return this.existing(path).bytes.slice(0, count);
+    const file = this.existing(path);
+    return file.bytes?.slice(0, count) ?? new Uint8Array(await file.blob.slice(0, count).arrayBuffer());
   }
 
   async replace(source: string, target: string): Promise<void> {
@@ -47,9 +49,9 @@ export class DeviceFiles implements FilesPort, MemoryFiles {
     return `${this.cacheDirectory}/download-${this.made}.part`;
   }
 
-  async keep(path: string, bytes: Uint8Array): Promise<void> {
+  async keep(path: string, body: Blob): Promise<void> {
     checkPath(path);
-    this.store(path, bytes);
+    this.store(path, body, null);
   }
 
   async blob(path: string): Promise<Blob> {
@@ -59,22 +61,25 @@ export class DeviceFiles implements FilesPort, MemoryFiles {
   /** Replaces the file's whole content with a copy of `bytes`. */
   async write(path: string, bytes: Uint8Array): Promise<void> {
     checkPath(path);
-    this.store(path, Uint8Array.from(bytes));
+    const copy = Uint8Array.from(bytes);
+    this.store(path, new Blob([copy]), copy);
   }
 
   /** A copy of the file's whole content. */
   async read(path: string): Promise<Uint8Array> {
-    return Uint8Array.from(this.existing(path).bytes);
+    const file = this.existing(path);
+    file.bytes ??= new Uint8Array(await file.blob.arrayBuffer());
+    return Uint8Array.from(file.bytes);
   }
 
   list(): DeviceFileView[] {
-    return [...this.files.entries()].map(([path, file]) => ({path, size: file.bytes.length, url: file.url}));
+    return [...this.files.entries()].map(([path, file]) => ({path, size: file.blob.size, url: file.url}));
   }
 
-  private store(path: string, bytes: Uint8Array): void {
+  private store(path: string, content: Blob, bytes: Uint8Array | null): void {
     this.drop(path);
-    const blob = new Blob([bytes as Uint8Array<ArrayBuffer>], {type: 'application/pdf'});
-    this.files.set(path, {bytes, blob, url: URL.createObjectURL(blob)});
+    const blob = content.type === 'application/pdf' ? content : content.slice(0, content.size, 'application/pdf');
+    this.files.set(path, {blob, bytes, url: URL.createObjectURL(blob)});
     this.report();
   }
 
