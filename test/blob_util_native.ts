@@ -149,19 +149,6 @@ export class FakeBlobUtilNative {
     return bytes.toString(encoding === 'base64' ? 'base64' : 'utf8');
   }
 
-  async writeFile(path: string, encoding: string, data: string): Promise<number> {
-    const bytes = Buffer.from(data, encoding === 'base64' ? 'base64' : 'utf8');
-    await writeFile(path, bytes);
-    return bytes.length;
-  }
-
-  async createFile(path: string, data: string, encoding: string): Promise<void> {
-    if (existsSync(path)) {
-      throw new Error(`file \`${path}\` already exists`);
-    }
-    await writeFile(path, Buffer.from(data, encoding === 'base64' ? 'base64' : 'utf8'));
-  }
-
   // --- network ----------------------------------------------------------------------------
 
   fetchBlob(

@@ -176,14 +176,12 @@ describe('PspdfViewState with fakes', () => {
     Object.assign(page, {localFilePath: '/data/cache/42.pdf', uploadUrl: `${base}/d/upload.html`});
     const save = page.saveDocument();
     await flushPromises();
-    expect(page.isUploading).toBe(true);
     fakes.http.progress(400, 1000);
     fakes.http.progress(1000, 1000);
     const upload = fakes.http.pending() as Extract<RecordedRequest, {method: 'POST'}>;
     fakes.http.answerPost(200);
     await flushPromises();
     upload.onProgress?.({sent: 1000, total: 1000});
-    expect(page.isUploading).toBe(false);
     expect(uploadChanged.mock.calls).toEqual([
       [{sent: 0, total: null}],
       [{sent: 400, total: 1000}],

@@ -63,10 +63,6 @@ export class PspdfViewState {
     this.uploadChanged = options.uploadChanged ?? (() => undefined);
   }
 
-  /** Whether an upload is under way; Save starts no second one meanwhile. */
-  get isUploading(): boolean {
-    return this.uploading;
-  }
 
   get saveVisible(): boolean {
     return this.localFilePath !== '' || this.presentationFinished;
@@ -150,6 +146,7 @@ export class PspdfViewState {
         path: filePath,
       },
       progress => {
+        // A report that arrives after the upload has ended must not show a busy Save again.
         if (this.uploading) {
           this.uploadChanged(progress);
         }
