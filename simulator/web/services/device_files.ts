@@ -2,6 +2,12 @@ import type {MemoryFiles} from '../../../src/platform/fetch_http';
 import type {FilesPort} from '../../../src/platform/ports/document';
 import {deviceFilesMessage, type DeviceFileView} from './document_settings';
 
+/** Whole-file access to the device's files, for the viewer stand-in, which works on bytes. */
+export interface WholeFiles {
+  read(path: string): Promise<Uint8Array>;
+  write(path: string, bytes: Uint8Array): Promise<void>;
+}
+
 interface StoredFile {
   /** The content: what an upload sends and the panel's download link points at. */
   blob: Blob;
@@ -14,7 +20,7 @@ interface StoredFile {
  * The simulated device's file system for documents: whole files by path, in the frame's memory
  * for the run. Every change is reported to the simulator page, which lists the files.
  */
-export class DeviceFiles implements FilesPort, MemoryFiles {
+export class DeviceFiles implements FilesPort, MemoryFiles, WholeFiles {
   private readonly files = new Map<string, StoredFile>();
   private made = 0;
 

@@ -1,6 +1,6 @@
 import type {PdfViewerConfiguration, PdfViewerPort} from '../../../src/platform/ports/document';
 import type {FrameBridge} from '../bridge';
-import type {DeviceFiles} from './device_files';
+import type {WholeFiles} from './device_files';
 import {noTemporaryDirectorySetting} from './document_settings';
 import {addInk} from './ink';
 import {openPdf, ViewerScreen} from './pdf_viewer_ui';
@@ -26,7 +26,7 @@ export class WebPdfViewer implements PdfViewerPort {
 
   constructor(
     private readonly bridge: FrameBridge,
-    private readonly files: DeviceFiles,
+    private readonly files: WholeFiles,
   ) {}
 
   async present(path: string, configuration?: PdfViewerConfiguration): Promise<void> {
