@@ -1,7 +1,7 @@
 // The JS-thread time of the device's document transfers, in a Hermes VM (hermes-engine-cli):
 // downloading and storing a 20 MB document, and uploading it, through react-native-blob-util's
 // own JS with its native side answering at once. Beside each, the same step of the earlier path
-// that carried the document through JavaScript as base64, and the 50 ms budget.
+// that carried the document through JavaScript as base64; the target is a budget of 50 ms.
 import {spawnSync} from 'node:child_process';
 import {mkdtempSync, rmSync, writeFileSync} from 'node:fs';
 import {tmpdir} from 'node:os';
@@ -40,24 +40,15 @@ const benchmark: Benchmark = {
     const size = smoke ? 64 * 1024 : megabytes * 1024 * 1024;
     const result = runInHermes(program, smoke ? {size, oursPerRep: 2, blocks: 1} : {size, oursPerRep: 50, blocks: 2});
     const label = smoke ? '64 KB' : `${megabytes} MB`;
-    const rows: BenchRow[] = [];
-    for (const [step, figures] of [
-      [`download and store ${label}`, result.download],
-      [`upload ${label}`, result.upload],
-    ] as const) {
-      rows.push(
-        {name: step, ours: figures.ours, baseline: figures.baseline, unit: 'ms', baselineIs: 'the earlier base64 path'},
-        {
-          name: `${step}, at most ${budgetMs} ms`,
-          ours: figures.ours,
-          baseline: budgetMs,
-          unit: 'ms',
-          maxRatio: 1,
-          baselineIs: `a ${budgetMs} ms budget`,
-        },
-      );
-    }
-    return rows;
+    const row = (step: string, figures: {ours: number; baseline: number}): BenchRow => ({
+      name: `${step} ${label}`,
+      ours: figures.ours,
+      baseline: figures.baseline,
+      unit: 'ms',
+      maxOurs: budgetMs,
+      baselineIs: 'the earlier base64 path',
+    });
+    return [row('download and store', result.download), row('upload', result.upload)];
   },
 };
 

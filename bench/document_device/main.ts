@@ -71,8 +71,9 @@ async function main(): Promise<void> {
       }
     },
     () => storeDownload(stored, pdf),
-    // The earlier path takes seconds a run: no untimed warm-up runs of it.
-    {blocks, reps: 1, warmup: 0},
+    // The earlier path takes seconds a run: no untimed warm-up runs of it, and one run a block,
+    // while ours makes its own repetitions (oursPerRep) long enough for the clock.
+    {blocks, reps: 1, warmup: 0, minBlockMs: 0},
   );
 
   const page = new PspdfViewState({baseUrl});
@@ -88,7 +89,7 @@ async function main(): Promise<void> {
         throw new Error('the upload failed');
       }
     },
-    {blocks, reps: 1, warmup: 0},
+    {blocks, reps: 1, warmup: 0, minBlockMs: 0},
   );
 
   const result: DeviceBenchResult = {
