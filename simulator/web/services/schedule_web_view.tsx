@@ -5,6 +5,7 @@ import type {WebViewProps} from '../../../src/platform/ports/schedule';
 import {runDetached} from '../../../src/platform/run_detached';
 import {PageAgentClient} from '../../../src/schedule/page_agent_client';
 import {optionsMessage, parsePageTouch, type PageTouch} from './schedule_web_view_page';
+import {noteWebViewLoad} from './web_view_notes';
 
 // The page is the platform's, on another origin than this frame, as on a device.
 const pageOrigin = new URL(platformBaseUrl).origin;
@@ -54,8 +55,10 @@ export function FrameWebView(props: WebViewProps) {
     };
     window.addEventListener('message', hear);
     client.open();
+    noteWebViewLoad(latest.current.initialUrl, pageOrigin);
     latest.current.onCreated(
       client.controller(async url => {
+        noteWebViewLoad(url, pageOrigin);
         // Setting src navigates even when the value is unchanged, which is what a reload needs.
         iframe.current!.src = url;
       }),

@@ -9,6 +9,7 @@ import {
   type DeviceFileView,
   type ViewerFault,
 } from '../../services/document_settings';
+import {expectBoolean, expectOneOf} from '../checks';
 import type {SimulatorHost} from '../simulator_host';
 import type {HostSection} from './types';
 
@@ -162,13 +163,10 @@ export const documentSection: HostSection = {
   title: 'Documents',
   Component: DocumentPanel,
   api: host => ({
-    setPdfNoTemporaryDirectory: (none: boolean) => host.setSetting(noTemporaryDirectorySetting, none === true),
-    setPdfViewerFault: (fault: ViewerFault) => {
-      if (!isViewerFault(fault)) {
-        throw new TypeError(`setPdfViewerFault takes one of ${viewerFaults.join(', ')}, not ${String(fault)}`);
-      }
-      host.setSetting(viewerFaultSetting, fault);
-    },
+    setPdfNoTemporaryDirectory: (none: unknown) =>
+      host.setSetting(noTemporaryDirectorySetting, expectBoolean('setPdfNoTemporaryDirectory', none)),
+    setPdfViewerFault: (fault: unknown) =>
+      host.setSetting(viewerFaultSetting, expectOneOf('setPdfViewerFault', fault, viewerFaults)),
     pdfDeviceFiles: () => deviceFiles.map(({path, size}) => ({path, size})),
   }),
 };
