@@ -44,28 +44,31 @@ const agentBody = String.raw`
   var stringify = JSON.stringify;
   var parse = JSON.parse;
   var create = Object.create;
-  var hasOwn = Object.prototype.hasOwnProperty;
+  var owns = Function.prototype.call.bind(Object.prototype.hasOwnProperty);
 
   // Not a secret: it only tells one document's agent from the next one's.
   var page = Math.random().toString(36).slice(2) + new Date().getTime().toString(36);
 
-  function send(type, fields) {
+  // No prototype, so no toJSON or setter of the page's stands between the key and the post.
+  function message(type) {
+    var fields = create(null);
+    fields.qiraPlan = 'agent';
+    if (key !== null) {
+      fields.key = key;
+    }
+    fields.page = page;
+    fields.type = type;
+    return fields;
+  }
+
+  function send(fields) {
     try {
-      // No prototype, so no toJSON or setter of the page's stands between the key and the post.
-      var message = create(null);
-      message.qiraPlan = 'agent';
-      if (key !== null) {
-        message.key = key;
-      }
-      message.page = page;
-      message.type = type;
-      for (var name in fields) {
-        if (hasOwn.call(fields, name)) {
-          message[name] = fields[name];
-        }
-      }
-      post(stringify(message));
+      post(stringify(fields));
     } catch (e) {}
+  }
+
+  function announce() {
+    send(message('ready'));
   }
 
   function textOf(error) {
@@ -195,13 +198,13 @@ const agentBody = String.raw`
       return;
     }
     if (request.op === 'announce') {
-      send('ready', {});
+      announce();
       return;
     }
     var args = request.args === undefined ? {} : request.args;
     var id = request.id;
     if (!isNumber(id) || Math.floor(id) !== id || typeof request.op !== 'string' ||
-        !hasOwn.call(operations, request.op) || !isObject(args)) {
+        !owns(operations, request.op) || !isObject(args)) {
       return;
     }
     var operation = operations[request.op];
@@ -212,14 +215,17 @@ const agentBody = String.raw`
     } catch (e) {
       return;
     }
-    var value;
+    var reply = message('reply');
+    reply.id = id;
     try {
-      value = operation[1](args);
+      var value = operation[1](args);
+      reply.ok = true;
+      reply.value = value === undefined ? null : value;
     } catch (e) {
-      send('reply', {id: id, ok: false, error: textOf(e)});
-      return;
+      reply.ok = false;
+      reply.error = textOf(e);
     }
-    send('reply', {id: id, ok: true, value: value === undefined ? null : value});
+    send(reply);
   }
 
   var agent = {};
@@ -243,6 +249,12 @@ const agentBody = String.raw`
     }
   }
 
+  function reportAjax(url) {
+    var report = message('ajax');
+    report.url = url;
+    send(report);
+  }
+
   // Every background request is reported with its URL as the page gave it, before it is sent;
   // the request itself goes on at once.
   var Xhr = window.XMLHttpRequest;
@@ -254,7 +266,7 @@ const agentBody = String.raw`
       return open.apply(this, arguments);
     };
     Xhr.prototype.send = function () {
-      send('ajax', {url: this.__qiraPlanUrl === undefined ? null : this.__qiraPlanUrl});
+      reportAjax(this.__qiraPlanUrl === undefined ? null : this.__qiraPlanUrl);
       return sendRequest.apply(this, arguments);
     };
   }
@@ -263,19 +275,17 @@ const agentBody = String.raw`
     window.fetch = function (input) {
       var url = typeof input === 'string' ? input :
         isObject(input) && typeof input.url === 'string' ? input.url : urlText(input);
-      send('ajax', {url: url});
+      reportAjax(url);
       return originalFetch.apply(this, arguments);
     };
   }
 
   window.addEventListener('pagehide', function () {
-    send('leaving', {});
+    send(message('leaving'));
   });
   // Also when the page comes back from the back-forward cache, or was hidden and kept.
-  window.addEventListener('pageshow', function () {
-    send('ready', {});
-  });
-  send('ready', {});
+  window.addEventListener('pageshow', announce);
+  announce();
 `;
 
 /** The agent as a script text. */
