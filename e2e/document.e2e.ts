@@ -107,7 +107,7 @@ void describe('Document annotation', () => {
         {path: '/docs/42/upload.html', field: 'pdf', fileName: '42.pdf', type: 'application/octet-stream'},
       );
       const uploaded = await bytes(uploads[0].url);
-      const original = await bytes('/docs/42/view.html');
+      const original = await bytes(`${sim.platformOrigin}/docs/42/view.html`);
       assert.notDeepEqual(uploaded, original);
       assert.equal(await inkAnnotations(original), 0);
       assert.equal(await inkAnnotations(uploaded), 1);
@@ -176,7 +176,10 @@ void describe('Document annotation', () => {
       value: '{"documentId": 900, "name": "Large survey", "path": "/docs/900/view.html"}',
     });
     // The first request waits for the generated samples; measure a warm platform like a real one.
-    await sim.page.evaluate(async () => (await (await fetch('/docs/900/view.html')).arrayBuffer()).byteLength);
+    await sim.page.evaluate(
+      async origin => (await (await fetch(`${origin}/docs/900/view.html`)).arrayBuffer()).byteLength,
+      sim.platformOrigin,
+    );
     const started = Date.now();
     const frame = await sim.start('pspdfEntryPoint', 'android');
     await frame.getByTestId('pdf-viewer-page').first().waitFor({timeout: 60_000});

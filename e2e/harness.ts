@@ -44,8 +44,18 @@ export class SimulatorSession {
     page.on('pageerror', error => this.pageErrors.push(String(error)));
   }
 
+  /** The simulator's origin: its pages, the admin API (`/__platform/...`), the OCR files. */
+  get origin(): string {
+    return this.server.origin;
+  }
+
+  /** The stand-in platform's origin: documents, uploads, the schedule pages. */
+  get platformOrigin(): string {
+    return this.server.platformOrigin;
+  }
+
   static async open(): Promise<SimulatorSession> {
-    const server = await startSimulatorServer({port: 0, live: false});
+    const server = await startSimulatorServer({port: 0, platformPort: 0, live: false});
     const browser = await chromium.launch({
       executablePath: chromiumPath(),
       headless: true,

@@ -236,31 +236,36 @@ void describe('Schedule view', () => {
   void it('the page agent answers in order and reports requests before they are sent', async () => {
     const {frame, web} = await startSchedule('android');
     await waitForZoom(web, 2);
-    // Given as text: the test runner's transpiler would add helpers the browser does not have.
-    const result = (await frame.evaluate(`(async () => {
-      const iframe = document.querySelector('[data-testid="schedule-webview"]');
-      const page = iframe.contentWindow;
-      const messages = [];
+    // The page is on the platform's origin: the module's frame can only post to it, and only the
+    // page itself can make its requests. Given as text: the test runner's transpiler would add
+    // helpers the browser does not have.
+    await frame.evaluate(`(() => {
+      const page = document.querySelector('[data-testid="schedule-webview"]').contentWindow;
+      window.agentMessages = [];
       window.addEventListener('message', event => {
-        if (event.source === page) {
-          messages.push(JSON.parse(event.data));
+        if (event.source === page && typeof event.data === 'string') {
+          window.agentMessages.push(JSON.parse(event.data));
         }
       });
-      const ask = (id, op, args) =>
-        page.postMessage(JSON.stringify({qiraPlan: 'module', id, op, args}), location.origin);
-      page.postMessage('not json', location.origin);
+      const ask = (id, op, args) => page.postMessage(JSON.stringify({qiraPlan: 'module', id, op, args}), ${JSON.stringify(sim.platformOrigin)});
+      page.postMessage('not json', ${JSON.stringify(sim.platformOrigin)});
       ask(9001, 'scrollTo', {x: 120, y: 30});
       ask(9002, 'scrollX', {});
       ask(9003, 'scrollY', {});
       ask(9004, 'run', {source: 'document.body.dataset.ran = "yes"; undefinedFunction();'});
-      await new Promise(resolve => setTimeout(resolve, 300));
-      const xhr = new page.XMLHttpRequest();
+    })()`);
+    await pause(300);
+    await web.evaluate(`(async () => {
+      const xhr = new XMLHttpRequest();
       xhr.open('GET', '/crm/workOrder/12/view.html?x=1');
       xhr.send();
-      await page.fetch('/ajax/ping');
-      await new Promise(resolve => setTimeout(resolve, 300));
-      return {messages, ran: page.document.body.dataset.ran};
-    })()`)) as {messages: Array<Record<string, unknown>>; ran: string};
+      await fetch('/ajax/ping');
+    })()`);
+    await pause(300);
+    const result = {
+      messages: (await frame.evaluate('window.agentMessages')) as Array<Record<string, unknown>>,
+      ran: await web.evaluate(() => document.body.dataset.ran),
+    };
     // The module's own requests are answered on the same channel; these are ours.
     const replies = result.messages.filter(m => m.type === 'reply' && Number(m.id) >= 9000);
     assert.deepEqual(

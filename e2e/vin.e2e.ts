@@ -90,9 +90,16 @@ void describe('VIN capture', () => {
     const message = frame.getByText('VIN Number Not Detected');
     await message.waitFor({timeout: recognitionTimeout});
     const shown = Date.now();
+    const button = frame.getByTestId('vin-capture');
+    const bar = await frame.getByTestId('vin-not-detected').boundingBox();
+    const raised = await button.boundingBox();
+    assert.ok(bar !== null && raised !== null);
+    assert.ok(raised.y + raised.height <= bar.y, `the capture button (${JSON.stringify(raised)}) stays above the message (${JSON.stringify(bar)})`);
     await message.waitFor({state: 'detached', timeout: 5_000});
     const visibleFor = Date.now() - shown;
     assert.ok(visibleFor > 1_500 && visibleFor < 3_500, `visible for ${visibleFor} ms`);
+    const settled = await button.boundingBox();
+    assert.ok(settled !== null && settled.y > raised.y, 'the capture button goes back down');
     assert.deepEqual(await sim.calls(), []);
   });
 
@@ -105,12 +112,16 @@ void describe('VIN capture', () => {
     assert.deepEqual(await sim.calls(), []);
   });
 
-  void it('with camera access refused each tap logs QiraDebug and Cancel still sends dismissView', async () => {
+  void it('with camera access refused the body says so, each tap logs QiraDebug and Cancel still sends dismissView', async () => {
     await sim.page.evaluate(() => (window.simulator as unknown as CameraApi).setCameraAccess('denied'));
     await sim.start('vinEntryPoint', 'android');
     const frame = await sim.frame();
     await frame.getByTestId('vin-capture').waitFor();
     await frame.getByTestId('loading-view').waitFor({state: 'detached'});
+    assert.equal(
+      await frame.getByTestId('vin-access-off').innerText(),
+      "Camera access is off.\nTurn it on for this app in the device's settings.",
+    );
     await frame.getByTestId('vin-capture').click();
     await frame.getByTestId('vin-capture').click();
     await sim.waitForLog('devlog', 'QiraDebug');

@@ -67,6 +67,34 @@ describe('entry points', () => {
   );
 });
 
+describe('surfaces while the VIN camera list is pending', () => {
+  it.each([
+    ['another surface is attached', false],
+    ['another surface is attached and the VIN surface is removed', true],
+  ] as const)('when %s, each page stays on its own surface', async (_name, vinRemoved) => {
+    fakes.cameras.cameras = 'manual';
+    const vin = await attach(entryPoints.vinEntryPoint);
+    const other = await attach(entryPoints.main);
+    if (vinRemoved) {
+      vin.unmount();
+    }
+    await act(async () => {
+      fakes.cameras.listing!.resolve([backCamera]);
+      await flushPromises();
+    });
+
+    expect(other.getByTestId('home-page')).toBeTruthy();
+    expect(other.queryByTestId('vin-capture')).toBeNull();
+    if (vinRemoved) {
+      expect(fakes.cameras.controllers).toEqual([]);
+    } else {
+      expect(vin.getByTestId('vin-capture')).toBeTruthy();
+      expect(fakes.cameras.only().initializeCalls).toBe(1);
+    }
+    expect(fakes.console.uncaughtErrors).toEqual([]);
+  });
+});
+
 describe('vinEntryPoint', () => {
   beforeEach(() => {
     jest.resetModules();

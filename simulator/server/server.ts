@@ -1,15 +1,22 @@
-import {createServer as createHttpsServer} from 'node:https';
+import type {IncomingMessage, ServerResponse} from 'node:http';
+import {createServer as createHttpsServer, type Server} from 'node:https';
 import type {AddressInfo} from 'node:net';
 import {join} from 'node:path';
 import {createServer as createViteServer} from 'vite';
 import {localCertificate} from './cert';
-import {PlatformRouter, send} from './platform/router';
+import {adminPrefix, PlatformRouter, send} from './platform/router';
+import {targetUrl} from './platform/request_target';
+import {RouteTable} from './platform/route_table';
 import {platformRouteModules} from './platform/routes';
+import {ocrAssetRoutes} from './platform/routes/ocr_assets';
+import type {Origins} from './platform/types';
 import {projectRoot, simulatorBase, viteConfig} from './vite';
 
 export interface SimulatorServerOptions {
-  /** 0 picks a free port. */
+  /** The simulator's port; 0 picks a free port. */
   port?: number;
+  /** The stand-in platform's port: the simulator's port + 1 by default (a free one when `port` is 0). */
+  platformPort?: number;
   host?: string;
   /** Where the certificate is kept; `.cert/` in the project by default. */
   certDir?: string;
@@ -20,53 +27,97 @@ export interface SimulatorServerOptions {
 export interface SimulatorServer {
   /** The simulator page, e.g. https://localhost:8443/ */
   url: string;
+  /** The simulator's origin: its pages, the admin API under /__platform/, the OCR files. */
   origin: string;
   port: number;
+  /** The stand-in platform's origin, e.g. https://localhost:8444 */
+  platformOrigin: string;
+  platformPort: number;
   router: PlatformRouter;
   close(): Promise<void>;
 }
 
-/** The simulator pages and the stand-in platform on one HTTPS origin. */
-export async function startSimulatorServer(
-  options: SimulatorServerOptions = {},
-): Promise<SimulatorServer> {
-  const {port = 8443, host = '127.0.0.1', certDir = join(projectRoot, '.cert'), live = true} = options;
-  const https = createHttpsServer(await localCertificate(certDir));
-  const vite = await createViteServer(viteConfig(https, live));
-  let origin = '';
-  const router = new PlatformRouter(platformRouteModules, () => origin);
+// The simulator's own files (not the platform's): the OCR engine the frame loads.
+const simulatorRoutes = new RouteTable([ocrAssetRoutes]);
 
-  https.on('request', (req, res) => {
+const notFound = (res: ServerResponse) => send(res, 404, 'text/plain; charset=utf-8', 'Not found');
+
+/**
+ * The simulator pages and the stand-in platform, each on an HTTPS origin of its own with the
+ * same certificate, as a device sees the platform: another origin than the module's.
+ */
+export async function startSimulatorServer(options: SimulatorServerOptions = {}): Promise<SimulatorServer> {
+  const {port = 8443, host = '127.0.0.1', certDir = join(projectRoot, '.cert'), live = true} = options;
+  const platformPort = options.platformPort ?? (port === 0 ? 0 : port + 1);
+  const certificate = await localCertificate(certDir);
+  const simulator = createHttpsServer(certificate);
+  const platform = createHttpsServer(certificate);
+  const origins: Origins = {simulator: '', platform: ''};
+  const vite = await createViteServer(viteConfig(simulator, live, () => origins.platform));
+  const router = new PlatformRouter(platformRouteModules, () => origins);
+
+  simulator.on('request', (req: IncomingMessage, res: ServerResponse) => {
     const target = req.url ?? '/';
-    if (target.startsWith(simulatorBase)) {
-      vite.middlewares(req, res, () => send(res, 404, 'text/plain; charset=utf-8', 'Not found'));
-    } else if (target === '/' || target.startsWith('/?')) {
+    const path = targetUrl(target, origins.simulator)?.pathname ?? '';
+    if (path.startsWith(simulatorBase)) {
+      vite.middlewares(req, res, () => notFound(res));
+    } else if (path === '/') {
       res.writeHead(302, {Location: simulatorBase + target.slice(1)});
       res.end();
+    } else if (path.startsWith(adminPrefix)) {
+      router.handleAdmin(req, res).catch(() => res.destroy());
     } else {
-      router.handle(req, res).catch(() => res.destroy());
+      const url = targetUrl(target, origins.simulator);
+      const served = url === null ? Promise.resolve(false) : simulatorRoutes.serve({req, res, url, origins, annotate: () => {}});
+      served.then(
+        found => found || notFound(res),
+        () => res.destroy(),
+      );
     }
   });
+  platform.on('request', (req: IncomingMessage, res: ServerResponse) => {
+    router.handle(req, res).catch(() => res.destroy());
+  });
 
-  await new Promise<void>((resolve, reject) => {
-    https.once('error', reject);
-    https.listen(port, host, () => {
-      https.off('error', reject);
-      resolve();
+  const closeAll = async () => {
+    await vite.close();
+    await Promise.all([stop(simulator), stop(platform)]);
+  };
+  try {
+    const simulatorPort = await listen(simulator, port, host, 'simulator');
+    const actualPlatformPort = await listen(platform, platformPort, host, 'platform');
+    origins.simulator = `https://localhost:${simulatorPort}`;
+    origins.platform = `https://localhost:${actualPlatformPort}`;
+    return {
+      url: `${origins.simulator}/`,
+      origin: origins.simulator,
+      port: simulatorPort,
+      platformOrigin: origins.platform,
+      platformPort: actualPlatformPort,
+      router,
+      close: closeAll,
+    };
+  } catch (error) {
+    await closeAll();
+    throw error;
+  }
+}
+
+function listen(server: Server, port: number, host: string, name: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const failed = (error: Error) => reject(new Error(`The ${name} cannot listen on ${host}:${port}: ${error.message}`));
+    server.once('error', failed);
+    server.listen(port, host, () => {
+      server.off('error', failed);
+      resolve((server.address() as AddressInfo).port);
     });
   });
-  const actualPort = (https.address() as AddressInfo).port;
-  origin = `https://localhost:${actualPort}`;
+}
 
-  return {
-    url: `${origin}/`,
-    origin,
-    port: actualPort,
-    router,
-    async close() {
-      await vite.close();
-      https.closeAllConnections();
-      await new Promise<void>(resolve => https.close(() => resolve()));
-    },
-  };
+function stop(server: Server): Promise<void> {
+  if (!server.listening) {
+    return Promise.resolve();
+  }
+  server.closeAllConnections();
+  return new Promise(resolve => server.close(() => resolve()));
 }

@@ -1,14 +1,27 @@
 import {startSimulatorServer} from './server';
 
-async function main(): Promise<void> {
-  const port = process.env.PORT === undefined ? 8443 : Number(process.env.PORT);
+function portSetting(name: string, fallback: number, fallbackName: string): number {
+  const raw = process.env[name];
+  const port = raw === undefined || raw === '' ? fallback : Number(raw);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    throw new Error(`PORT must be a port number, not ${process.env.PORT}`);
+    const given = raw === undefined || raw === '' ? `${port} (${fallbackName})` : raw;
+    throw new Error(`${name} must be a port number (0 to 65535), not ${given}`);
   }
-  const server = await startSimulatorServer({port});
-  console.log(`Simulator: ${server.url}`);
+  return port;
+}
+
+async function main(): Promise<void> {
+  const port = portSetting('PORT', 8443, 'the default');
+  const platformPort = portSetting('PLATFORM_PORT', port === 0 ? 0 : port + 1, 'PORT + 1');
+  if (port !== 0 && port === platformPort) {
+    throw new Error(`PORT and PLATFORM_PORT must differ: the platform is an origin of its own (both are ${port})`);
+  }
+  const server = await startSimulatorServer({port, platformPort});
+  console.log(`Simulator:          ${server.url}`);
+  console.log(`Stand-in platform:  ${server.platformOrigin}/`);
   console.log(
-    'The certificate is self-signed: accept it once in the browser (Advanced > Proceed). Ctrl-C stops.',
+    'The certificate is self-signed: if the browser warns, accept it once for each of the two addresses ' +
+      '(open each, Advanced > Proceed). Ctrl-C stops.',
   );
   let stopping = false;
   const stop = () => {

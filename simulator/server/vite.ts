@@ -1,8 +1,9 @@
 import type {Server} from 'node:https';
 import {dirname, join} from 'node:path';
 import {fileURLToPath} from 'node:url';
-import type {InlineConfig} from 'vite';
+import type {InlineConfig, Plugin} from 'vite';
 import {simulatorBase} from '../web/host/paths';
+import {platformOriginMeta} from '../web/platform_origin';
 
 export const projectRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const webRoot = join(projectRoot, 'simulator', 'web');
@@ -23,8 +24,18 @@ const prebundled = [
   '@react-native-vector-icons/common',
 ];
 
+/** Names the platform's origin in every page, for the frame's platform address and the panel's links. */
+function platformOriginTag(platformOrigin: () => string): Plugin {
+  return {
+    name: 'qiraplan-platform-origin',
+    transformIndexHtml: () => [
+      {tag: 'meta', attrs: {name: platformOriginMeta, content: platformOrigin()}, injectTo: 'head-prepend'},
+    ],
+  };
+}
+
 /** Vite for the simulator's pages: react-native-web in place of react-native. */
-export function viteConfig(server: Server, live = true): InlineConfig {
+export function viteConfig(server: Server, live: boolean, platformOrigin: () => string): InlineConfig {
   return {
     configFile: false,
     envFile: false,
@@ -64,5 +75,6 @@ export function viteConfig(server: Server, live = true): InlineConfig {
       },
     },
     esbuild: {jsx: 'automatic'},
+    plugins: [platformOriginTag(platformOrigin)],
   };
 }

@@ -183,6 +183,7 @@ export function MyHomePage() {
         <Surface style={styles.menuButton} elevation={3}>
           <TouchableRipple
             testID="schedule-menu"
+            accessibilityRole="button"
             accessibilityLabel="Menu"
             borderless
             style={styles.menuRipple}

@@ -4,6 +4,8 @@ import {palette} from '../ui/palette';
 
 const toolbarHeight = 56;
 
+export const closeMenuLabel = 'Close menu';
+
 export interface MenuEntry {
   key: 'calendar' | 'all' | 'timeoff' | 'back' | 'refresh';
   text: string;
@@ -26,14 +28,21 @@ export function SideMenu({entries, onDismiss}: {entries: MenuEntry[]; onDismiss(
 
   return (
     <View style={StyleSheet.absoluteFill} testID="schedule-side-menu">
-      <Pressable style={styles.scrim} onPress={onDismiss} testID="schedule-menu-scrim" />
-      <View style={styles.panel}>
+      <Pressable
+        style={styles.scrim}
+        onPress={onDismiss}
+        testID="schedule-menu-scrim"
+        accessibilityRole="button"
+        accessibilityLabel={closeMenuLabel}
+      />
+      <View style={styles.panel} accessibilityRole="menu">
         <ScrollView>
           {entries.map(entry => (
             <Pressable
               key={entry.key}
               testID={`schedule-menu-${entry.key}`}
               accessibilityRole="menuitem"
+              accessibilityLabel={entry.text}
               onPress={entry.onPress}
               style={styles.entry}>
               <View style={styles.imageBox}>

@@ -3,9 +3,9 @@ import type {CameraController, CameraDescription, ControllerSettings} from '../p
 import type {OperatingSystem} from '../platform/ports/core';
 import {runDetached} from '../platform/run_detached';
 import {services} from '../platform/services';
+import {refusedAccess, type RefusedAccess} from './access_refusal';
+import {captureFailureLogMessage} from './texts';
 import {recognizeVINCandidates} from './vin_recognition';
-
-export const captureFailureLogMessage = 'QiraDebug';
 
 export const controllerSettings: ControllerSettings = {resolution: 'veryHigh', audio: true};
 
@@ -25,6 +25,7 @@ export interface HomeView {
 export class HomeState {
   private controllerValue: CameraController | undefined;
   private initializeFutureValue: Promise<void> | undefined;
+  private refused: RefusedAccess | null = null;
   private disposed = false;
 
   constructor(private readonly view: HomeView) {}
@@ -47,6 +48,11 @@ export class HomeState {
     return this.controllerValue !== undefined;
   }
 
+  /** The access whose refusal made the initialisation fail, once the chain has completed. */
+  get refusedAccess(): RefusedAccess | null {
+    return this.refused;
+  }
+
   initState(cameras: readonly CameraDescription[], os: OperatingSystem): void {
     try {
       const camera = cameras[0];
@@ -55,7 +61,7 @@ export class HomeState {
       }
       const controller = services().cameras.createController(camera, controllerSettings);
       this.controllerValue = controller;
-      this.initializeFutureValue = initializationChain(controller, os);
+      this.initializeFutureValue = this.initializationChain(controller, os);
     } catch {
       // Set-up failures leave no trace; the page copes with the fields that stayed unset.
     }
@@ -104,16 +110,18 @@ export class HomeState {
       runDetached(this.controllerValue.dispose());
     }
   }
-}
 
-/** Initialises the camera and, on iOS, locks the capture orientation; never fails. */
-async function initializationChain(controller: CameraController, os: OperatingSystem): Promise<void> {
-  try {
-    await controller.initialize();
-    if (os === 'ios') {
-      await controller.lockCaptureOrientation();
+  /** Initialises the camera and, on iOS, locks the capture orientation; never fails. */
+  private async initializationChain(controller: CameraController, os: OperatingSystem): Promise<void> {
+    try {
+      await controller.initialize();
+      if (os === 'ios') {
+        await controller.lockCaptureOrientation();
+      }
+    } catch (error) {
+      // Nothing is logged and the chain completes as usual; only a refused access is kept, so
+      // that the page can say why it shows no picture instead of a blank body.
+      this.refused = refusedAccess(error);
     }
-  } catch {
-    // Refusals of access included: the page shows an empty preview and taps get logged.
   }
 }

@@ -2,9 +2,7 @@ import React from 'react';
 import {StyleSheet, Text} from 'react-native';
 import {Button, Dialog, Portal} from 'react-native-paper';
 import {palette} from '../ui/palette';
-
-export const dialogTitle = 'VIN Number Detected';
-export const dialogBodyPrefix = 'Detected VIN Number:\n';
+import {acceptLabel, dialogBodyPrefix, dialogTitle, retryLabel} from './texts';
 
 /** The confirmation of one detected VIN; stays open until Retry or a tap outside it. */
 export function VINDialog({vin, onClose, onAccept}: {vin: string; onClose: () => void; onAccept: () => void}) {
@@ -21,10 +19,10 @@ export function VINDialog({vin, onClose, onAccept}: {vin: string; onClose: () =>
         </Dialog.Content>
         <Dialog.Actions style={styles.actions}>
           <Button onPress={onClose} textColor={colors.retry} testID="vin-retry">
-            Retry
+            {retryLabel}
           </Button>
           <Button onPress={onAccept} textColor={colors.accept} testID="vin-accept">
-            Accept
+            {acceptLabel}
           </Button>
         </Dialog.Actions>
       </Dialog>

@@ -82,19 +82,36 @@ describe('camera set-up', () => {
     expect(fakes.console.uncaughtErrors).toEqual([]);
   });
 
-  it.each<[string, (c: FakeCameraController) => void]>([
-    ['a refused camera access', c => (c.initializeMode = new CameraError('CameraAccessDeniedWithoutPrompt', 'no'))],
-    ['a refused audio access', c => (c.initializeMode = new CameraError('AudioAccessRestricted', 'no'))],
-    ['a failed orientation lock', c => (c.lockMode = new Error('lock failed'))],
-  ])('after %s the page ends its loading, logs each tap and Cancel still works', async (_name, prepare) => {
+  it.each<[string, (c: FakeCameraController) => void, string | null]>([
+    [
+      'a refused camera access',
+      c => (c.initializeMode = new CameraError('CameraAccessDeniedWithoutPrompt', 'no')),
+      "Camera access is off.\nTurn it on for this app in the device's settings.",
+    ],
+    [
+      'a refused microphone access',
+      c => (c.initializeMode = new CameraError('AudioAccessRestricted', 'no')),
+      "Microphone access is off.\nTurn it on for this app in the device's settings.",
+    ],
+    ['a camera that fails to open', c => (c.initializeMode = new CameraError('cameraFailure', 'busy')), null],
+    ['a failed orientation lock', c => (c.lockMode = new Error('lock failed')), null],
+  ])('after %s the page ends its loading, logs each failed tap and Cancel still works', async (_name, prepare, notice) => {
     setUp({os: 'ios'});
     fakes.cameras.prepareController = prepare;
     await startPage();
     expect(screen.queryByTestId('loading-view')).toBeNull();
     expect(fakes.devLog.entries).toEqual([]);
+    expect(fakes.console.uncaughtErrors).toEqual([]);
+    if (notice === null) {
+      expect(screen.queryByTestId('vin-access-off')).toBeNull();
+    } else {
+      expect(screen.getByTestId('vin-access-off')).toHaveTextContent(notice);
+      expect(screen.queryByTestId('camera-preview-back-0')).toBeNull();
+    }
 
     if (controller().lockMode instanceof Error) {
       // The camera itself works after a failed lock: the picture goes on to recognition.
+      expect(screen.getByTestId('camera-preview-back-0')).toBeTruthy();
       await tapCapture();
       expect(fakes.textRecognition.runs).toHaveLength(1);
     } else {
@@ -368,5 +385,17 @@ describe('title bar and capture button', () => {
       height: 41,
       backgroundColor: '#F15A24',
     });
+  });
+
+  it('gives every control a role and a name that a screen reader reads out', async () => {
+    fakes.textRecognition.answer = recognizedText([[[vin]]]);
+    await startPage();
+    expect(screen.getByRole('button', {name: 'Cancel'})).toBeTruthy();
+    expect(screen.getByRole('header', {name: 'Press Corner Button\nTo Capture VIN Image'})).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', {name: 'Capture VIN image'}));
+    await settle();
+    for (const name of ['Retry', 'Accept']) {
+      expect(screen.getByRole('button', {name})).toBeTruthy();
+    }
   });
 });

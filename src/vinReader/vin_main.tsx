@@ -1,15 +1,26 @@
 import React, {useCallback, useEffect, useRef, useState} from 'react';
-import {Pressable, StyleSheet, Text, View} from 'react-native';
+import {StyleSheet, Text, View, type LayoutChangeEvent} from 'react-native';
 import {Snackbar} from 'react-native-paper';
+import {useSafeAreaInsets} from 'react-native-safe-area-context';
 import type {CameraDescription} from '../platform/ports/camera';
 import {runDetached} from '../platform/run_detached';
 import {services} from '../platform/services';
 import {AppShell} from '../ui/AppShell';
 import {LoadingView} from '../ui/LoadingView';
 import {palette} from '../ui/palette';
-import {runApp} from '../ui/run_app';
+import {surfaceOfThisEntryPoint} from '../ui/run_app';
+import type {RefusedAccess} from './access_refusal';
+import {CaptureButton} from './capture_button';
 import {HomeState} from './home_state';
+import {
+  cameraAccessOffMessage,
+  microphoneAccessOffMessage,
+  noCameraMessage,
+  notDetectedMessage,
+} from './texts';
 import {VINDialog} from './vin_dialog';
+import {captureButtonOffset, messageMinHeight} from './vin_geometry';
+import {VINTitleBar} from './vin_title_bar';
 
 let cameraList: CameraDescription[] | undefined;
 
@@ -22,6 +33,8 @@ export function _cameras(): CameraDescription[] {
 }
 
 export async function vinEntryPoint(): Promise<void> {
+  // The host may attach or remove other surfaces while the cameras are listed.
+  const runApp = surfaceOfThisEntryPoint();
   const list = await services().cameras.list();
   cameraList = list;
   runApp(<MyApp />);
@@ -36,10 +49,6 @@ export function MyApp() {
   );
 }
 
-export const cancelLabel = 'Cancel';
-export const pageTitle = 'Press Corner Button\nTo Capture VIN Image';
-export const notDetectedMessage = 'VIN Number Not Detected';
-export const noCameraMessage = 'No camera is available on this device.';
 export const notDetectedDuration = 2000;
 
 interface OpenDialog {
@@ -56,6 +65,8 @@ export function Home() {
   const [message, setMessage] = useState<number | null>(null);
   const [home, setHome] = useState<HomeState | null>(null);
   const [chainCompleted, setChainCompleted] = useState(false);
+  const [messageHeight, setMessageHeight] = useState<number | null>(null);
+  const insets = useSafeAreaInsets();
   const {CameraPreview} = services();
   const created = useRef<HomeState | null>(null);
   const removal = useRef<{cancelled: boolean} | null>(null);
@@ -111,34 +122,27 @@ export function Home() {
     }
   }, [home]);
 
+  const onMessageLayout = useCallback((event: LayoutChangeEvent) => {
+    setMessageHeight(event.nativeEvent.layout.height);
+  }, []);
+  const messageShown = message !== null;
+
   return (
     <View style={styles.page}>
-      <View style={styles.titleBar}>
-        <Pressable onPress={onCancel} style={styles.cancel} testID="vin-cancel" accessibilityRole="button">
-          <Text style={styles.cancelText} numberOfLines={1} adjustsFontSizeToFit>
-            {cancelLabel}
-          </Text>
-        </Pressable>
-        <Text style={styles.title} numberOfLines={2} adjustsFontSizeToFit>
-          {pageTitle}
-        </Text>
-        <View style={styles.cancel} />
-      </View>
+      <VINTitleBar insets={insets} onCancel={onCancel} />
       <View style={styles.body}>{body()}</View>
-      <Pressable
+      <CaptureButton
+        // While the message shows, the button moves up above it, as a floating button does.
+        offset={captureButtonOffset(insets, messageShown ? (messageHeight ?? messageMinHeight) : null)}
         onPress={onCapture}
-        style={styles.captureButton}
-        testID="vin-capture"
-        accessibilityRole="button"
-        accessibilityLabel="Capture VIN image">
-        <View style={styles.disc} />
-      </Pressable>
-      {message !== null && (
+      />
+      {messageShown && (
         <Snackbar
           key={message}
           visible
           duration={notDetectedDuration}
           onDismiss={() => setMessage(null)}
+          onLayout={onMessageLayout}
           style={styles.snack}
           testID="vin-not-detected">
           <Text style={styles.snackText} numberOfLines={1} adjustsFontSizeToFit>
@@ -165,48 +169,34 @@ export function Home() {
       // Without a camera there is nothing to preview; say so rather than show a blank page.
       return _cameras().length === 0 ? (
         <View style={styles.centre} testID="vin-no-camera">
-          <Text style={styles.noCamera}>{noCameraMessage}</Text>
+          <Text style={styles.notice}>{noCameraMessage}</Text>
         </View>
       ) : null;
     }
     if (!chainCompleted) {
       return <LoadingView />;
     }
+    if (home.refusedAccess !== null) {
+      return <AccessOff access={home.refusedAccess} />;
+    }
     return <CameraPreview controller={home.controller} style={StyleSheet.absoluteFill} />;
   }
 }
 
-/** The standard toolbar height, from which the capture button's size derives. */
-const toolbarHeight = 56;
-const discSize = toolbarHeight - 15;
+/** Why the body shows no picture: the user has turned an access off. */
+function AccessOff({access}: {access: RefusedAccess}) {
+  return (
+    <View style={styles.centre} testID="vin-access-off">
+      <Text style={styles.notice}>{access === 'camera' ? cameraAccessOffMessage : microphoneAccessOffMessage}</Text>
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
   page: {flex: 1},
-  titleBar: {
-    height: toolbarHeight,
-    backgroundColor: palette.bar,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  cancel: {width: 72, height: '100%', justifyContent: 'center', paddingHorizontal: 8},
-  cancelText: {color: '#F44336', fontWeight: 'bold', fontSize: 16},
-  title: {flex: 1, color: palette.white, textAlign: 'center', fontSize: 16},
   body: {flex: 1, overflow: 'hidden'},
   centre: {flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24},
-  noCamera: {fontSize: 16, textAlign: 'center'},
-  captureButton: {
-    position: 'absolute',
-    right: 16,
-    bottom: 16,
-    width: toolbarHeight,
-    height: toolbarHeight,
-    borderRadius: toolbarHeight / 2,
-    borderWidth: 2,
-    borderColor: palette.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  disc: {width: discSize, height: discSize, borderRadius: discSize / 2, backgroundColor: palette.accent},
+  notice: {fontSize: 16, textAlign: 'center'},
   snack: {backgroundColor: palette.bar},
   snackText: {color: palette.white, textAlign: 'center', fontSize: 14},
 });

@@ -1,4 +1,4 @@
-import {createServer, request, type Server} from 'node:http';
+import {createServer, request, type IncomingHttpHeaders, type IncomingMessage, type Server, type ServerResponse} from 'node:http';
 import type {AddressInfo} from 'node:net';
 import {PlatformRouter, send} from './router';
 import type {PlatformRouteModule} from './types';
@@ -22,71 +22,95 @@ const standIns: PlatformRouteModule = {
         send(res, 201, 'text/plain', 'stored');
       },
     },
+    {method: 'GET', path: '/__platform/things', handle: ({res}) => send(res, 200, 'text/plain', 'things')},
   ],
 };
 
 interface Answer {
   status?: number;
   body?: string;
+  headers?: IncomingHttpHeaders;
   error?: string;
   ms: number;
 }
 
-let server: Server;
-let router: PlatformRouter;
-let port: number;
+const simulatorOrigin = 'https://localhost:8443';
 
-function call(method: string, path: string, body?: string): Promise<Answer> {
+let platform: Server;
+let admin: Server;
+let router: PlatformRouter;
+const ports = {platform: 0, admin: 0};
+
+interface CallOptions {
+  body?: string;
+  headers?: Record<string, string>;
+  /** The admin API is served on the simulator's origin, not the platform's. */
+  on?: keyof typeof ports;
+}
+
+function call(method: string, path: string, {body, headers, on = 'platform'}: CallOptions = {}): Promise<Answer> {
   const started = Date.now();
   return new Promise(resolve => {
-    const req = request({host: '127.0.0.1', port, method, path, agent: false}, res => {
+    const req = request({host: '127.0.0.1', port: ports[on], method, path, headers, agent: false}, res => {
       const chunks: Buffer[] = [];
+      const answer = () => ({status: res.statusCode, headers: res.headers, ms: Date.now() - started});
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () => resolve({status: res.statusCode, body: Buffer.concat(chunks).toString(), ms: Date.now() - started}));
-      res.on('error', error => resolve({status: res.statusCode, error: error.message, ms: Date.now() - started}));
+      res.on('end', () => resolve({...answer(), body: Buffer.concat(chunks).toString()}));
+      res.on('error', error => resolve({...answer(), error: error.message}));
     });
     req.on('error', error => resolve({error: error.message, ms: Date.now() - started}));
     req.end(body);
   });
 }
 
-beforeEach(async () => {
-  router = new PlatformRouter([standIns], () => `http://127.0.0.1:${port}`);
-  server = createServer((req, res) => void router.handle(req, res));
+const adminCall = (method: string, path: string, body?: string, headers?: Record<string, string>) =>
+  call(method, path, {body, headers, on: 'admin'});
+
+async function listen(handler: (req: IncomingMessage, res: ServerResponse) => Promise<void>): Promise<[Server, number]> {
+  const server = createServer((req, res) => void handler(req, res));
   await new Promise<void>(resolve => server.listen(0, '127.0.0.1', resolve));
-  port = (server.address() as AddressInfo).port;
+  return [server, (server.address() as AddressInfo).port];
+}
+
+beforeEach(async () => {
+  router = new PlatformRouter([standIns], () => ({simulator: simulatorOrigin, platform: `http://127.0.0.1:${ports.platform}`}));
+  [platform, ports.platform] = await listen((req, res) => router.handle(req, res));
+  [admin, ports.admin] = await listen((req, res) => router.handleAdmin(req, res));
 });
 
 afterEach(async () => {
-  server.closeAllConnections();
-  await new Promise(resolve => server.close(resolve));
+  for (const server of [platform, admin]) {
+    server.closeAllConnections();
+    await new Promise(resolve => server.close(resolve));
+  }
 });
 
-const setFaults = (faults: unknown) => call('POST', '/__platform/faults', JSON.stringify(faults));
+const setFaults = (faults: unknown) => adminCall('POST', '/__platform/faults', JSON.stringify(faults));
+const requestLog = async () => JSON.parse((await adminCall('GET', '/__platform/requests')).body!) as Array<Record<string, unknown>>;
 
 describe('PlatformRouter', () => {
   it('serves module routes with their parameters and 404 for the rest, logging each request as received', async () => {
     expect(await call('GET', '/docs/42/view.html?x=1')).toMatchObject({status: 200, body: `${documentBody}#42`});
-    expect(await call('POST', '/upload', 'abc')).toMatchObject({status: 201});
+    expect(await call('POST', '/upload', {body: 'abc'})).toMatchObject({status: 201});
     expect(await call('GET', '/upload')).toMatchObject({status: 404});
 
-    const log = JSON.parse((await call('GET', '/__platform/requests')).body!);
-    expect(log.map((r: {method: string; url: string; status: number}) => [r.method, r.url, r.status])).toEqual([
+    const log = await requestLog();
+    expect(log.map(r => [r.method, r.url, r.status])).toEqual([
       ['GET', '/docs/42/view.html?x=1', 200],
       ['POST', '/upload', 201],
       ['GET', '/upload', 404],
     ]);
-    expect(log[1]).toMatchObject({bodyLength: 3, headers: {host: `127.0.0.1:${port}`}});
+    expect(log[1]).toMatchObject({bodyLength: 3, headers: {host: `127.0.0.1:${ports.platform}`}});
 
-    await call('DELETE', '/__platform/requests');
-    expect(JSON.parse((await call('GET', '/__platform/requests')).body!)).toEqual([]);
+    await adminCall('DELETE', '/__platform/requests');
+    expect(await requestLog()).toEqual([]);
   });
 
   it('answers a status fault instead of the route, for matching requests only', async () => {
     expect(await setFaults({route: '/docs/**', method: 'GET', status: 503})).toMatchObject({status: 200});
     expect(await call('GET', '/docs/7/view.html')).toMatchObject({status: 503});
-    expect(await call('POST', '/upload', 'a')).toMatchObject({status: 201});
-    const log = JSON.parse((await call('GET', '/__platform/requests')).body!);
+    expect(await call('POST', '/upload', {body: 'a'})).toMatchObject({status: 201});
+    const log = await requestLog();
     expect(log[0]).toMatchObject({url: '/docs/7/view.html', status: 503});
   });
 
@@ -115,8 +139,84 @@ describe('PlatformRouter', () => {
     expect(JSON.parse(refused.body!).error).toContain('at least one');
 
     await setFaults([{route: '/docs/**', status: 500}]);
-    expect(JSON.parse((await call('GET', '/__platform/faults')).body!)).toEqual([{route: '/docs/**', status: 500}]);
-    await call('DELETE', '/__platform/faults');
+    expect(JSON.parse((await adminCall('GET', '/__platform/faults')).body!)).toEqual([{route: '/docs/**', status: 500}]);
+    await adminCall('DELETE', '/__platform/faults');
     expect(await call('GET', '/docs/1/view.html')).toMatchObject({status: 200});
+  });
+
+  it.each([
+    ['a target starting with two slashes', '//evil.example/docs/42/view.html', 404],
+    ['an absolute address', 'http://evil.example/docs/42/view.html', 400],
+  ])('reads %s as no document of the platform', async (_, target, status) => {
+    const answer = await call('GET', target);
+    expect(answer.status).toBe(status);
+    expect(answer.body).not.toContain(documentBody);
+    expect((await requestLog()).map(r => [r.url, r.status])).toEqual([[target, status]]);
+  });
+
+  it('serves the admin API only on the simulator origin, and platform routes only on the platform origin', async () => {
+    expect(await call('GET', '/__platform/requests')).toMatchObject({status: 404});
+    expect(await call('GET', '/__platform/things')).toMatchObject({status: 404});
+    expect(await adminCall('GET', '/__platform/things')).toMatchObject({status: 200, body: 'things'});
+    expect(await adminCall('GET', '/docs/42/view.html')).toMatchObject({status: 404});
+    // The two platform requests are logged; admin requests never are.
+    expect((await requestLog()).map(r => r.url)).toEqual(['/__platform/requests', '/__platform/things']);
+  });
+
+  describe('across origins', () => {
+    const fromSimulator = {Origin: simulatorOrigin};
+    const fromElsewhere = {Origin: 'https://evil.example'};
+
+    it.each([
+      ['the simulator', fromSimulator, '/docs/42/view.html', 200, simulatorOrigin],
+      ['the simulator, for an unknown path', fromSimulator, '/nothing', 404, simulatorOrigin],
+      ['the simulator, for a faulted route', fromSimulator, '/docs/7/view.html', 503, simulatorOrigin],
+      ['another origin', fromElsewhere, '/docs/42/view.html', 200, undefined],
+      ['no origin', {}, '/docs/42/view.html', 200, undefined],
+    ])('lets only the simulator read answers: a request from %s', async (_, headers, path, status, allowed) => {
+      await setFaults({route: '/docs/7/view.html', status: 503});
+      const answer = await call('GET', path, {headers});
+      expect(answer.status).toBe(status);
+      expect(answer.headers?.['access-control-allow-origin']).toBe(allowed);
+      expect(answer.headers?.vary).toBe('Origin');
+    });
+
+    it('answers the simulator\'s preflight for what the module sends, unlogged and unfaulted', async () => {
+      await setFaults({route: '/docs/**', status: 500});
+      const answer = await call('OPTIONS', '/docs/42/view.html', {
+        headers: {...fromSimulator, 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'content-type'},
+      });
+      expect(answer.status).toBe(204);
+      expect(answer.headers).toMatchObject({
+        'access-control-allow-origin': simulatorOrigin,
+        'access-control-allow-methods': 'GET, POST',
+        'access-control-allow-headers': 'Content-Type',
+        vary: 'Origin',
+      });
+      expect(await requestLog()).toEqual([]);
+    });
+
+    it.each([
+      ['another origin', {Origin: 'https://evil.example'}, 403, []],
+      ['the platform page', {Origin: 'http://127.0.0.1:1'}, 403, []],
+      ['the simulator', fromSimulator, 200, [{route: '/docs/**', status: 500}]],
+      ['a tool that names no origin', {}, 200, [{route: '/docs/**', status: 500}]],
+    ])('lets %s change faults or not', async (_, headers, status, faults) => {
+      const answer = await adminCall('POST', '/__platform/faults', JSON.stringify({route: '/docs/**', status: 500}), {
+        'Content-Type': 'text/plain',
+        ...headers,
+      });
+      expect(answer.status).toBe(status);
+      expect(JSON.parse((await adminCall('GET', '/__platform/faults')).body!)).toEqual(faults);
+    });
+
+    it('refuses another origin\'s preflight', async () => {
+      const answer = await call('OPTIONS', '/docs/42/view.html', {
+        headers: {...fromElsewhere, 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'content-type'},
+      });
+      expect(answer.status).toBe(403);
+      expect(answer.headers?.['access-control-allow-origin']).toBeUndefined();
+      expect(answer.headers?.['access-control-allow-methods']).toBeUndefined();
+    });
   });
 });

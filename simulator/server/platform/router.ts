@@ -1,41 +1,47 @@
 import type {IncomingMessage, ServerResponse} from 'node:http';
+import {allowSimulatorOrigin, answerPreflight, isPreflight} from './cors';
 import {FaultTable, parseFaults, type FaultSpec} from './faults';
-import {compilePattern, type PathPattern} from './pattern';
-import {RequestLog, type RequestRecord} from './request_log';
-import type {PlatformRoute, PlatformRouteModule, RouteContext} from './types';
+import {RequestLog} from './request_log';
+import {targetUrl} from './request_target';
+import {readBody, RouteTable} from './route_table';
+import type {Origins, PlatformRouteModule} from './types';
+
+export {readBody};
 
 export const adminPrefix = '/__platform/';
 
-interface CompiledRoute {
-  route: PlatformRoute;
-  pattern: PathPattern;
-}
+const isAdminPath = (path: string) => path.startsWith(adminPrefix);
 
 /**
  * The stand-in web platform: module routes behind one request log and one fault table, so
- * every route gets logging and faults without doing anything itself.
+ * every route gets logging and faults without doing anything itself. Platform requests come to
+ * the platform's origin; the admin API (paths under `/__platform/`) is the simulator's and is
+ * served on the simulator's origin only.
  */
 export class PlatformRouter {
   readonly requests = new RequestLog();
   readonly faults = new FaultTable();
-  private readonly routes: CompiledRoute[];
+  private readonly platformRoutes: RouteTable;
+  private readonly adminRoutes: RouteTable;
 
   constructor(
     modules: PlatformRouteModule[],
-    private readonly origin: () => string,
+    private readonly origins: () => Origins,
   ) {
-    this.routes = modules.flatMap(m =>
-      m.routes.map(route => ({route, pattern: compilePattern(route.path)})),
-    );
+    this.platformRoutes = new RouteTable(modules, route => !isAdminPath(route.path));
+    this.adminRoutes = new RouteTable(modules, route => isAdminPath(route.path));
   }
 
+  /** A request to the platform's origin. */
   async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const target = req.url ?? '/';
-    const url = new URL(target, this.origin());
-    if (url.pathname.startsWith(adminPrefix)) {
-      await this.admin(req, res, url);
+    const origins = this.origins();
+    if (isPreflight(req)) {
+      // The browser's question, not a request of the module's: neither logged nor faulted.
+      answerPreflight(req, res, origins.simulator);
       return;
     }
+    allowSimulatorOrigin(req, res, origins.simulator);
+    const target = req.url ?? '/';
     const method = (req.method ?? 'GET').toUpperCase();
     const record = this.requests.open(method, target, req.headers);
     const settle = () => {
@@ -43,6 +49,11 @@ export class PlatformRouter {
     };
     res.once('finish', settle);
     res.once('close', settle);
+    const url = targetUrl(target, origins.platform);
+    if (url === null) {
+      send(res, 400, 'text/plain; charset=utf-8', 'The request target must be a path');
+      return;
+    }
     try {
       const fault = this.faults.find(method, url.pathname);
       if (fault?.delayMs !== undefined) {
@@ -55,7 +66,10 @@ export class PlatformRouter {
       if (fault?.cutAfterBytes !== undefined) {
         cutAfter(res, fault.cutAfterBytes);
       }
-      await this.dispatch(req, res, url, method, record);
+      const served = await this.platformRoutes.serve({req, res, url, origins, annotate: extra => Object.assign(record, extra)});
+      if (!served) {
+        send(res, 404, 'text/plain; charset=utf-8', `No stand-in route for ${method} ${url.pathname}`);
+      }
     } catch (error) {
       if (!res.headersSent) {
         send(res, 500, 'text/plain; charset=utf-8', `Stand-in route failed: ${String(error)}`);
@@ -65,29 +79,21 @@ export class PlatformRouter {
     }
   }
 
-  private async dispatch(
-    req: IncomingMessage,
-    res: ServerResponse,
-    url: URL,
-    method: string,
-    record: RequestRecord,
-  ): Promise<void> {
-    for (const {route, pattern} of this.routes) {
-      if (route.method !== '*' && route.method.toUpperCase() !== method) {
-        continue;
-      }
-      const params = pattern.match(url.pathname);
-      if (params === null) {
-        continue;
-      }
-      await route.handle(context(req, res, url, params, record));
-      return;
+  /** A request for the admin API, on the simulator's origin: never logged or faulted. */
+  async handleAdmin(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const origins = this.origins();
+    // A page of another origin (the platform's page in the web view among them) cannot read the
+    // answers, but a simple form or text POST would still change faults or documents: the
+    // browser names the sender's origin, and only the simulator's own pages may drive the API.
+    const sender = req.headers.origin;
+    if (sender !== undefined && sender !== origins.simulator) {
+      return sendJson(res, 403, {error: `the admin API answers the simulator's pages only, not ${sender}`});
     }
-    send(res, 404, 'text/plain; charset=utf-8', `No stand-in route for ${method} ${url.pathname}`);
-  }
-
-  private async admin(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
-    const key = `${req.method ?? 'GET'} ${url.pathname.slice(adminPrefix.length)}`;
+    const url = targetUrl(req.url ?? '/', origins.simulator);
+    if (url === null || !isAdminPath(url.pathname)) {
+      return sendJson(res, 404, {error: 'not an admin request'});
+    }
+    const key = `${(req.method ?? 'GET').toUpperCase()} ${url.pathname.slice(adminPrefix.length)}`;
     switch (key) {
       case 'GET requests':
         return sendJson(res, 200, this.requests.list());
@@ -110,46 +116,12 @@ export class PlatformRouter {
         this.faults.clear();
         return sendJson(res, 200, []);
       default:
-        // A module's own admin routes (paths under the admin prefix): never logged or faulted.
-        for (const {route, pattern} of this.routes) {
-          const params = route.path.startsWith(adminPrefix) ? pattern.match(url.pathname) : null;
-          if (params !== null && (route.method === '*' || route.method.toUpperCase() === (req.method ?? 'GET'))) {
-            await route.handle(context(req, res, url, params, {} as RequestRecord));
-            return;
-          }
+        // A module's own admin routes (paths under the admin prefix).
+        if (!(await this.adminRoutes.serve({req, res, url, origins, annotate: () => {}}))) {
+          return sendJson(res, 404, {error: `unknown admin request ${key}`});
         }
-        return sendJson(res, 404, {error: `unknown admin request ${key}`});
     }
   }
-}
-
-function context(
-  req: IncomingMessage,
-  res: ServerResponse,
-  url: URL,
-  params: Record<string, string>,
-  record: RequestRecord,
-): RouteContext {
-  let body: Promise<Buffer> | null = null;
-  return {
-    req,
-    res,
-    url,
-    params,
-    body: () => (body ??= readBody(req)),
-    annotate: extra => {
-      Object.assign(record, extra);
-    },
-  };
-}
-
-export function readBody(req: IncomingMessage): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
-  });
 }
 
 export function send(res: ServerResponse, status: number, type: string, body: string | Buffer): void {

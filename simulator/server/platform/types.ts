@@ -1,13 +1,22 @@
 import type {IncomingMessage, ServerResponse} from 'node:http';
 
+/** The two origins the simulator serves: the simulator's pages and the stand-in platform. */
+export interface Origins {
+  /** The simulator's pages, its admin API and its own files, e.g. https://localhost:8443 */
+  simulator: string;
+  /** The stand-in platform, e.g. https://localhost:8444 */
+  platform: string;
+}
+
 /** What a stand-in route gets for one request. */
 export interface RouteContext {
   req: IncomingMessage;
   res: ServerResponse;
-  /** The request address, resolved against the server's own origin. */
+  /** The request address: the request target as a path of the origin that received it. */
   url: URL;
   /** Values of the route pattern's `:name` segments. */
   params: Record<string, string>;
+  origins: Origins;
   /** The whole request body (read once, then cached). */
   body(): Promise<Buffer>;
   /** Adds fields to this request's entry in `GET /__platform/requests`. */

@@ -1,16 +1,26 @@
 import React, {useEffect, useRef, useState} from 'react';
 import {View} from 'react-native';
+import {platformBaseUrl} from '../../../src/config';
 import type {WebViewProps} from '../../../src/platform/ports/schedule';
 import {runDetached} from '../../../src/platform/run_detached';
 import {PageAgentClient} from '../../../src/schedule/page_agent_client';
+import {optionsMessage, parsePageTouch, type PageTouch} from './schedule_web_view_page';
 
-const hiddenScrollBars =
-  'html { scrollbar-width: none; } html::-webkit-scrollbar, body::-webkit-scrollbar { display: none; }';
+// The page is the platform's, on another origin than this frame, as on a device.
+const pageOrigin = new URL(platformBaseUrl).origin;
+
+/** Whether a message came from the page in this web view, as the platform served it. */
+function isFromPage(event: MessageEvent, iframe: HTMLIFrameElement | null): boolean {
+  const page = iframe?.contentWindow;
+  return page != null && event.source === page && event.origin === pageOrigin;
+}
 
 /**
- * The schedule web view in the browser: an iframe on our own origin. The stand-in server puts
- * the page agent first in each page's head; the agent's messages are heard only from this
- * iframe's window and our origin.
+ * The schedule web view in the browser: an iframe of the platform's page. This frame cannot read
+ * that page; the stand-in server puts the page agent first in each page's head and, after it, a
+ * script that does inside the page what a native web view does by itself (see
+ * schedule_web_view_page.ts). Both talk to this frame by messages, heard only from this iframe's
+ * window and the platform's origin.
  */
 export function FrameWebView(props: WebViewProps) {
   const iframe = useRef<HTMLIFrameElement>(null);
@@ -20,7 +30,7 @@ export function FrameWebView(props: WebViewProps) {
   const [client] = useState(
     () =>
       new PageAgentClient(
-        text => iframe.current?.contentWindow?.postMessage(text, window.location.origin),
+        text => iframe.current?.contentWindow?.postMessage(text, pageOrigin),
         url => {
           if (latest.current.options.ajaxInterception) {
             runDetached(Promise.resolve(latest.current.onAjaxRequest({url})));
@@ -31,8 +41,14 @@ export function FrameWebView(props: WebViewProps) {
 
   useEffect(() => {
     const hear = (event: MessageEvent) => {
-      const source = iframe.current?.contentWindow;
-      if (source != null && event.source === source && event.origin === window.location.origin) {
+      const element = iframe.current;
+      if (element === null || !isFromPage(event, element)) {
+        return;
+      }
+      const touch = parsePageTouch(event.data);
+      if (touch !== null) {
+        dispatchTouch(element, touch);
+      } else {
         client.receive(event.data);
       }
     };
@@ -51,17 +67,13 @@ export function FrameWebView(props: WebViewProps) {
   }, [client]);
 
   const onLoad = () => {
-    const element = iframe.current;
-    const page = element?.contentWindow;
-    if (element != null && page != null) {
-      const {verticalScrollBarEnabled, horizontalScrollBarEnabled} = latest.current.options;
-      if (!verticalScrollBarEnabled && !horizontalScrollBarEnabled && page.document.head !== null) {
-        const style = page.document.createElement('style');
-        style.textContent = hiddenScrollBars;
-        page.document.head.appendChild(style);
-      }
-      forwardPointer(page, element);
-    }
+    // The page may now be of any origin and is not ours to read; the browser drops the options
+    // unless the platform's page is there to take them.
+    const {verticalScrollBarEnabled, horizontalScrollBarEnabled} = latest.current.options;
+    iframe.current?.contentWindow?.postMessage(
+      optionsMessage(!verticalScrollBarEnabled && !horizontalScrollBarEnabled),
+      pageOrigin,
+    );
     runDetached(Promise.resolve(latest.current.onLoadStop()));
   };
 
@@ -79,59 +91,27 @@ export function FrameWebView(props: WebViewProps) {
   );
 }
 
-/**
- * Pointer events inside an iframe never reach the document around it, where a device's touch
- * listener sits. Mouse drags and touches in the page are passed out as touch events on the
- * iframe element, with the positions in the outer document.
- */
-function forwardPointer(page: Window, element: HTMLIFrameElement): void {
-  const touchEvent = (type: string, identifier: number, clientX: number, clientY: number) => {
-    const frame = element.getBoundingClientRect();
-    const x = frame.left + clientX;
-    const y = frame.top + clientY;
-    const touch = new Touch({identifier, target: element, clientX: x, clientY: y, pageX: x + window.scrollX, pageY: y + window.scrollY});
-    const ended = type === 'touchend' || type === 'touchcancel';
-    element.dispatchEvent(
-      new TouchEvent(type, {
-        bubbles: true,
-        cancelable: true,
-        touches: ended ? [] : [touch],
-        targetTouches: ended ? [] : [touch],
-        changedTouches: [touch],
-      }),
-    );
-  };
-  const mouse = 1_000_000;
-  let dragging = false;
-  page.addEventListener('mousedown', event => {
-    if (event.button === 0) {
-      dragging = true;
-      touchEvent('touchstart', mouse, event.clientX, event.clientY);
-    }
+/** A touch the page passed out, as a touch event on the iframe element in this document's coordinates. */
+function dispatchTouch(element: HTMLIFrameElement, {touchType, identifier, x: pageX, y: pageY}: PageTouch): void {
+  const frame = element.getBoundingClientRect();
+  const x = frame.left + pageX;
+  const y = frame.top + pageY;
+  const touch = new Touch({
+    identifier,
+    target: element,
+    clientX: x,
+    clientY: y,
+    pageX: x + window.scrollX,
+    pageY: y + window.scrollY,
   });
-  page.addEventListener('mousemove', event => {
-    if (dragging && (event.buttons & 1) === 1) {
-      touchEvent('touchmove', mouse, event.clientX, event.clientY);
-    }
-  });
-  page.addEventListener('mouseup', event => {
-    if (dragging) {
-      dragging = false;
-      touchEvent('touchend', mouse, event.clientX, event.clientY);
-    }
-  });
-  // A finger drag never selects text, but a mouse drag would; once the pointer leaves the frame,
-  // the browser then scrolls the page towards it on its own timer, racing the module's scrolls.
-  page.addEventListener('selectstart', event => {
-    if (dragging) {
-      event.preventDefault();
-    }
-  });
-  for (const type of ['touchstart', 'touchmove', 'touchend', 'touchcancel'] as const) {
-    page.addEventListener(type, event => {
-      for (const touch of Array.from(event.changedTouches)) {
-        touchEvent(type, touch.identifier, touch.clientX, touch.clientY);
-      }
-    });
-  }
+  const ended = touchType === 'touchend' || touchType === 'touchcancel';
+  element.dispatchEvent(
+    new TouchEvent(touchType, {
+      bubbles: true,
+      cancelable: true,
+      touches: ended ? [] : [touch],
+      targetTouches: ended ? [] : [touch],
+      changedTouches: [touch],
+    }),
+  );
 }

@@ -1,6 +1,6 @@
 import {createServer, type Server} from 'node:http';
 import type {AddressInfo} from 'node:net';
-import {PlatformRouter} from '../router';
+import {adminPrefix, PlatformRouter} from '../router';
 import {DocumentStore, documentRoutes} from './documents';
 
 const pdf = (text: string) => new TextEncoder().encode(`%PDF-1.7\n${text}\n%%EOF`);
@@ -12,8 +12,11 @@ describe('stand-in document routes', () => {
 
   beforeEach(async () => {
     store = new DocumentStore(Promise.resolve([{id: '42', name: 'Invoice', bytes: pdf('invoice')}]));
-    const router = new PlatformRouter([documentRoutes(store)], () => origin);
-    server = createServer((req, res) => void router.handle(req, res));
+    const router = new PlatformRouter([documentRoutes(store)], () => ({simulator: origin, platform: origin}));
+    // One server for both: the admin requests are the simulator's, the rest the platform's.
+    server = createServer(
+      (req, res) => void (req.url?.startsWith(adminPrefix) ? router.handleAdmin(req, res) : router.handle(req, res)),
+    );
     await new Promise<void>(resolve => server.listen(0, '127.0.0.1', resolve));
     origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   });

@@ -1,14 +1,21 @@
-import {framePost, pageAgentScript} from '../../../../src/schedule/page_agent';
+import {pageAgentScript} from '../../../../src/schedule/page_agent';
+import {agentPost, webViewPageScript} from '../../../web/services/schedule_web_view_page';
 import {send} from '../router';
-import type {PlatformRouteModule} from '../types';
+import type {Origins, PlatformRouteModule} from '../types';
 import {addFormFragment, schedulePage, workOrderFragment, type ScheduleForm} from './schedule_pages';
 
 const html = 'text/html; charset=utf-8';
-// The very agent a device injects, first in the head, posting to the simulator's web view.
-const agent = pageAgentScript(framePost);
+
+/**
+ * First in the head, the very agent a device injects, posting to the simulator's frame; right
+ * after it, what the simulator's web view needs inside the page (a native one needs nothing).
+ */
+function headScripts(origins: Origins): string[] {
+  return [pageAgentScript(agentPost(origins.simulator)), webViewPageScript(origins.simulator)];
+}
 
 function page(form: ScheduleForm): PlatformRouteModule['routes'][number]['handle'] {
-  return ({res}) => send(res, 200, html, schedulePage(form, agent));
+  return ({res, origins}) => send(res, 200, html, schedulePage(form, headScripts(origins)));
 }
 
 export const scheduleRoutes: PlatformRouteModule = {

@@ -29,7 +29,8 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"]/g, c => ({'&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;'})[c]!);
 }
 
-export function schedulePage(form: ScheduleForm, agentScript: string): string {
+/** A schedule page; `headScripts` come first in its head, each in a script element of its own. */
+export function schedulePage(form: ScheduleForm, headScripts: readonly string[]): string {
   const look = forms[form];
   const width = nameWidth + hours.length * hourWidth;
   const header = hours
@@ -61,7 +62,7 @@ export function schedulePage(form: ScheduleForm, agentScript: string): string {
   return `<!DOCTYPE html>
 <html lang="en">
 <head>
-<script>${agentScript}</script>
+${headScripts.map(script => `<script>${script}</script>`).join('\n')}
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${look.title}</title>

@@ -1,4 +1,5 @@
 import React, {useCallback, useEffect, useState} from 'react';
+import {platformOrigin} from '../../platform_origin';
 import {deviceFilesMessage, noTemporaryDirectorySetting, type DeviceFileView} from '../../services/document_settings';
 import type {SimulatorHost} from '../simulator_host';
 import type {HostSection} from './types';
@@ -86,7 +87,7 @@ function DocumentPanel({host, snapshot}: {host: SimulatorHost; snapshot: {settin
         {documents.map(document => (
           <li key={document.id}>
             {document.id}: {document.name} ({kilobytes(document.size)}){' '}
-            <a href={document.path} target="_blank" rel="noreferrer">
+            <a href={platformOrigin() + document.path} target="_blank" rel="noreferrer">
               open
             </a>
           </li>

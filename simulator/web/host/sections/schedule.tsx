@@ -1,5 +1,6 @@
 import React from 'react';
 import {allViewsSchedulePage, calendarSchedulePage} from '../../../../src/schedule/schedule_link';
+import {platformOrigin, platformPort} from '../../platform_origin';
 import {cannotLaunchSetting} from '../../services/schedule_settings';
 import {defaultRule} from '../reply_rules';
 import type {HostSnapshot, SimulatorHost} from '../simulator_host';
@@ -13,7 +14,7 @@ function setCannotLaunch(host: SimulatorHost, cannot: unknown): void {
 }
 
 function defaultLink(snapshot: HostSnapshot): string {
-  const rule = defaultRule('getScheduleLink', snapshot.state.os, window.location.port || '443');
+  const rule = defaultRule('getScheduleLink', snapshot.state.os, platformPort());
   return rule.kind === 'value' ? String(rule.value) : '';
 }
 
@@ -37,10 +38,10 @@ function SchedulePanel({host, snapshot}: {host: SimulatorHost; snapshot: HostSna
       </p>
       <div className="row">
         Stand-in pages:
-        <a href={calendarSchedulePage} target="_blank" rel="noreferrer">
+        <a href={platformOrigin() + calendarSchedulePage} target="_blank" rel="noreferrer">
           calendar ({calendarSchedulePage})
         </a>
-        <a href={allViewsSchedulePage} target="_blank" rel="noreferrer">
+        <a href={platformOrigin() + allViewsSchedulePage} target="_blank" rel="noreferrer">
           all views ({allViewsSchedulePage})
         </a>
       </div>
