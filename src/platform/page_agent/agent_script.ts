@@ -1,7 +1,9 @@
 /**
  * The page agent: one script that runs inside the schedule web view before the page's own
  * content, on a device and in the simulator alike. The web view libraries have no zoom, scroll
- * or ajax API, so the agent supplies them over messages (see agent_messages.ts for the wire).
+ * or ajax API, so the agent supplies them over messages (see agent_messages.ts for the wire):
+ * it posts through the function its injector gives it, and takes the module's texts at
+ * `window.__qiraPlanAgent.receive`, where the web view delivers them by running script.
  *
  * Written in ES5 because it runs in whatever engine the device's web view has. What it posts can
  * carry a key that tells the module its messages from anyone else's, so everything on that path
@@ -21,8 +23,6 @@ export interface AgentSetup {
   key?: string;
   /** The agent stays out of pages of any other origin (a page the user navigated away to). */
   origin?: string;
-  /** In a frame: the origin of the parent document it takes requests from; its own by default. */
-  parentOrigin?: string;
 }
 
 const agentBody = String.raw`
@@ -233,14 +233,6 @@ const agentBody = String.raw`
   Object.freeze(agent);
   Object.defineProperty(window, '${agentGlobal}', {value: agent});
 
-  // In a frame, the module is the parent document on its origin; nobody else is heard.
-  window.addEventListener('message', function (event) {
-    if (window.parent !== window && event.source === window.parent &&
-        event.origin === (parentOrigin === null ? window.location.origin : parentOrigin)) {
-      receive(event.data);
-    }
-  });
-
   function urlText(url) {
     try {
       return url === undefined || url === null ? null : String(url);
@@ -290,10 +282,9 @@ const agentBody = String.raw`
 
 /** The agent as a script text. */
 export function pageAgentScript(setup: AgentSetup | string): string {
-  const {post, key, origin, parentOrigin} = typeof setup === 'string' ? {post: setup} : setup;
+  const {post, key, origin} = typeof setup === 'string' ? {post: setup} : setup;
   const literal = (value: string | undefined) => (value === undefined ? 'null' : JSON.stringify(value));
-  const values = [literal(key), literal(origin), literal(parentOrigin)].join(', ');
-  return `(function (makePost, key, origin, parentOrigin) {${agentBody}})(function () { return ${post}; }, ${values});\n`;
+  return `(function (makePost, key, origin) {${agentBody}})(function () { return ${post}; }, ${literal(key)}, ${literal(origin)});\n`;
 }
 
 /**
@@ -306,6 +297,3 @@ export const nativePost = `(function () {
   var target = handlers && handlers.ReactNativeWebView ? handlers.ReactNativeWebView : window.ReactNativeWebView;
   return Function.prototype.call.bind(target.postMessage, target);
 })()`;
-
-/** How the agent posts from a frame: to the parent document, on our own origin only. */
-export const framePost = 'function (text) { window.parent.postMessage(text, window.location.origin); }';
