@@ -268,6 +268,25 @@ void describe('Schedule view', () => {
     assert.deepEqual(await workOrderIds(), ['1']);
   });
 
+  void it('hands the next work order on at once after a flood of broken messages from the page', async () => {
+    const {web} = await startSchedule('android');
+    await waitForZoom(web, 2);
+    await web.evaluate(`(() => {
+      const broken = [
+        JSON.stringify({qiraPlan: 'agent', page: 'p', type: 'reply', id: 1, ok: false, error: {toString: 1}}),
+        JSON.stringify({qiraPlan: 'agent', page: 'p', type: 'ajax', url: {toString: 1}}),
+        '{',
+      ];
+      for (let i = 0; i < 3000; i++) {
+        parent.postMessage(broken[i % 3], '*');
+      }
+    })()`);
+    await web.$eval('.wo[data-id="57"]', element => (element as HTMLElement).click());
+    const call = await sim.waitForCall('getWorkOrder', {timeout: 3_000});
+    assert.equal(call.argument, '57');
+    assert.deepEqual((await sim.logs()).filter(line => line.kind === 'uncaught'), []);
+  });
+
   void it('the agent ignores requests of the wrong shape, whatever they hold, and answers the next good one', async () => {
     const {frame, web} = await startSchedule('ios');
     await frame.evaluate(`(() => {
