@@ -1,13 +1,18 @@
 /**
- * Draws the simulator's sample pictures of VIN plates and stickers in headless Chromium and
- * writes them, with a list of what each one shows, into the simulator's public folder.
+ * Draws the simulator's sample pictures of VIN plates, stickers and sheets in headless
+ * Chromium and writes them, with a list of what each one shows, into the simulator's public
+ * folder. The faces come from Debian's font packages; as root the script installs the missing
+ * ones (only this script needs them: the pictures are committed).
  * Run: npx tsx scripts/make-vin-samples.ts
  */
+import {execSync} from 'node:child_process';
 import {mkdirSync, writeFileSync} from 'node:fs';
 import {dirname, join} from 'node:path';
 import {fileURLToPath} from 'node:url';
 import {chromium} from 'playwright-core';
 import {chromiumPath} from '../e2e/harness';
+import {vinPatterns} from '../src/vinReader/vin_recognition';
+import {sceneSamples, type SampleSplit, type SceneSample} from './vin_sample_scenes';
 
 export interface SampleLine {
   text: string;
@@ -275,12 +280,219 @@ export const samplesFolder = join(
   'vin-samples',
 );
 
+/**
+ * Runs inside the browser page: draws one scene (a photo of a plate, sticker or sheet) and
+ * returns it as a JPEG data URL, with the share of the picture's width the VIN spans.
+ */
+const drawSceneInPage = String.raw`(scene) => {
+  let state = scene.seed;
+  const random = () => {
+    state = (state * 1103515245 + 12345) % 2147483648;
+    return state / 2147483648;
+  };
+  const W = scene.width;
+  const H = scene.height;
+  const canvas = document.createElement('canvas');
+  canvas.width = W;
+  canvas.height = H;
+  const ctx = canvas.getContext('2d');
+  const gradient = ctx.createLinearGradient(0, 0, W, H);
+  gradient.addColorStop(0, scene.background[0]);
+  gradient.addColorStop(1, scene.background[1]);
+  ctx.fillStyle = gradient;
+  ctx.fillRect(0, 0, W, H);
+  // Out-of-focus surroundings: soft shapes in light and shadow.
+  for (let i = 0; i < scene.clutter; i++) {
+    ctx.save();
+    ctx.filter = 'blur(' + Math.round(W / 60) + 'px)';
+    const light = random() < 0.5;
+    ctx.fillStyle = light ? 'rgba(255,255,255,' + (0.08 + random() * 0.12) + ')' : 'rgba(0,0,0,' + (0.1 + random() * 0.2) + ')';
+    const x = random() * W;
+    const y = random() * H;
+    const r = (0.05 + random() * 0.15) * W;
+    ctx.beginPath();
+    if (random() < 0.5) {
+      ctx.ellipse(x, y, r, r * (0.4 + random()), random() * Math.PI, 0, 2 * Math.PI);
+    } else {
+      ctx.rect(x - r, y - r / 3, 2 * r, (2 * r) / 3);
+    }
+    ctx.fill();
+    ctx.restore();
+  }
+
+  const panel = scene.panel;
+  const pw = panel.width * W;
+  const ph = panel.aspect * pw;
+  ctx.save();
+  ctx.translate(panel.cx * W, panel.cy * H);
+  ctx.rotate((scene.rotateDegrees * Math.PI) / 180);
+  ctx.translate(-pw / 2, -ph / 2);
+  ctx.shadowColor = 'rgba(0,0,0,0.35)';
+  ctx.shadowBlur = pw / 60;
+  ctx.fillStyle = panel.fill;
+  ctx.beginPath();
+  ctx.roundRect(0, 0, pw, ph, panel.radius * pw / 500);
+  ctx.fill();
+  ctx.shadowColor = 'transparent';
+  ctx.strokeStyle = panel.border;
+  ctx.lineWidth = Math.max(2, pw / 250);
+  ctx.stroke();
+  if (panel.rivets) {
+    const r = pw / 70;
+    for (const [rx, ry] of [[0.025, 0.1], [0.975, 0.1], [0.025, 0.9], [0.975, 0.9]]) {
+      const glint = ctx.createRadialGradient(rx * pw - r / 3, ry * ph - r / 3, r / 6, rx * pw, ry * ph, r);
+      glint.addColorStop(0, '#f4f4f4');
+      glint.addColorStop(1, '#6c7074');
+      ctx.fillStyle = glint;
+      ctx.beginPath();
+      ctx.arc(rx * pw, ry * ph, r, 0, 2 * Math.PI);
+      ctx.fill();
+    }
+  }
+  const clear = 0.02 * pw;
+  let vinWidth = null;
+  for (const line of scene.lines) {
+    const x = line.x * pw;
+    const fitted = (size) => {
+      ctx.font = (line.bold ? 'bold ' : '') + size + 'px ' + line.font;
+      ctx.letterSpacing = (line.spacing || 0) * size + 'px';
+      return ctx.measureText(line.text);
+    };
+    // A line too wide for the panel is set smaller, as a label printer would.
+    let size = line.size * pw;
+    let box = fitted(size);
+    if (x + box.width > pw - clear) {
+      size *= (pw - clear - x) / box.width * 0.98;
+      box = fitted(size);
+    }
+    ctx.fillStyle = line.color || '#1b1b1b';
+    const y = line.y * ph;
+    if (
+      x < clear ||
+      x + box.width > pw - clear ||
+      y - box.actualBoundingBoxAscent < clear ||
+      y + box.actualBoundingBoxDescent > ph - clear
+    ) {
+      throw new Error(scene.file + ': "' + line.text + '" does not fit inside the panel');
+    }
+    ctx.fillText(line.text, x, y);
+    if (line.text === scene.expected) {
+      vinWidth = box.width / W;
+    }
+  }
+  if (scene.barcode) {
+    const b = scene.barcode;
+    let x = b.x * pw;
+    const end = (b.x + b.width) * pw;
+    const unit = Math.max(2, pw / 350);
+    ctx.fillStyle = '#111111';
+    while (x < end) {
+      const bar = unit * (1 + Math.floor(random() * 3));
+      ctx.fillRect(x, b.y * ph, Math.min(bar, end - x), b.height * ph);
+      x += bar + unit * (1 + Math.floor(random() * 3));
+    }
+  }
+  if (panel.shade) {
+    const light = ctx.createLinearGradient(0, 0, pw, ph);
+    light.addColorStop(0, 'rgba(255,255,255,' + panel.shade * 0.25 + ')');
+    light.addColorStop(1, 'rgba(0,0,0,' + panel.shade * 0.45 + ')');
+    ctx.fillStyle = light;
+    ctx.beginPath();
+    ctx.roundRect(0, 0, pw, ph, panel.radius * pw / 500);
+    ctx.fill();
+  }
+  ctx.restore();
+
+  const out = document.createElement('canvas');
+  out.width = W;
+  out.height = H;
+  const octx = out.getContext('2d');
+  octx.filter = scene.blur > 0 ? 'blur(' + scene.blur + 'px)' : 'none';
+  octx.drawImage(canvas, 0, 0);
+  octx.filter = 'none';
+  const image = octx.getImageData(0, 0, W, H);
+  const data = image.data;
+  for (let i = 0; i < data.length; i += 4) {
+    const delta = (random() - 0.5) * 2 * scene.noise;
+    for (let c = 0; c < 3; c++) {
+      const v = 128 + (data[i + c] - 128) * scene.contrast + delta;
+      data[i + c] = v < 0 ? 0 : v > 255 ? 255 : v;
+    }
+  }
+  octx.putImageData(image, 0, 0);
+  return {dataUrl: out.toDataURL('image/jpeg', scene.quality), vinWidth};
+}`;
+
+/** The faces the scenes are set in, by the Debian package that brings each. */
+const fontPackages: Record<string, string> = {
+  'OCR B': 'fonts-ocr-b',
+  FreeSans: 'fonts-freefont-ttf',
+  'B612 Mono': 'fonts-b612',
+  Inconsolata: 'fonts-inconsolata',
+  'Open Sans': 'fonts-open-sans',
+  'DejaVu Sans Mono': 'fonts-dejavu-core',
+  'Liberation Sans Narrow': 'fonts-liberation',
+};
+
+function ensureFonts(): void {
+  const installed = execSync('fc-list : family', {encoding: 'utf8'});
+  const missing = Object.entries(fontPackages).filter(([family]) => !installed.includes(family));
+  if (missing.length === 0) {
+    return;
+  }
+  const packages = [...new Set(missing.map(([, name]) => name))];
+  if (process.getuid?.() !== 0) {
+    throw new Error(`Missing fonts: install ${packages.join(' ')} (Debian packages) and run again`);
+  }
+  console.log(`Installing ${packages.join(' ')}...`);
+  execSync(`apt-get -qq update && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq ${packages.join(' ')}`, {
+    stdio: 'inherit',
+    shell: '/bin/bash',
+  });
+}
+
+/** A scene that would teach the wrong thing fails here, before anything is drawn. */
+function checkScene(scene: SceneSample): void {
+  const isVin = (text: string) => vinPatterns.some(pattern => pattern.test(text.replace(/ /g, '')));
+  if (scene.expected !== null) {
+    if (!isVin(scene.expected)) {
+      throw new Error(`${scene.file}: ${scene.expected} is no VIN by the module's rules`);
+    }
+    if (!scene.lines.some(line => line.text === scene.expected)) {
+      throw new Error(`${scene.file}: no line carries ${scene.expected}`);
+    }
+  }
+  for (const line of scene.lines) {
+    if (line.text !== scene.expected && isVin(line.text)) {
+      throw new Error(`${scene.file}: "${line.text}" would be read as a VIN`);
+    }
+  }
+  if (scene.width < 640 || scene.width > 4000 || Math.abs(scene.rotateDegrees) > 5) {
+    throw new Error(`${scene.file}: outside the range of pictures a user brings`);
+  }
+}
+
+export interface SampleEntry {
+  file: string;
+  title: string;
+  expected: string | null;
+  /** Whether the recogniser was tuned on this picture or it is held out to report on. */
+  split: SampleSplit;
+  width: number;
+  height: number;
+  /** The share of the picture's width the VIN spans, for a picture with one. */
+  vinWidth?: number;
+}
+
 async function main(): Promise<void> {
+  ensureFonts();
+  sceneSamples.forEach(checkScene);
   const browser = await chromium.launch({executablePath: chromiumPath(), headless: true});
   try {
     const page = await browser.newPage();
     await page.setContent('<!doctype html><title>samples</title>');
     mkdirSync(samplesFolder, {recursive: true});
+    const manifest: SampleEntry[] = [];
     for (const sample of sampleDrawings) {
       const layout = {
         ...sample,
@@ -295,8 +507,28 @@ async function main(): Promise<void> {
       const bytes = Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
       writeFileSync(join(samplesFolder, sample.file), bytes);
       console.log(`${sample.file}: ${bytes.length} bytes`);
+      const {file, title, expected} = sample;
+      // The first pictures, drawn to fit the old crop, were tuned on.
+      manifest.push({file, title, expected, split: 'tuning', width: sampleWidth, height: sampleHeight});
     }
-    const manifest = sampleDrawings.map(({file, title, expected}) => ({file, title, expected}));
+    for (const scene of sceneSamples) {
+      await page.evaluate(() => document.fonts.ready);
+      const drawn = await page.evaluate<{dataUrl: string; vinWidth: number | null}>(
+        `(${drawSceneInPage})(${JSON.stringify(scene)})`,
+      );
+      const bytes = Buffer.from(drawn.dataUrl.slice(drawn.dataUrl.indexOf(',') + 1), 'base64');
+      writeFileSync(join(samplesFolder, scene.file), bytes);
+      const {file, title, expected, split, width, height} = scene;
+      const entry: SampleEntry = {file, title, expected, split, width, height};
+      if (drawn.vinWidth !== null) {
+        entry.vinWidth = Math.round(drawn.vinWidth * 100) / 100;
+        if (entry.vinWidth < 0.3 || entry.vinWidth > 0.9) {
+          throw new Error(`${file}: the VIN spans ${entry.vinWidth} of the width, outside 0.3 to 0.9`);
+        }
+      }
+      manifest.push(entry);
+      console.log(`${file}: ${width}x${height}, ${bytes.length} bytes${entry.vinWidth ? `, VIN across ${Math.round(entry.vinWidth * 100)}%` : ''}`);
+    }
     writeFileSync(join(samplesFolder, 'samples.json'), `${JSON.stringify(manifest, null, 2)}\n`);
   } finally {
     await browser.close();

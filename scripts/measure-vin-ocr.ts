@@ -1,78 +1,73 @@
 /**
- * Runs the simulator's recognition over the sample pictures as a capture in the simulator
- * sees them (cropped to the phone's viewfinder, prepared for the engine, tesseract.js English
- * LSTM with the stand-in's settings) and tells how many give the expected VIN as their first
- * candidate. Chromium decodes the JPEGs, as the simulator's frame does.
- * Run: npx tsx scripts/measure-vin-ocr.ts
+ * Runs the simulator's text recognition over every sample picture as the capture delivers it
+ * (the whole picture, written as the camera's JPEG and decoded again by Chromium, as the frame
+ * does), then the module's VIN rules, and prints per picture what was expected and what the
+ * first candidate was, for the tuning half and the held-out half apart.
+ * Run: npx tsx scripts/measure-vin-ocr.ts [file ...]   (OCR_WORKERS=n, at most 4; VERBOSE=1 prints the lines read;
+ * OCR_DUMP=folder writes the lines each picture gave the engine)
  */
-import {readFileSync} from 'node:fs';
+import {readFileSync, writeFileSync} from 'node:fs';
 import {createRequire} from 'node:module';
 import {dirname, join} from 'node:path';
 import {deflateSync} from 'node:zlib';
-import {chromium} from 'playwright-core';
-import {createWorker, OEM} from 'tesseract.js';
+import {chromium, type Page} from 'playwright-core';
+import {createWorker, OEM, type Worker} from 'tesseract.js';
 import {chromiumPath} from '../e2e/harness';
-import {prepareForOcr, type Pixels} from '../simulator/web/services/ocr_image';
-import {ocrParameters} from '../simulator/web/services/ocr_settings';
-import {fromTesseractBlocks, type TesseractBlocks} from '../simulator/web/services/tesseract_text';
-import {
-  captureQuality,
-  coverCrop,
-  type Rect,
-  type Size,
-} from '../simulator/web/services/viewfinder';
-import {findVINCandidates} from '../src/vinReader/vin_recognition';
-import {samplesFolder} from './make-vin-samples';
+import {captureQuality} from '../simulator/web/services/camera_settings';
+import type {EnginePage} from '../simulator/web/services/line_images';
+import {ocrInitOptions, ocrParameters} from '../simulator/web/services/ocr_settings';
+import {readText} from '../simulator/web/services/read_text';
+import {toGrey, type GreyImage} from '../simulator/web/services/text_lines';
+import {assembleLine, findVINCandidates} from '../src/vinReader/vin_recognition';
+import type {SampleEntry} from './make-vin-samples';
 
-const require = createRequire(import.meta.url);
-
-/** The simulator phone's camera body: the 390 x 844 screen below the 56-high title bar. */
-const viewfinder: Size = {width: 390, height: 844 - 56};
+const require = createRequire(__filename);
+export const samplesFolder = join(__dirname, '..', 'simulator', 'web', 'public', 'vin-samples');
 
 /**
- * Runs in the page: decodes a picture, takes the given part of it as the camera does (written
- * as a JPEG) and returns that capture decoded, as RGBA in base64.
+ * Runs in the page: the camera's capture of a picture (drawn whole on a canvas, written as a
+ * JPEG) decoded as the recogniser decodes it, returned as RGBA in base64 pieces.
  */
-const decodeInPage = String.raw`async ({url, crop, quality}) => {
-  const load = async source => {
-    const image = new Image();
-    image.src = source;
-    await image.decode();
-    return image;
-  };
-  const image = await load(url);
-  if (crop === null) {
-    return {width: image.naturalWidth, height: image.naturalHeight, rgba: ''};
-  }
+const captureInPage = String.raw`async ({url, quality}) => {
+  const image = new Image();
+  image.src = url;
+  await image.decode();
   const canvas = document.createElement('canvas');
-  canvas.width = crop.width;
-  canvas.height = crop.height;
+  canvas.width = image.naturalWidth;
+  canvas.height = image.naturalHeight;
+  canvas.getContext('2d').drawImage(image, 0, 0);
+  const blob = await new Promise(resolve => canvas.toBlob(resolve, 'image/jpeg', quality));
+  const bitmap = await createImageBitmap(blob);
   const ctx = canvas.getContext('2d');
-  ctx.drawImage(image, crop.x, crop.y, crop.width, crop.height, 0, 0, crop.width, crop.height);
-  const capture = await load(canvas.toDataURL('image/jpeg', quality));
-  ctx.drawImage(capture, 0, 0);
-  const bytes = ctx.getImageData(0, 0, crop.width, crop.height).data;
-  let text = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    text += String.fromCharCode.apply(null, bytes.subarray(i, i + 0x8000));
+  ctx.drawImage(bitmap, 0, 0);
+  const bytes = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+  const pieces = [];
+  for (let start = 0; start < bytes.length; start += 4 << 20) {
+    let text = '';
+    const piece = bytes.subarray(start, start + (4 << 20));
+    for (let i = 0; i < piece.length; i += 0x8000) {
+      text += String.fromCharCode.apply(null, piece.subarray(i, i + 0x8000));
+    }
+    pieces.push(btoa(text));
   }
-  return {width: crop.width, height: crop.height, rgba: btoa(text)};
+  return {width: canvas.width, height: canvas.height, pieces};
 }`;
 
-interface Decoded {
-  width: number;
-  height: number;
-  rgba: string;
+async function capture(page: Page, file: string): Promise<GreyImage> {
+  const url = `data:image/jpeg;base64,${readFileSync(join(samplesFolder, file)).toString('base64')}`;
+  const shot = await page.evaluate<{width: number; height: number; pieces: string[]}>(
+    `(${captureInPage})(${JSON.stringify({url, quality: captureQuality})})`,
+  );
+  const rgba = Buffer.concat(shot.pieces.map(piece => Buffer.from(piece, 'base64')));
+  return toGrey(rgba, shot.width, shot.height);
 }
 
-/** A grey 8-bit PNG of the red channel of grey RGBA pixels: lossless, as the frame's canvas hands over. */
-function greyPng(pixels: Pixels): Buffer {
-  const raw = Buffer.alloc((pixels.width + 1) * pixels.height);
-  for (let y = 0; y < pixels.height; y++) {
-    raw[y * (pixels.width + 1)] = 0;
-    for (let x = 0; x < pixels.width; x++) {
-      raw[y * (pixels.width + 1) + 1 + x] = pixels.data[(y * pixels.width + x) * 4];
-    }
+/** An 8-bit grey PNG: lossless, as the frame's canvas hands the engine its lines. */
+function greyPng(image: GreyImage): Buffer {
+  const raw = Buffer.alloc((image.width + 1) * image.height);
+  for (let y = 0; y < image.height; y++) {
+    raw[y * (image.width + 1)] = 0;
+    raw.set(image.data.subarray(y * image.width, (y + 1) * image.width), y * (image.width + 1) + 1);
   }
   const chunk = (type: string, body: Buffer) => {
     const head = Buffer.alloc(4);
@@ -83,10 +78,9 @@ function greyPng(pixels: Pixels): Buffer {
     return Buffer.concat([head, typed, crc]);
   };
   const header = Buffer.alloc(13);
-  header.writeUInt32BE(pixels.width, 0);
-  header.writeUInt32BE(pixels.height, 4);
+  header.writeUInt32BE(image.width, 0);
+  header.writeUInt32BE(image.height, 4);
   header[8] = 8;
-  header[9] = 0;
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
@@ -106,63 +100,86 @@ function crc32(bytes: Buffer): number {
   return (crc ^ 0xffffffff) >>> 0;
 }
 
-async function main(): Promise<void> {
-  const samples = JSON.parse(readFileSync(join(samplesFolder, 'samples.json'), 'utf8')) as Array<{
-    file: string;
-    expected: string | null;
-  }>;
-  const langPath = join(
-    dirname(require.resolve('@tesseract.js-data/eng/package.json')),
-    '4.0.0_best_int',
-  );
-  const worker = await createWorker('eng', OEM.LSTM_ONLY, {
-    langPath,
-    gzip: true,
-    cacheMethod: 'none',
-  });
+async function engine(): Promise<Worker> {
+  const langPath = join(dirname(require.resolve('@tesseract.js-data/eng/package.json')), '4.0.0_best_int');
+  const worker = await createWorker('eng', OEM.LSTM_ONLY, {langPath, gzip: true, cacheMethod: 'none'}, ocrInitOptions);
   await worker.setParameters(ocrParameters);
+  return worker;
+}
+
+interface Outcome {
+  sample: SampleEntry;
+  first: string | null;
+  lines: string[];
+  ms: number;
+}
+
+async function main(): Promise<void> {
+  const only = process.argv.slice(2);
+  const samples = (JSON.parse(readFileSync(join(samplesFolder, 'samples.json'), 'utf8')) as SampleEntry[]).filter(
+    sample => only.length === 0 || only.includes(sample.file),
+  );
+  const workers = Math.min(4, Math.max(1, Number(process.env.OCR_WORKERS ?? 3)));
   const browser = await chromium.launch({executablePath: chromiumPath(), headless: true});
-  let right = 0;
+  const outcomes = new Map<string, Outcome>();
   try {
-    const page = await browser.newPage();
-    await page.setContent('<!doctype html><title>measure</title>');
-    for (const sample of samples) {
-      const url = `data:image/jpeg;base64,${readFileSync(join(samplesFolder, sample.file)).toString('base64')}`;
-      const decode = (crop: Rect | null) =>
-        page.evaluate<Decoded>(
-          `(${decodeInPage})(${JSON.stringify({url, crop, quality: captureQuality})})`,
-        );
-      const size = await decode(null);
-      const crop = coverCrop(size, viewfinder);
-      const shot = await decode(crop);
-      const started = performance.now();
-      const prepared = prepareForOcr({
-        width: shot.width,
-        height: shot.height,
-        data: new Uint8ClampedArray(Buffer.from(shot.rgba, 'base64')),
-      });
-      const result = await worker.recognize(greyPng(prepared), {}, {blocks: true});
-      const candidates = findVINCandidates(fromTesseractBlocks(result.data as TesseractBlocks));
-      const first = candidates[0] ?? null;
-      const ok = first === sample.expected;
-      right += ok ? 1 : 0;
-      const ms = Math.round(performance.now() - started);
-      const cropped =
-        crop.width !== size.width || crop.height !== size.height
-          ? `, viewfinder ${crop.width}x${crop.height} of ${size.width}x${size.height}`
-          : '';
-      console.log(
-        `${ok ? 'ok  ' : 'MISS'} ${sample.file}: expected ${sample.expected}, got ${JSON.stringify(candidates)} (${ms} ms${cropped})`,
-      );
-      if (!ok || process.env.VERBOSE) {
-        console.log(`     lines: ${JSON.stringify(result.data.text.split('\n').filter(Boolean))}`);
-      }
-    }
+    const queue = [...samples];
+    await Promise.all(
+      Array.from({length: Math.min(workers, samples.length)}, async () => {
+        const page = await browser.newPage();
+        await page.setContent('<!doctype html><title>measure</title>');
+        const worker = await engine();
+        try {
+          for (let sample = queue.shift(); sample !== undefined; sample = queue.shift()) {
+            const picture = await capture(page, sample.file);
+            const started = performance.now();
+            const text = await readText(picture, async lines => {
+              const png = greyPng(lines);
+              if (process.env.OCR_DUMP) {
+                writeFileSync(join(process.env.OCR_DUMP, sample.file.replace(/\.jpg$/, '.lines.png')), png);
+              }
+              const result = await worker.recognize(png, {}, {blocks: true});
+              return result.data as unknown as EnginePage;
+            });
+            const ms = Math.round(performance.now() - started);
+            const lines = text.blocks.flatMap(block => block.lines.map(assembleLine));
+            outcomes.set(sample.file, {sample, first: findVINCandidates(text)[0] ?? null, lines, ms});
+          }
+        } finally {
+          await worker.terminate();
+          await page.close();
+        }
+      }),
+    );
   } finally {
     await browser.close();
-    await worker.terminate();
   }
-  console.log(`${right} of ${samples.length} samples give the right first candidate`);
+  const show = (value: string | null) => value ?? 'Not Detected';
+  for (const split of ['tuning', 'held-out'] as const) {
+    const rows = samples.filter(sample => sample.split === split).map(sample => outcomes.get(sample.file)!);
+    if (rows.length === 0) {
+      continue;
+    }
+    console.log(`\n${split} (${rows.length} pictures)`);
+    console.log(`${'picture'.padEnd(38)} ${'size'.padEnd(10)} ${'expected'.padEnd(19)} ${'read'.padEnd(19)} result   ms`);
+    for (const {sample, first, lines, ms} of rows) {
+      const right = first === sample.expected;
+      console.log(
+        `${sample.file.padEnd(38)} ${`${sample.width}x${sample.height}`.padEnd(10)} ${show(sample.expected).padEnd(19)} ${show(first).padEnd(19)} ${(right ? 'right' : 'WRONG').padEnd(8)} ${ms}`,
+      );
+      if (process.env.VERBOSE || !right) {
+        console.log(`    lines: ${JSON.stringify(lines)}`);
+      }
+    }
+    const right = rows.filter(({sample, first}) => first === sample.expected).length;
+    console.log(`${split}: ${right} of ${rows.length} right (${Math.round((right * 100) / rows.length)}%)`);
+  }
+  const all = [...outcomes.values()];
+  const right = all.filter(({sample, first}) => first === sample.expected).length;
+  const noVin = all.filter(({sample}) => sample.expected === null);
+  console.log(
+    `\nall: ${right} of ${all.length} right (${Math.round((right * 100) / all.length)}%); without a VIN: ${noVin.filter(o => o.first === null).length} of ${noVin.length} Not Detected`,
+  );
 }
 
 main().catch(error => {

@@ -1,5 +1,5 @@
 import React, {useEffect, useState} from 'react';
-import {View, type LayoutChangeEvent} from 'react-native';
+import {View} from 'react-native';
 import {
   CameraError,
   type CameraController,
@@ -22,7 +22,7 @@ import {
 } from './camera_settings';
 import {writePicture} from './picture_store';
 import {warmUpTextRecognition} from './text_recognition';
-import {captureQuality, coverCrop, type Size} from './viewfinder';
+import {captureQuality} from './camera_settings';
 
 export {cameraListSetting, type CameraListSetting} from './camera_settings';
 
@@ -73,8 +73,6 @@ type Listener = () => void;
 export class WebCameraController implements CameraController {
   ready = false;
   stream: MediaStream | null = null;
-  /** The preview's size on screen, once laid out: a capture keeps what it shows. */
-  viewSize: Size | null = null;
   private taking = false;
   private disposed = false;
   private readonly listeners = new Set<Listener>();
@@ -137,8 +135,8 @@ export class WebCameraController implements CameraController {
     }
     this.taking = true;
     try {
-      const frame = this.isWebcam ? await this.webcamFrame() : await imageFrame(this.picture());
-      const canvas = cropToView(frame, this.viewSize);
+      // Like a phone's photo, the whole sensor frame: more than the preview, which crops it to fill the view.
+      const canvas = this.isWebcam ? await this.webcamFrame() : await imageFrame(this.picture());
       const blob = await new Promise<Blob>((resolve, reject) =>
         canvas.toBlob(
           b => (b === null ? reject(new Error('Could not encode the picture')) : resolve(b)),
@@ -189,21 +187,6 @@ export class WebCameraController implements CameraController {
     video.pause();
     return canvas;
   }
-}
-
-/** The part of the frame the preview shows, at the frame's own resolution. */
-function cropToView(frame: HTMLCanvasElement, view: Size | null): HTMLCanvasElement {
-  const crop = coverCrop(frame, view);
-  if (crop.width === frame.width && crop.height === frame.height) {
-    return frame;
-  }
-  const canvas = document.createElement('canvas');
-  canvas.width = crop.width;
-  canvas.height = crop.height;
-  canvas
-    .getContext('2d')!
-    .drawImage(frame, crop.x, crop.y, crop.width, crop.height, 0, 0, crop.width, crop.height);
-  return canvas;
 }
 
 async function imageFrame(url: string): Promise<HTMLCanvasElement> {
@@ -258,11 +241,5 @@ function WebCameraPreview({controller, style}: CameraPreviewProps) {
           'data-testid': 'camera-preview-image',
         });
   }
-  const onLayout = (event: LayoutChangeEvent) => {
-    if (web !== null) {
-      const {width, height} = event.nativeEvent.layout;
-      web.viewSize = {width, height};
-    }
-  };
-  return React.createElement(View, {style, testID: 'camera-preview', onLayout}, content);
+  return React.createElement(View, {style, testID: 'camera-preview'}, content);
 }

@@ -18,6 +18,9 @@ export const defaultSamplePicture = `${samplesBase}windshield-serif.jpg`;
 export const samplePicturesCamera: CameraDescription = {id: 'samples', name: 'Sample pictures', position: 'back'};
 export const webcamIdPrefix = 'webcam:';
 
+/** The JPEG quality a capture is written with. */
+export const captureQuality = 0.92;
+
 /** Sent by the frame to the simulator page while the OCR engine loads. */
 export const ocrProgressMessage = 'qira-ocr-progress';
 export interface OcrProgress {

@@ -1,4 +1,4 @@
-import {PDFDocument, PDFString} from 'pdf-lib';
+import type {PDFDocumentProxy} from 'pdfjs-dist';
 
 /** One pen stroke on one page, in the page's PDF user space. */
 export interface InkStroke {
@@ -6,54 +6,92 @@ export interface InkStroke {
   points: Array<[number, number]>;
 }
 
-const penWidth = 2;
+/** Opens a document in pdf.js; the caller's bytes are never handed over. */
+export type PdfOpener = (bytes: Uint8Array) => Promise<PDFDocumentProxy>;
 
-/**
- * Writes the strokes into the document as ink annotations with their own appearance, as a
- * PDF viewer stores pen drawings, and returns the saved document.
- */
-export async function addInk(document: Uint8Array, strokes: readonly InkStroke[]): Promise<Uint8Array> {
-  const pdf = await PDFDocument.load(document);
-  const pages = pdf.getPages();
-  const context = pdf.context;
-  for (const stroke of strokes) {
-    const page = pages[stroke.page];
-    if (page === undefined || stroke.points.length === 0) {
-      continue;
-    }
-    const xs = stroke.points.map(([x]) => x);
-    const ys = stroke.points.map(([, y]) => y);
-    const rect = [Math.min(...xs) - penWidth, Math.min(...ys) - penWidth, Math.max(...xs) + penWidth, Math.max(...ys) + penWidth];
-    const [first, ...rest] = stroke.points;
-    const path = [`${fmt(first[0])} ${fmt(first[1])} m`, ...rest.map(([x, y]) => `${fmt(x)} ${fmt(y)} l`)];
-    if (rest.length === 0) {
-      path.push(`${fmt(first[0])} ${fmt(first[1])} l`);
-    }
-    const appearance = context.register(
-      context.stream(`q 0.85 0.1 0.1 RG ${penWidth} w 1 J 1 j ${path.join(' ')} S Q`, {
-        Type: 'XObject',
-        Subtype: 'Form',
-        BBox: rect,
-      }),
-    );
-    const annotation = context.register(
-      context.obj({
-        Type: 'Annot',
-        Subtype: 'Ink',
-        Rect: rect,
-        InkList: [stroke.points.flat()],
-        C: [0.85, 0.1, 0.1],
-        BS: {W: penWidth},
-        F: 4,
-        T: PDFString.of('QiraPlan'),
-        AP: {N: appearance},
-      }),
-    );
-    page.node.addAnnot(annotation);
-  }
-  return pdf.save();
+const penWidth = 2;
+/** The pen's red, as 0-255 components. */
+const penColour = [217, 26, 26];
+/** pdf.js saves the entries of its annotation storage under this prefix as new annotations. */
+const newAnnotationPrefix = 'pdfjs_internal_editor_';
+const author = 'QiraPlan';
+
+/** The entry pdf.js's own ink tool puts into the annotation storage for a drawing. */
+function inkEditorEntry(stroke: InkStroke) {
+  const xs = stroke.points.map(([x]) => x);
+  const ys = stroke.points.map(([, y]) => y);
+  const margin = penWidth;
+  // pdf.js draws a path from six numbers per point: a Bézier's control points (NaN for a
+  // straight segment) and the point itself.
+  const line = stroke.points.flatMap(([x, y]) => [NaN, NaN, NaN, NaN, x, y]);
+  return {
+    annotationType: 15, // AnnotationEditorType.INK
+    pageIndex: stroke.page,
+    rect: [Math.min(...xs) - margin, Math.min(...ys) - margin, Math.max(...xs) + margin, Math.max(...ys) + margin],
+    rotation: 0,
+    color: penColour,
+    thickness: penWidth,
+    opacity: 1,
+    user: author,
+    paths: {lines: [line], points: [stroke.points.flat()]},
+  };
 }
 
-function fmt(value: number): string {
-  return value.toFixed(2);
+export class InkSaveError extends Error {
+  override name = 'InkSaveError';
+}
+
+function startsWith(bytes: Uint8Array, prefix: Uint8Array): boolean {
+  if (bytes.length < prefix.length) {
+    return false;
+  }
+  for (let i = 0; i < prefix.length; i++) {
+    if (bytes[i] !== prefix[i]) {
+      return false;
+    }
+  }
+  return true;
+}
+
+/**
+ * Writes the strokes into the document as ink annotations, the way a device's PDF viewer
+ * saves: an incremental update after the original bytes, which stay as they were. pdf.js
+ * writes it, so the new objects are encrypted with the document's own security handler
+ * when the document is encrypted. Fails with an InkSaveError that says why.
+ */
+export async function addInk(open: PdfOpener, document: Uint8Array, strokes: readonly InkStroke[]): Promise<Uint8Array> {
+  const drawn = strokes.filter(stroke => stroke.points.length > 0);
+  if (drawn.length === 0) {
+    return document;
+  }
+  let pdf: PDFDocumentProxy;
+  try {
+    pdf = await open(document.slice());
+  } catch (error) {
+    throw new InkSaveError(`the document cannot be read (${reason(error)})`);
+  }
+  try {
+    drawn.forEach((stroke, index) => {
+      if (stroke.page < 0 || stroke.page >= pdf.numPages) {
+        throw new InkSaveError(`a drawing is on page ${stroke.page + 1}, which the document does not have`);
+      }
+      pdf.annotationStorage.setValue(`${newAnnotationPrefix}qiraplan_ink_${index}`, inkEditorEntry(stroke));
+    });
+    let saved: Uint8Array;
+    try {
+      saved = await pdf.saveDocument();
+    } catch (error) {
+      throw new InkSaveError(`the document cannot be written (${reason(error)})`);
+    }
+    if (saved.length <= document.length || !startsWith(saved, document)) {
+      throw new InkSaveError('the annotations could not be added after the original bytes');
+    }
+    return saved;
+  } finally {
+    await pdf.destroy();
+  }
+}
+
+function reason(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }

@@ -4,6 +4,11 @@ import type {InkStroke} from './ink';
 
 GlobalWorkerOptions.workerSrc = workerUrl;
 
+/** Opens a document in pdf.js, which takes ownership of the buffer it is given. */
+export function openPdf(bytes: Uint8Array): Promise<PDFDocumentProxy> {
+  return getDocument({data: bytes, isEvalSupported: false}).promise;
+}
+
 export interface ViewerScreenOptions {
   fileName: string;
   configuration: unknown;
@@ -18,6 +23,7 @@ export class ViewerScreen {
   readonly strokes: InkStroke[] = [];
   private readonly root: HTMLDivElement;
   private readonly pagesBox: HTMLDivElement;
+  private readonly failure: HTMLDivElement;
   private pdf: PDFDocumentProxy | null = null;
   private penOn = true;
 
@@ -43,24 +49,43 @@ export class ViewerScreen {
         ? 'Configuration: none'
         : `Configuration: ${JSON.stringify(options.configuration)}`;
     this.pagesBox = element('div', {'data-testid': 'pdf-viewer-pages'}, styles.pages);
-    this.root.append(bar, configuration, this.pagesBox);
+    this.failure = element('div', {'data-testid': 'pdf-viewer-save-failure', role: 'alert'}, styles.failure);
+    this.failure.style.display = 'none';
+    this.root.append(bar, configuration, this.failure, this.pagesBox);
   }
 
   /** Opens the screen; resolves once the first page is on screen, fails for bytes that are no PDF. */
   static async open(bytes: Uint8Array, options: ViewerScreenOptions): Promise<ViewerScreen> {
     const screen = new ViewerScreen(options);
-    // pdf.js takes ownership of the buffer it is given.
-    const pdf = await getDocument({data: bytes.slice(), isEvalSupported: false}).promise;
+    const pdf = await openPdf(bytes.slice());
     screen.pdf = pdf;
     document.body.append(screen.root);
     const width = screen.pagesBox.clientWidth - 16;
     await screen.renderPage(1, width);
     void (async () => {
       for (let number = 2; number <= pdf.numPages && screen.root.isConnected; number++) {
-        await screen.renderPage(number, width);
+        await screen.renderPage(number, width).catch((error: unknown) => screen.showBrokenPage(number, error));
       }
     })();
     return screen;
+  }
+
+  /** Says why the drawing could not be saved and lets the user close without saving it. */
+  showSaveFailure(message: string, closeWithoutSaving: () => void): void {
+    this.failure.replaceChildren();
+    const text = element('span', {}, {});
+    text.textContent = message;
+    const discard = element('button', {'data-testid': 'pdf-viewer-discard'}, styles.button);
+    discard.textContent = 'Close without saving';
+    discard.onclick = closeWithoutSaving;
+    this.failure.append(text, discard);
+    this.failure.style.display = 'flex';
+  }
+
+  private showBrokenPage(number: number, error: unknown): void {
+    const note = element('div', {'data-testid': 'pdf-viewer-broken-page'}, styles.brokenPage);
+    note.textContent = `Page ${number} cannot be shown: ${error instanceof Error ? error.message : String(error)}`;
+    this.pagesBox.append(note);
   }
 
   remove(): void {
@@ -143,6 +168,8 @@ const styles = {
   button: {padding: '6px 10px', border: '0', borderRadius: '4px', background: '#f15a24', color: '#fff', cursor: 'pointer'},
   configuration: {padding: '4px 8px', color: '#ddd', fontSize: '11px', wordBreak: 'break-all', background: '#2a2a2a'},
   pages: {flex: '1', overflowY: 'auto', padding: '8px'},
+  failure: {display: 'flex', alignItems: 'center', gap: '8px', padding: '8px', background: '#b3261e', color: '#fff', fontSize: '13px'},
+  brokenPage: {margin: '0 auto 8px', padding: '16px', background: '#fff', color: '#b3261e', textAlign: 'center'},
   page: {position: 'relative', margin: '0 auto 8px', background: '#fff', boxShadow: '0 1px 4px rgba(0,0,0,.5)'},
   layer: {position: 'absolute', left: '0', top: '0', width: '100%', height: '100%'},
 } satisfies Record<string, Partial<CSSStyleDeclaration>>;

@@ -1,14 +1,22 @@
 import {createWorker, OEM, type Worker} from 'tesseract.js';
+import {version as languageVersion} from '@tesseract.js-data/eng/package.json';
+import {version as workerVersion} from 'tesseract.js/package.json';
+import {version as coreVersion} from 'tesseract.js-core/package.json';
 import type {TextRecognitionPorts} from '../../../src/platform/ports/text_recognition';
 import type {FrameBridge} from '../bridge';
 import {ocrProgressMessage, type OcrProgress} from './camera_settings';
-import {prepareForOcr} from './ocr_image';
-import {ocrParameters} from './ocr_settings';
+import {ocrAssetPaths} from './ocr_asset_urls';
+import {ocrInitOptions, ocrParameters} from './ocr_settings';
 import {readPicture} from './picture_store';
-import {fromTesseractBlocks, type TesseractBlocks} from './tesseract_text';
+import type {EnginePage} from './line_images';
+import {readText} from './read_text';
+import {toGrey, type GreyImage} from './text_lines';
 
-/** Served by the stand-in server from the engine's own packages; nothing comes from outside. */
-const assets = '/__ocr';
+/**
+ * Served by the simulator's server from the engine's own packages, nothing from outside, at
+ * addresses that carry the installed versions, so the browser keeps them across starts.
+ */
+const assets = ocrAssetPaths({worker: workerVersion, core: coreVersion, language: languageVersion});
 
 let engine: Promise<Worker> | null = null;
 
@@ -25,14 +33,12 @@ function ocrEngine(): Promise<Worker> {
   if (engine === null) {
     reportProgress('loading OCR engine', 0);
     engine = createWorker('eng', OEM.LSTM_ONLY, {
-      workerPath: `${assets}/worker.min.js`,
-      corePath: assets,
-      langPath: assets,
+      ...assets,
       workerBlobURL: false,
       gzip: true,
       cacheMethod: 'none',
       logger: message => reportProgress(message.status, message.progress),
-    })
+    }, ocrInitOptions)
       .then(async worker => {
         await worker.setParameters(ocrParameters);
         return worker;
@@ -63,32 +69,41 @@ export function webTextRecognition(_bridge: FrameBridge): TextRecognitionPorts {
       inputImageFromFilePath: filePath => ({filePath}),
       createRecognizer: () => ({
         async processImage(image) {
-          const picture = await preparedPicture(readPicture(image.filePath));
+          const picture = await greyPicture(readPicture(image.filePath));
           const worker = await ocrEngine();
-          const result = await worker.recognize(picture, {}, {blocks: true});
-          return fromTesseractBlocks(result.data as TesseractBlocks);
+          return readText(picture, async lines => {
+            const result = await worker.recognize(canvasOf(lines), {}, {blocks: true});
+            return result.data as unknown as EnginePage;
+          });
         },
       }),
     },
   };
 }
 
-/** The picture file decoded and made ready for the engine, on a canvas it reads losslessly. */
-async function preparedPicture(file: Blob): Promise<HTMLCanvasElement> {
+/** The picture file decoded, as the recogniser sees it: grey levels. */
+async function greyPicture(file: Blob): Promise<GreyImage> {
   const bitmap = await createImageBitmap(file);
-  const source = document.createElement('canvas');
-  source.width = bitmap.width;
-  source.height = bitmap.height;
-  const context = source.getContext('2d')!;
+  const canvas = document.createElement('canvas');
+  canvas.width = bitmap.width;
+  canvas.height = bitmap.height;
+  const context = canvas.getContext('2d')!;
   context.drawImage(bitmap, 0, 0);
   bitmap.close();
-  const prepared = prepareForOcr(context.getImageData(0, 0, source.width, source.height));
+  return toGrey(context.getImageData(0, 0, canvas.width, canvas.height).data, canvas.width, canvas.height);
+}
+
+/** A canvas the engine reads losslessly. */
+function canvasOf(image: GreyImage): HTMLCanvasElement {
   const canvas = document.createElement('canvas');
-  canvas.width = prepared.width;
-  canvas.height = prepared.height;
-  const target = canvas.getContext('2d')!;
-  const pixels = target.createImageData(prepared.width, prepared.height);
-  pixels.data.set(prepared.data);
-  target.putImageData(pixels, 0, 0);
+  canvas.width = image.width;
+  canvas.height = image.height;
+  const context = canvas.getContext('2d')!;
+  const pixels = context.createImageData(image.width, image.height);
+  for (let i = 0; i < image.data.length; i++) {
+    pixels.data[i * 4] = pixels.data[i * 4 + 1] = pixels.data[i * 4 + 2] = image.data[i];
+    pixels.data[i * 4 + 3] = 255;
+  }
+  context.putImageData(pixels, 0, 0);
   return canvas;
 }

@@ -1,6 +1,7 @@
 import {randomBytes} from 'node:crypto';
 import {encodePng} from '../../png';
-import {PDFDocument, rgb, StandardFonts, type PDFFont, type PDFPage} from 'pdf-lib';
+import {PDFArray, PDFDocument, PDFName, PDFRef, rgb, StandardFonts, type PDFFont, type PDFPage} from 'pdf-lib';
+import {encryptPdf} from './pdf_encryption';
 
 export interface SampleDocument {
   id: string;
@@ -13,6 +14,8 @@ export async function sampleDocuments(): Promise<SampleDocument[]> {
   return [
     {id: '42', name: 'Invoice', bytes: await workOrderForm()},
     {id: '7', name: 'Delivery note', bytes: await onePager()},
+    {id: '43', name: 'Inspection sheet (encrypted, owner password)', bytes: await encryptedInspectionSheet()},
+    {id: '44', name: 'Damaged delivery note (second page missing)', bytes: await damagedDeliveryNote()},
     {id: '900', name: 'Large survey (about 20 MB)', bytes: await largeDocument()},
   ];
 }
@@ -53,6 +56,42 @@ async function onePager(): Promise<Uint8Array> {
   field(page, font, 'Received by', 700);
   field(page, font, 'Signature', 640);
   return pdf.save();
+}
+
+/**
+ * A form locked by its issuer: it opens without a password, and an owner password keeps it
+ * from being changed, though annotating and filling in are allowed, as device viewers honour.
+ */
+export const inspectionOwnerPassword = 'qiraplan-issuer';
+
+async function encryptedInspectionSheet(): Promise<Uint8Array> {
+  const pdf = await PDFDocument.create();
+  pdf.setTitle('Vehicle inspection 43');
+  const font = await pdf.embedFont(StandardFonts.Helvetica);
+  const bold = await pdf.embedFont(StandardFonts.HelveticaBold);
+  const page = pdf.addPage([595, 842]);
+  heading(page, bold, 'Vehicle inspection 43');
+  ['Brakes', 'Tyres', 'Lights', 'Wipers', 'Inspector signature'].forEach((label, index) =>
+    field(page, font, label, 720 - index * 60),
+  );
+  return encryptPdf(await pdf.save(), {cipher: 'aes-128', ownerPassword: inspectionOwnerPassword});
+}
+
+/**
+ * Two pages, but the second page's entry in the page tree points at an object the file does
+ * not have, as a file cut short by a scanner does: the first page shows, and nothing can be saved.
+ */
+async function damagedDeliveryNote(): Promise<Uint8Array> {
+  const pdf = await PDFDocument.create();
+  const font = await pdf.embedFont(StandardFonts.Helvetica);
+  const bold = await pdf.embedFont(StandardFonts.HelveticaBold);
+  const first = pdf.addPage([595, 842]);
+  heading(first, bold, 'Delivery note 44');
+  field(first, font, 'Received by', 700);
+  pdf.addPage([595, 842]);
+  const kids = pdf.catalog.Pages().lookup(PDFName.of('Kids'), PDFArray);
+  kids.set(1, PDFRef.of(pdf.context.largestObjectNumber + 100));
+  return pdf.save({useObjectStreams: false});
 }
 
 /** About 20 MB: pages that each carry one photo-sized image of noise, which does not compress. */

@@ -1,43 +1,139 @@
 import {readFile} from 'node:fs/promises';
 import {createRequire} from 'node:module';
 import {dirname, join} from 'node:path';
+import {
+  ocrAssetBase,
+  ocrAssetPackages,
+  parseVersionedFolder,
+  type OcrAssetPackage,
+  type OcrAssetVersions,
+} from '../../../web/services/ocr_asset_urls';
 import {send} from '../router';
 import type {PlatformRouteModule} from '../types';
 
-const require = createRequire(import.meta.url);
+const require = createRequire(__filename);
+
+/** A year, the longest lifetime caches honour: the address changes with the version anyway. */
+export const immutableCaching = 'public, max-age=31536000, immutable';
+/** An address without a version may serve other bytes tomorrow: always ask again. */
+export const revalidateCaching = 'no-cache';
+
+interface AssetPackage {
+  folder: string;
+  version: string;
+  /** The file for a name asked for, or null when the package serves no such file. */
+  file(name: string): {path: string; type: string} | null;
+}
+
+function installed(packageName: string): {folder: string; version: string} {
+  const manifest = require.resolve(`${packageName}/package.json`);
+  return {folder: dirname(manifest), version: (require(manifest) as {version: string}).version};
+}
 
 /**
  * The OCR engine's files, served from our own origin so that nothing is fetched from the
  * internet: the worker script, the core builds (the worker picks one for the browser) and
  * the English language data.
  */
-function assetFile(name: string): {path: string; type: string} | null {
-  if (name === 'worker.min.js') {
-    return {path: join(dirname(require.resolve('tesseract.js/package.json')), 'dist', name), type: 'text/javascript'};
-  }
-  if (/^tesseract-core(-relaxedsimd|-simd)?(-lstm)?\.wasm\.js$/.test(name)) {
-    return {path: join(dirname(require.resolve('tesseract.js-core/package.json')), name), type: 'text/javascript'};
-  }
-  if (name === 'eng.traineddata.gz') {
-    const data = dirname(require.resolve('@tesseract.js-data/eng/package.json'));
-    return {path: join(data, '4.0.0_best_int', name), type: 'application/octet-stream'};
+function assetPackages(): Record<OcrAssetPackage, AssetPackage> {
+  const worker = installed('tesseract.js');
+  const core = installed('tesseract.js-core');
+  const language = installed('@tesseract.js-data/eng');
+  return {
+    [ocrAssetPackages.worker]: {
+      ...worker,
+      file: name =>
+        name === 'worker.min.js' ? {path: join(worker.folder, 'dist', name), type: 'text/javascript'} : null,
+    },
+    [ocrAssetPackages.core]: {
+      ...core,
+      file: name =>
+        /^tesseract-core(-relaxedsimd|-simd)?(-lstm)?\.wasm\.js$/.test(name)
+          ? {path: join(core.folder, name), type: 'text/javascript'}
+          : null,
+    },
+    [ocrAssetPackages.language]: {
+      ...language,
+      file: name =>
+        name === 'eng.traineddata.gz'
+          ? {path: join(language.folder, '4.0.0_best_int', name), type: 'application/octet-stream'}
+          : null,
+    },
+  };
+}
+
+const packages = assetPackages();
+
+/** The versions of the installed packages, as the frame puts them into its addresses. */
+export function installedOcrVersions(): OcrAssetVersions {
+  return {
+    worker: packages[ocrAssetPackages.worker].version,
+    core: packages[ocrAssetPackages.core].version,
+    language: packages[ocrAssetPackages.language].version,
+  };
+}
+
+function unversionedFile(name: string): {path: string; type: string} | null {
+  for (const assetPackage of Object.values(packages)) {
+    const file = assetPackage.file(name);
+    if (file !== null) {
+      return file;
+    }
   }
   return null;
 }
+
+/**
+ * The engine files this process has sent, newest last (at most a few hundred): what went over
+ * the network, as opposed to what a browser took from its cache.
+ */
+const served: string[] = [];
+export function servedOcrAssets(): readonly string[] {
+  return served;
+}
+function noteServed(path: string): void {
+  served.push(path);
+  served.splice(0, Math.max(0, served.length - 500));
+}
+
+const notFound = (res: Parameters<typeof send>[0], why: string) => send(res, 404, 'text/plain; charset=utf-8', why);
 
 export const ocrAssetRoutes: PlatformRouteModule = {
   name: 'ocr-assets',
   routes: [
     {
       method: 'GET',
-      path: '/__ocr/:file',
-      async handle({res, params}) {
-        const asset = assetFile(params.file ?? '');
-        if (asset === null) {
-          send(res, 404, 'text/plain; charset=utf-8', 'Not an OCR asset');
-          return;
+      path: `${ocrAssetBase}/:folder/:file`,
+      async handle({res, params, url}) {
+        const folder = parseVersionedFolder(params.folder ?? '');
+        const assetPackage = folder === null ? undefined : packages[folder.name as OcrAssetPackage];
+        if (folder === null || assetPackage === undefined) {
+          return notFound(res, 'Not an OCR asset');
         }
-        send(res, 200, asset.type, await readFile(asset.path));
+        if (folder.version !== assetPackage.version) {
+          return notFound(res, `This server has ${folder.name} ${assetPackage.version}, not ${folder.version}`);
+        }
+        const file = assetPackage.file(params.file ?? '');
+        if (file === null) {
+          return notFound(res, 'Not an OCR asset');
+        }
+        res.setHeader('Cache-Control', immutableCaching);
+        send(res, 200, file.type, await readFile(file.path));
+        noteServed(url.pathname);
+      },
+    },
+    {
+      // Addresses without a version still work, but are never kept for long.
+      method: 'GET',
+      path: `${ocrAssetBase}/:file`,
+      async handle({res, params, url}) {
+        const file = unversionedFile(params.file ?? '');
+        if (file === null) {
+          return notFound(res, 'Not an OCR asset');
+        }
+        res.setHeader('Cache-Control', revalidateCaching);
+        send(res, 200, file.type, await readFile(file.path));
+        noteServed(url.pathname);
       },
     },
   ],

@@ -1,0 +1,126 @@
+import assert from 'node:assert/strict';
+import {after, before, beforeEach, describe, it} from 'node:test';
+import {PDFDocument} from 'pdf-lib';
+import type {PDFDocumentProxy} from 'pdfjs-dist';
+import type {Frame} from 'playwright-core';
+import {SimulatorSession} from './harness';
+
+interface UploadView {
+  fileName: string;
+  url: string;
+}
+
+type PdfJs = typeof import('pdfjs-dist');
+
+void describe('PDF viewer stand-in: ink as an incremental update', () => {
+  let sim: SimulatorSession;
+  let pdfjs: PdfJs;
+
+  before(async () => {
+    pdfjs = (await import('pdfjs-dist/legacy/build/pdf.mjs')) as unknown as PdfJs;
+    sim = await SimulatorSession.open();
+  });
+
+  after(async () => {
+    await sim?.close();
+  });
+
+  beforeEach(async () => {
+    await sim.page.evaluate(async () => {
+      window.simulator.resetReplies();
+      window.simulator.setKeepOnDismiss(true);
+      await fetch('/__platform/uploads', {method: 'DELETE'});
+    });
+  });
+
+  /** The host's descriptor answer: a JSON text on Android, a map on iOS. */
+  const descriptor = (id: number, os: 'android' | 'ios') => {
+    const members = {documentId: id, name: `Document ${id}`, path: `/docs/${id}/view.html`};
+    return {kind: 'value', value: os === 'android' ? JSON.stringify(members) : members};
+  };
+
+  async function bytes(path: string): Promise<Uint8Array> {
+    const numbers = await sim.page.evaluate(async p => [...new Uint8Array(await (await fetch(p)).arrayBuffer())], path);
+    return Uint8Array.from(numbers);
+  }
+
+  async function uploads(): Promise<UploadView[]> {
+    return sim.page.evaluate(async () => (await (await fetch('/__platform/uploads')).json()) as UploadView[]);
+  }
+
+  async function draw(frame: Frame): Promise<void> {
+    const page = frame.getByTestId('pdf-viewer-page').first();
+    const box = await page.boundingBox();
+    assert.ok(box !== null, 'the first page has a drawing surface on screen');
+    const mouse = sim.page.mouse;
+    await mouse.move(box.x + box.width * 0.3, box.y + box.height * 0.25);
+    await mouse.down();
+    for (let step = 1; step <= 8; step++) {
+      await mouse.move(box.x + box.width * (0.3 + step * 0.04), box.y + box.height * (0.25 + step * 0.01));
+    }
+    await mouse.up();
+  }
+
+  async function inkCount(pdfBytes: Uint8Array): Promise<number> {
+    const pdf = (await pdfjs.getDocument({data: pdfBytes.slice(), verbosity: 0}).promise) as PDFDocumentProxy;
+    try {
+      const annotations = await (await pdf.getPage(1)).getAnnotations();
+      return annotations.filter(annotation => annotation.subtype === 'Ink').length;
+    } finally {
+      await pdf.destroy();
+    }
+  }
+
+  const latin1 = (data: Uint8Array) => Buffer.from(data).toString('latin1');
+  const endMarkers = (data: Uint8Array) => latin1(data).split('%%EOF').length - 1;
+
+  for (const [id, what] of [
+    [42, 'the invoice'],
+    [43, 'the owner-password encrypted inspection sheet'],
+  ] as const) {
+    void it(`uploads ${what} as the original bytes followed by the drawing`, async () => {
+      await sim.setReply('fromNativeToPdfFlutter', descriptor(id, 'android'));
+      const frame = await sim.start('pspdfEntryPoint', 'android');
+      await frame.getByTestId('pdf-viewer-page').first().waitFor();
+      await draw(frame);
+      await frame.getByTestId('pdf-viewer-close').click();
+      await frame.getByTestId('pdf-viewer').waitFor({state: 'detached'});
+      await frame.getByTestId('pdf-save').click();
+      await sim.waitForCall('dismissView');
+
+      const sent = await uploads();
+      assert.deepEqual(sent.map(upload => upload.fileName), [`${id}.pdf`]);
+      const original = await bytes(`${sim.platformOrigin}/docs/${id}/view.html`);
+      const uploaded = await bytes(sent[0].url);
+      assert.deepEqual(uploaded.subarray(0, original.length), original, 'the original comes first, byte for byte');
+      assert.equal(endMarkers(uploaded), endMarkers(original) + 1);
+      assert.equal(await inkCount(original), 0);
+      assert.equal(await inkCount(uploaded), 1, 'pdf.js reads the ink annotation back');
+      if (id === 43) {
+        assert.match(latin1(uploaded.subarray(original.length)), /\/Encrypt \d+ 0 R/, 'still encrypted');
+        await assert.rejects(PDFDocument.load(uploaded), /encrypted/i);
+      }
+    });
+  }
+
+  void it('a document it cannot save says why, keeps the drawing on screen, and can be closed without saving', async () => {
+    await sim.setReply('fromNativeToPdfFlutter', descriptor(44, 'ios'));
+    const frame = await sim.start('pspdfEntryPoint', 'ios');
+    await frame.getByTestId('pdf-viewer-page').first().waitFor();
+    await frame.getByTestId('pdf-viewer-broken-page').waitFor();
+    await draw(frame);
+    await frame.getByTestId('pdf-viewer-close').click();
+    const failure = frame.getByTestId('pdf-viewer-save-failure');
+    await failure.waitFor();
+    assert.match(await failure.innerText(), /The viewer could not save 44\.pdf: the document cannot be written \(.+\)/);
+    assert.equal(await frame.getByTestId('pdf-viewer').isVisible(), true, 'the drawing stays on screen');
+    await sim.waitForLog('console', 'could not save 44.pdf');
+
+    await frame.getByTestId('pdf-viewer-discard').click();
+    await frame.getByTestId('pdf-viewer').waitFor({state: 'detached'});
+    await frame.getByTestId('pdf-save').click();
+    await sim.waitForCall('dismissView');
+    const sent = await uploads();
+    assert.deepEqual(await bytes(sent[0].url), await bytes(`${sim.platformOrigin}/docs/44/view.html`), 'the file as it was');
+  });
+});
