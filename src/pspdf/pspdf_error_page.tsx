@@ -1,6 +1,6 @@
 import React from 'react';
 import {StyleSheet, View} from 'react-native';
-import {Appbar, Text} from 'react-native-paper';
+import {Appbar, Text} from '../ui/paper';
 import {palette} from '../ui/palette';
 import {errorBody, errorTitle} from './texts';
 

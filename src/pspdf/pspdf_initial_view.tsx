@@ -1,6 +1,6 @@
 import React from 'react';
 import {ScrollView, StyleSheet, View} from 'react-native';
-import {Appbar, Button, Text} from 'react-native-paper';
+import {Appbar, Button, Text} from '../ui/paper';
 import {palette} from '../ui/palette';
 import {annotationsHeading, saveCancelTitle} from './texts';
 

@@ -1,6 +1,6 @@
 import React, {useCallback, useEffect, useRef, useState} from 'react';
 import {StyleSheet, View} from 'react-native';
-import {ActivityIndicator, Snackbar} from 'react-native-paper';
+import {ActivityIndicator, Snackbar} from '../ui/paper';
 import {runDetached} from '../platform/run_detached';
 import {LoadingView} from '../ui/LoadingView';
 import {palette} from '../ui/palette';

@@ -1,6 +1,6 @@
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import React, {StrictMode} from 'react';
-import {PaperProvider} from 'react-native-paper';
+import {PaperProvider} from '../ui/paper';
 import {flushPromises} from '../../test/deferred';
 import {installFakeServices, type FakeServices} from '../../test/fakes';
 import type {OperatingSystem} from '../platform/ports/core';
