@@ -11,7 +11,7 @@ module.exports = {
   // As on a device: every icon is drawn from the app's own small icon set.
   moduleNameMapper: {'^@react-native-vector-icons/material-design-icons$': '<rootDir>/src/ui/icon_set.tsx'},
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-ml-kit|@react-native-vector-icons|react-native-.*|lossless-json)/)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-ml-kit|@react-native-vector-icons|react-native-.*|nitro-core|lossless-json)/)',
   ],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/'],
 };

@@ -88,7 +88,7 @@ export class WebPdfViewer implements PdfViewerPort {
       await this.writeBack(screen);
     } catch (error) {
       const message = error instanceof Error ? error.message : String(error);
-      this.bridge.log('console', `[pdf viewer] ${message}`);
+      this.bridge.log('note', `[pdf viewer] ${message}`);
       screen.showSaveFailure(message, () => this.removeScreen(screen));
       return;
     }

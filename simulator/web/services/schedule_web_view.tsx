@@ -1,10 +1,15 @@
 import React, {useEffect, useRef, useState} from 'react';
 import {View} from 'react-native';
+import {platformBaseUrl} from '../../../src/config';
 import {PageAgentClient} from '../../../src/platform/page_agent/agent_client';
 import {isFromLinkOrigin, originOf} from '../../../src/platform/page_agent/sender';
 import type {WebViewProps} from '../../../src/platform/ports/schedule';
 import {runDetached} from '../../../src/platform/run_detached';
 import {isPageNavigating, optionsMessage, parsePageTouch, type PageTouch} from './schedule_web_view_page';
+import {noteWebViewLoad} from './web_view_notes';
+
+// The stand-in platform's own origin, which the notes name.
+const platformOrigin = new URL(platformBaseUrl).origin;
 
 /**
  * Whether a message came from the page in this web view (its own window, not a frame inside it
@@ -72,9 +77,11 @@ export function FrameWebView(props: WebViewProps) {
     client.open();
     // The iframe's first page is on its way.
     pageStarting();
+    noteWebViewLoad(latest.current.initialUrl, platformOrigin);
     latest.current.onCreated(
       client.controller(async url => {
         pageStarting();
+        noteWebViewLoad(url, platformOrigin);
         // Setting src navigates even when the value is unchanged, which is what a reload needs.
         iframe.current!.src = url;
       }),

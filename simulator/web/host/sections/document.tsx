@@ -1,6 +1,7 @@
 import React, {useCallback, useEffect, useState} from 'react';
 import {platformOrigin} from '../../platform_origin';
 import {deviceFilesMessage, noTemporaryDirectorySetting, type DeviceFileView} from '../../services/document_settings';
+import {expectBoolean} from '../checks';
 import type {SimulatorHost} from '../simulator_host';
 import type {HostSection} from './types';
 
@@ -129,7 +130,8 @@ export const documentSection: HostSection = {
   title: 'Documents',
   Component: DocumentPanel,
   api: host => ({
-    setPdfNoTemporaryDirectory: (none: boolean) => host.setSetting(noTemporaryDirectorySetting, none === true),
+    setPdfNoTemporaryDirectory: (none: unknown) =>
+      host.setSetting(noTemporaryDirectorySetting, expectBoolean('setPdfNoTemporaryDirectory', none)),
     pdfDeviceFiles: () => deviceFiles.map(({path, size}) => ({path, size})),
   }),
 };
