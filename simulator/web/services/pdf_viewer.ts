@@ -1,5 +1,6 @@
-import type {FilesPort, PdfViewerConfiguration, PdfViewerPort} from '../../../src/platform/ports/document';
+import type {PdfViewerConfiguration, PdfViewerPort} from '../../../src/platform/ports/document';
 import type {FrameBridge} from '../bridge';
+import type {WholeFiles} from './device_files';
 import {noTemporaryDirectorySetting} from './document_settings';
 import {addInk} from './ink';
 import {openPdf, ViewerScreen} from './pdf_viewer_ui';
@@ -25,7 +26,7 @@ export class WebPdfViewer implements PdfViewerPort {
 
   constructor(
     private readonly bridge: FrameBridge,
-    private readonly files: FilesPort,
+    private readonly files: WholeFiles,
   ) {}
 
   async present(path: string, configuration?: PdfViewerConfiguration): Promise<void> {

@@ -66,12 +66,12 @@ describe('noteDeviceFailures', () => {
   it('notes a request that got no response, and nothing for one that did', async () => {
     const fakes = fakeServices();
     const services = noteDeviceFailures(fakes);
-    const failing = services.http.get('https://platform.test/docs/1/view.html', {});
-    fakes.http.requests[0]!.response.reject(new TypeError('Failed to fetch'));
-    await expect(failing).rejects.toThrow('Failed to fetch');
-    const answered = services.http.get('https://platform.test/docs/2/view.html', {});
-    fakes.http.requests[1]!.response.resolve({status: 404, body: new Uint8Array(), reasonPhrase: null});
+    const failing = services.http.download('https://platform.test/docs/1/view.html', {});
+    fakes.http.cut();
+    await expect(failing).rejects.toThrow('Network request failed');
+    const answered = services.http.download('https://platform.test/docs/2/view.html', {});
+    fakes.http.answerGet(404);
     await expect(answered).resolves.toMatchObject({status: 404});
-    expect(notes).toEqual(['note: GET https://platform.test/docs/1/view.html got no response: TypeError: Failed to fetch']);
+    expect(notes).toEqual(['note: GET https://platform.test/docs/1/view.html got no response: TypeError: Network request failed']);
   });
 });

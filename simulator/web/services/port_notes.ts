@@ -40,8 +40,8 @@ export function noteDeviceFailures(services: PlatformServices): PlatformServices
         }),
     },
     http: notingFailures(services.http, {
-      get: ([url], error) => `GET ${String(url)} got no response: ${describeError(error)}`,
-      postMultipart: ([url], error) => `POST ${String(url)} got no response: ${describeError(error)}`,
+      download: ([url], error) => `GET ${String(url)} got no response: ${describeError(error)}`,
+      upload: ([url], error) => `POST ${String(url)} got no response: ${describeError(error)}`,
     }),
   };
 }
