@@ -3,6 +3,7 @@
 // It is built with the project's Metro config minus the project's own import rules (see
 // metro.config.js beside this file) and the same Hermes compiler.
 import 'react-native-url-polyfill/auto';
+import 'react-native-get-random-values';
 import TextRecognition, {TextRecognitionScript} from '@react-native-ml-kit/text-recognition';
 import {createIconSet} from '@react-native-vector-icons/common';
 import MaterialDesignIcons from '@react-native-vector-icons/material-design-icons';

@@ -97,7 +97,7 @@ export function MyHomePage() {
     }
   }, [os, state]);
 
-  const closeMenu = () => setMenuOpen(false);
+  const closeMenu = useCallback(() => setMenuOpen(false), []);
   const loadLink = async () => {
     await webViewController?.loadUrl(state.scheduleLink);
   };
