@@ -3,8 +3,10 @@
  * (the whole picture, written as the camera's JPEG and decoded again by Chromium, as the frame
  * does), then the module's VIN rules, and prints per picture what was expected and what the
  * first candidate was, for the tuning half and the held-out half apart.
- * Run: npx tsx scripts/measure-vin-ocr.ts [file ...]   (OCR_WORKERS=n, at most 4; VERBOSE=1 prints the lines read;
- * OCR_DUMP=folder writes the lines each picture gave the engine)
+ * Run: npx tsx scripts/measure-vin-ocr.ts [--split tuning|held-out] [file ...]   (OCR_WORKERS=n, at most 4;
+ * VERBOSE=1 prints the lines read; OCR_DUMP=folder writes the lines each picture gave the engine)
+ * While the recogniser is being tuned, measure with --split tuning: the held-out pictures are
+ * measured once, when it is done.
  */
 import {readFileSync, writeFileSync} from 'node:fs';
 import {createRequire} from 'node:module';
@@ -115,9 +117,15 @@ interface Outcome {
 }
 
 async function main(): Promise<void> {
-  const only = process.argv.slice(2);
+  const args = process.argv.slice(2);
+  const splitAt = args.indexOf('--split');
+  const split = splitAt >= 0 ? args[splitAt + 1] : undefined;
+  if (splitAt >= 0 && split !== 'tuning' && split !== 'held-out') {
+    throw new Error('--split takes tuning or held-out');
+  }
+  const only = args.filter((_, i) => splitAt < 0 || (i !== splitAt && i !== splitAt + 1));
   const samples = (JSON.parse(readFileSync(join(samplesFolder, 'samples.json'), 'utf8')) as SampleEntry[]).filter(
-    sample => only.length === 0 || only.includes(sample.file),
+    sample => (only.length === 0 || only.includes(sample.file)) && (split === undefined || sample.split === split),
   );
   const workers = Math.min(4, Math.max(1, Number(process.env.OCR_WORKERS ?? 3)));
   const browser = await chromium.launch({executablePath: chromiumPath(), headless: true});
@@ -179,6 +187,10 @@ async function main(): Promise<void> {
   const noVin = all.filter(({sample}) => sample.expected === null);
   console.log(
     `\nall: ${right} of ${all.length} right (${Math.round((right * 100) / all.length)}%); without a VIN: ${noVin.filter(o => o.first === null).length} of ${noVin.length} Not Detected`,
+  );
+  const times = all.map(({ms}) => ms).sort((a, b) => a - b);
+  console.log(
+    `time per recognition: median ${times[Math.floor(times.length / 2)]} ms, slowest ${times[times.length - 1]} ms (${workers} at a time)`,
   );
 }
 
