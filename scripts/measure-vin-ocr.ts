@@ -4,7 +4,7 @@
  * does), then the module's VIN rules, and prints per picture what was expected and what the
  * first candidate was, for the tuning half and the held-out half apart.
  * Run: npx tsx scripts/measure-vin-ocr.ts [--split tuning|held-out] [file ...]   (OCR_WORKERS=n, at most 4;
- * VERBOSE=1 prints the lines read; OCR_DUMP=folder writes the lines each picture gave the engine)
+ * VERBOSE=1 prints the lines read; OCR_DUMP=folder writes each line picture the engine was given)
  * While the recogniser is being tuned, measure with --split tuning: the held-out pictures are
  * measured once, when it is done.
  */
@@ -16,7 +16,7 @@ import {chromium, type Page} from 'playwright-core';
 import {createWorker, OEM, type Worker} from 'tesseract.js';
 import {chromiumPath} from '../e2e/harness';
 import {captureQuality} from '../simulator/web/services/camera_settings';
-import type {EnginePage} from '../simulator/web/services/line_images';
+import {readingOfPage, type EnginePage} from '../simulator/web/services/line_reading';
 import {ocrInitOptions, ocrParameters} from '../simulator/web/services/ocr_settings';
 import {readText} from '../simulator/web/services/read_text';
 import {toGrey, type GreyImage} from '../simulator/web/services/text_lines';
@@ -141,13 +141,15 @@ async function main(): Promise<void> {
           for (let sample = queue.shift(); sample !== undefined; sample = queue.shift()) {
             const picture = await capture(page, sample.file);
             const started = performance.now();
-            const text = await readText(picture, async lines => {
-              const png = greyPng(lines);
+            let dumped = 0;
+            const text = await readText(picture, async line => {
+              const png = greyPng(line);
               if (process.env.OCR_DUMP) {
-                writeFileSync(join(process.env.OCR_DUMP, sample.file.replace(/\.jpg$/, '.lines.png')), png);
+                dumped++;
+                writeFileSync(join(process.env.OCR_DUMP, sample.file.replace(/\.jpg$/, `.${dumped}.png`)), png);
               }
               const result = await worker.recognize(png, {}, {blocks: true});
-              return result.data as unknown as EnginePage;
+              return readingOfPage(result.data as unknown as EnginePage);
             });
             const ms = Math.round(performance.now() - started);
             const lines = text.blocks.flatMap(block => block.lines.map(assembleLine));
