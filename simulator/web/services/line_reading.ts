@@ -31,7 +31,9 @@ export const minLengthForAnotherLook = 4;
 
 export function confidenceOf(reading: LineReading): number {
   const {words} = reading;
-  return words.length === 0 ? 0 : words.reduce((sum, word) => sum + word.confidence, 0) / words.length;
+  return words.length === 0
+    ? 0
+    : words.reduce((sum, word) => sum + word.confidence, 0) / words.length;
 }
 
 /** The characters read, without the engine's idea of where the words break. */
@@ -76,6 +78,8 @@ export function readingOfPage(page: EnginePage): LineReading {
     block.paragraphs.flatMap(paragraph => paragraph.lines.flatMap(line => line.words)),
   );
   return {
-    words: words.filter(word => word.text.trim() !== '').map(({text, confidence}) => ({text, confidence})),
+    words: words
+      .filter(word => word.text.trim() !== '')
+      .map(({text, confidence}) => ({text, confidence})),
   };
 }

@@ -34,7 +34,9 @@ export async function readText(picture: GreyImage, read: LineReader): Promise<Re
   const detection = findTextLines(picture);
   const lines = detection.lines
     .map((line, index) => ({line, index}))
-    .sort((a, b) => b.line.charHeight * b.line.boxes.length - a.line.charHeight * a.line.boxes.length)
+    .sort(
+      (a, b) => b.line.charHeight * b.line.boxes.length - a.line.charHeight * a.line.boxes.length,
+    )
     .slice(0, maxLines)
     .sort((a, b) => a.index - b.index)
     .map(({line}) => line);
@@ -42,8 +44,12 @@ export async function readText(picture: GreyImage, read: LineReader): Promise<Re
   // Every line's first reading is asked for at once, so the engine reads one line while the
   // next is being prepared.
   const first = await Promise.all(images.map(image => read(image.prepared(preparations[0]))));
-  const readings = await Promise.all(images.map((image, index) => lookAgain(image, first[index], read)));
-  return recognizedText(lines.map((line, index) => ({line, words: readings[index].words.map(word => word.text)})));
+  const readings = await Promise.all(
+    images.map((image, index) => lookAgain(image, first[index], read)),
+  );
+  return recognizedText(
+    lines.map((line, index) => ({line, words: readings[index].words.map(word => word.text)})),
+  );
 }
 
 /** One line's pictures, each size cut out once. */
@@ -66,10 +72,19 @@ class LineImages {
   }
 }
 
-async function lookAgain(images: LineImages, first: LineReading, read: LineReader): Promise<LineReading> {
-  if (confidenceOf(first) >= sureConfidence || lengthInLetters(images.line) < minLengthForAnotherLook) {
+async function lookAgain(
+  images: LineImages,
+  first: LineReading,
+  read: LineReader,
+): Promise<LineReading> {
+  if (
+    confidenceOf(first) >= sureConfidence ||
+    lengthInLetters(images.line) < minLengthForAnotherLook
+  ) {
     return first;
   }
-  const others = await Promise.all(preparations.slice(1).map(preparation => read(images.prepared(preparation))));
+  const others = await Promise.all(
+    preparations.slice(1).map(preparation => read(images.prepared(preparation))),
+  );
   return chooseReading([first, ...others]);
 }

@@ -10,7 +10,9 @@ export interface ReadLine {
 /** Position across the lines' common direction, so a turned picture's lines keep their order. */
 function across(line: TextLineRegion, angle: number): number {
   const box = boundsOf(line.boxes);
-  return -((box.left + box.right) / 2) * Math.sin(angle) + ((box.top + box.bottom) / 2) * Math.cos(angle);
+  return (
+    -((box.left + box.right) / 2) * Math.sin(angle) + ((box.top + box.bottom) / 2) * Math.cos(angle)
+  );
 }
 
 function boundsOf(boxes: Box[]): Box {
