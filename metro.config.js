@@ -1,14 +1,63 @@
+const fs = require('fs');
 const path = require('path');
 const {getDefaultConfig, mergeConfig} = require('@react-native/metro-config');
 
 const escape = text => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
-// The simulator and the project's tooling live beside the product but never go into a device bundle.
-const notForDevices = ['simulator', 'e2e', 'bench', 'dist', '.bundle-check'].map(
-  folder => new RegExp(`^${escape(path.join(__dirname, folder) + path.sep)}.*`),
+const inProject = (...parts) => path.join(__dirname, ...parts);
+// The simulator and the project's tooling live beside the product but never go into a device
+// bundle. The bundle benchmark's plain app is the one folder of bench/ that Metro builds.
+const notForDevices = [
+  ...['simulator', 'e2e', 'test', 'scripts', 'dist', '.bundle-check'].map(
+    folder => new RegExp(`^${escape(inProject(folder) + path.sep)}.*`),
+  ),
+  new RegExp(`^${escape(inProject('bench') + path.sep)}(?!plain-app${escape(path.sep)}).*`),
+];
+
+const iconPackage = '@react-native-vector-icons/material-design-icons';
+const iconSet = inProject('src', 'ui', 'icon_set.tsx');
+
+// src/library_entries/<package>.ts: the part of a library that the app uses, in place of the
+// library's root module, which brings all of it.
+const entriesFolder = inProject('src', 'library_entries');
+const libraryEntries = new Map(
+  fs
+    .readdirSync(entriesFolder)
+    .filter(file => file.endsWith('.ts') && !file.endsWith('.test.ts'))
+    .map(file => [path.basename(file, '.ts'), path.join(entriesFolder, file)]),
 );
 
+const fromNodeModules = origin => origin.split(path.sep).includes('node_modules');
+
+/**
+ * How the app's code reaches its libraries on a device. Each rule keeps a library's unused
+ * part out of the bundle; the plain app of the bundle benchmark is built without them.
+ */
+function resolveRequest(context, moduleName, platform) {
+  // Ours and Paper's fallback icon alike draw from the app's small icon set.
+  if (moduleName === iconPackage) {
+    return {type: 'sourceFile', filePath: iconSet};
+  }
+  if (moduleName.startsWith(`${iconPackage}/`)) {
+    throw new Error(
+      `${moduleName}: the full icon set is not for devices; draw icons from src/ui/icon_set.tsx`,
+    );
+  }
+  if (!fromNodeModules(context.originModulePath)) {
+    if (moduleName === 'react-native-paper') {
+      throw new Error(
+        `${context.originModulePath}: import Paper from src/ui/paper.ts; its root module bundles every Paper component`,
+      );
+    }
+    const entry = libraryEntries.get(moduleName);
+    if (entry !== undefined) {
+      return {type: 'sourceFile', filePath: entry};
+    }
+  }
+  return context.resolveRequest(context, moduleName, platform);
+}
+
 const config = {
-  resolver: {blockList: notForDevices},
+  resolver: {blockList: notForDevices, resolveRequest},
 };
 
 module.exports = mergeConfig(getDefaultConfig(__dirname), config);

@@ -5,71 +5,40 @@
 // --strict: exit non-zero when a target is missed, not only when a benchmark fails.
 // names: run only the benchmarks whose file name or benchmark name contains one of them.
 import {readdirSync} from 'node:fs';
-import {dirname, join} from 'node:path';
-import {fileURLToPath, pathToFileURL} from 'node:url';
+import {join} from 'node:path';
+import {pathToFileURL} from 'node:url';
 import type {Benchmark} from './lib/benchmark';
-import {formatTable, meetsTarget, type TableLine} from './lib/table';
+import {runBenchmarks, type BenchFile} from './lib/runner';
 
-const here = dirname(fileURLToPath(import.meta.url));
 const args = process.argv.slice(2);
-const smoke = args.includes('--smoke');
-const strict = args.includes('--strict');
-const only = args.filter(arg => !arg.startsWith('--'));
 
-async function loadBenchmarks(file: string): Promise<Benchmark[]> {
-  const loaded = (await import(pathToFileURL(join(here, file)).href)) as {default?: Benchmark | Benchmark[]};
-  const exported = loaded.default;
-  if (exported === undefined) {
-    throw new Error(`${file} has no default export`);
+/** A file that does not load counts as one failed benchmark; the others still run. */
+async function loadFile(file: string): Promise<BenchFile> {
+  try {
+    const loaded = (await import(pathToFileURL(join(__dirname, file)).href)) as {
+      default?: Benchmark | Benchmark[];
+    };
+    const exported = loaded.default;
+    if (exported === undefined) {
+      throw new Error(`${file} has no default export`);
+    }
+    return {file, benchmarks: Array.isArray(exported) ? exported : [exported]};
+  } catch (error) {
+    return {file, benchmarks: [{name: file, run: () => Promise.reject(error)}]};
   }
-  return Array.isArray(exported) ? exported : [exported];
 }
 
 async function main(): Promise<number> {
-  const files = readdirSync(here)
+  const files = readdirSync(__dirname)
     .filter(file => file.endsWith('.bench.ts'))
     .sort();
-  const lines: TableLine[] = [];
-  const failures: string[] = [];
-  for (const file of files) {
-    const benchmarks = await loadBenchmarks(file);
-    for (const benchmark of benchmarks) {
-      if (only.length > 0 && !only.some(name => file.includes(name) || benchmark.name.includes(name))) {
-        continue;
-      }
-      console.log(`=== ${benchmark.name}${smoke ? ' (smoke)' : ''}`);
-      const started = Date.now();
-      try {
-        const rows = await benchmark.run({smoke});
-        if (rows.length === 0) {
-          throw new Error('measured nothing');
-        }
-        for (const row of rows) {
-          if (!(row.ours >= 0) || !(row.baseline > 0)) {
-            throw new Error(`${row.name}: ours ${row.ours}, baseline ${row.baseline} are not measurements`);
-          }
-          lines.push({...row, benchmark: benchmark.name});
-        }
-        console.log(`    done in ${((Date.now() - started) / 1000).toFixed(1)} s`);
-      } catch (error) {
-        failures.push(benchmark.name);
-        console.error(`    FAILED: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
-      }
-    }
-  }
-  console.log('');
-  if (smoke) {
-    console.log('smoke run: the counts are too small for the figures to mean anything');
-  }
-  console.log(formatTable(lines));
-  const missed = lines.filter(line => !meetsTarget(line));
-  if (failures.length > 0) {
-    console.log(`\nfailed: ${failures.join(', ')}`);
-  }
-  if (missed.length > 0 && !smoke) {
-    console.log(`\ntargets missed: ${missed.map(line => `${line.benchmark} / ${line.name}`).join(', ')}`);
-  }
-  return failures.length > 0 || (strict && !smoke && missed.length > 0) ? 1 : 0;
+  const result = await runBenchmarks(await Promise.all(files.map(loadFile)), {
+    smoke: args.includes('--smoke'),
+    strict: args.includes('--strict'),
+    only: args.filter(arg => !arg.startsWith('--')),
+    log: line => console.log(line),
+  });
+  return result.exitCode;
 }
 
 main().then(

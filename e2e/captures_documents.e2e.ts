@@ -114,7 +114,7 @@ void describe('PDF viewer stand-in: ink as an incremental update', () => {
     await failure.waitFor();
     assert.match(await failure.innerText(), /The viewer could not save 44\.pdf: the document cannot be written \(.+\)/);
     assert.equal(await frame.getByTestId('pdf-viewer').isVisible(), true, 'the drawing stays on screen');
-    await sim.waitForLog('console', 'could not save 44.pdf');
+    await sim.waitForLog('note', 'could not save 44.pdf');
 
     await frame.getByTestId('pdf-viewer-discard').click();
     await frame.getByTestId('pdf-viewer').waitFor({state: 'detached'});

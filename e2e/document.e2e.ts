@@ -7,8 +7,11 @@ import {SimulatorSession} from './harness';
 /** The document section's members of window.simulator. */
 interface DocumentApi {
   setPdfNoTemporaryDirectory(none: boolean): void;
+  setPdfViewerFault(fault: 'none' | 'present' | 'save'): void;
   pdfDeviceFiles(): Array<{path: string; size: number}>;
 }
+
+const uploadFailedText = 'Upload failed. Check your connection and press Save to try again.';
 
 interface UploadView {
   path: string;
@@ -35,6 +38,7 @@ void describe('Document annotation', () => {
       window.simulator.resetReplies();
       window.simulator.setKeepOnDismiss(true);
       (window.simulator as unknown as DocumentApi).setPdfNoTemporaryDirectory(false);
+      (window.simulator as unknown as DocumentApi).setPdfViewerFault('none');
       await fetch('/__platform/faults', {method: 'DELETE'});
       await fetch('/__platform/uploads', {method: 'DELETE'});
     });
@@ -66,6 +70,10 @@ void describe('Document annotation', () => {
       await mouse.move(box.x + box.width * (0.3 + step * 0.04), box.y + box.height * (0.25 + step * 0.01));
     }
     await mouse.up();
+  }
+
+  async function fault(spec: {route: string; method: string; status?: number; delayMs?: number}): Promise<void> {
+    await platform('/__platform/faults', {method: 'POST', body: JSON.stringify(spec)});
   }
 
   async function inkAnnotations(pdfBytes: Uint8Array): Promise<number> {
@@ -135,40 +143,93 @@ void describe('Document annotation', () => {
     assert.equal(await frame.getByTestId('pdf-viewer').count(), 0);
   });
 
-  void it('an upload answered with 500 tells the user, sends no dismissView, and a second Save succeeds', async () => {
-    await platform('/__platform/faults', {
-      method: 'POST',
-      body: JSON.stringify({route: '/docs/:id/upload.html', method: 'POST', status: 500}),
-    });
+  void it('an upload answered with 500 tells the user, sends no dismissView, and a second Save succeeds and clears the notice', async () => {
+    await fault({route: '/docs/:id/upload.html', method: 'POST', status: 500});
     const frame = await sim.start('pspdfEntryPoint', 'android');
     await frame.getByTestId('pdf-viewer').waitFor();
     await frame.getByTestId('pdf-viewer-close').click();
     await frame.getByTestId('pdf-save').click();
-    await frame.getByText('Upload failed. Check your connection and press Save to try again.').waitFor();
+    await frame.getByText(uploadFailedText).waitFor();
     assert.deepEqual((await sim.calls()).map(call => call.method), ['fromNativeToPdfFlutter']);
 
     await sim.page.evaluate(() => fetch('/__platform/faults', {method: 'DELETE'}));
     await frame.getByTestId('pdf-save').click();
     await sim.waitForCall('dismissView');
+    await frame.getByText(uploadFailedText).waitFor({state: 'detached', timeout: 1000});
     const uploads = await platform<UploadView[]>('/__platform/uploads');
     assert.equal(uploads.length, 1);
     assert.equal(uploads[0].fileName, '42.pdf');
   });
 
-  void it('a 404 download leaves no file behind and shows no viewer', async () => {
-    await platform('/__platform/faults', {
-      method: 'POST',
-      body: JSON.stringify({route: '/docs/:id/view.html', method: 'GET', status: 404}),
-    });
+  void it('a slow upload shows its progress on Save; Cancel meanwhile loses neither the next drawing nor the address', async () => {
+    await fault({route: '/docs/:id/upload.html', method: 'POST', delayMs: 6000});
     const frame = await sim.start('pspdfEntryPoint', 'android');
-    await sim.page.waitForFunction(async () => {
-      const log = (await (await fetch('/__platform/requests')).json()) as Array<{url: string; status: number}>;
-      return log.some(entry => entry.url === '/docs/42/view.html' && entry.status === 404);
-    });
-    await frame.getByTestId('loading-view').waitFor();
-    assert.deepEqual(await sim.page.evaluate(() => (window.simulator as unknown as DocumentApi).pdfDeviceFiles()), []);
-    assert.equal(await frame.getByTestId('pdf-viewer').count(), 0);
+    await frame.getByTestId('pdf-viewer-page').first().waitFor();
+    await draw(frame);
+    await frame.getByTestId('pdf-viewer-close').click();
+    await frame.getByTestId('pdf-save').click();
+
+    const progress = frame.getByTestId('pdf-upload-progress');
+    await progress.waitFor();
+    assert.match((await progress.textContent()) ?? '', /^Uploading…/);
+    assert.equal(await frame.getByTestId('pdf-save').isDisabled(), true);
+
+    // Cancel while the upload runs; the host keeps the module, and the rebuild presents the
+    // document again before the upload has finished.
+    await frame.getByTestId('pdf-cancel').click();
+    await sim.waitForCall('dismissView', {settled: true});
+    await frame.getByTestId('pdf-viewer-page').first().waitFor();
+    // Save returns with the finished presentation, still busy with the first upload.
+    await progress.waitFor({timeout: 3000});
+    await draw(frame);
+    await frame.getByTestId('pdf-viewer-close').click();
+    await progress.waitFor({state: 'detached', timeout: 15_000});
+
+    // The finished upload left the newer document's Save and address alone, and closed nothing.
+    assert.deepEqual((await sim.calls()).map(call => call.method), ['fromNativeToPdfFlutter', 'dismissView']);
+    await sim.page.evaluate(() => fetch('/__platform/faults', {method: 'DELETE'}));
+    await frame.getByTestId('pdf-save').click();
+    await sim.waitForCall('dismissView', {nth: 2});
+    const uploads = await platform<UploadView[]>('/__platform/uploads');
+    assert.deepEqual(
+      uploads.map(upload => upload.path),
+      ['/docs/42/upload.html', '/docs/42/upload.html'],
+    );
+    assert.equal(await inkAnnotations(await bytes(uploads[0].url)), 1);
+    assert.equal(await inkAnnotations(await bytes(uploads[1].url)), 2);
   });
+
+  for (const os of ['android', 'ios'] as const) {
+    void it(`on ${os}: a failed download shows the error page, no viewer and no file; Cancel sends dismissView`, async () => {
+      await fault({route: '/docs/:id/view.html', method: 'GET', status: 404});
+      const frame = await sim.start('pspdfEntryPoint', os);
+      await frame.getByTestId('pspdf-error-page').waitFor();
+      await frame.getByText('An Error Has Occured.').waitFor();
+      assert.equal(await frame.getByTestId('pdf-viewer').count(), 0);
+      assert.deepEqual(await sim.page.evaluate(() => (window.simulator as unknown as DocumentApi).pdfDeviceFiles()), []);
+
+      await frame.getByTestId('pdf-error-cancel').click();
+      await sim.waitForCall('dismissView');
+      assert.deepEqual((await sim.calls()).map(call => call.method), ['fromNativeToPdfFlutter', 'dismissView']);
+    });
+  }
+
+  for (const operation of ['present', 'save'] as const) {
+    void it(`a viewer that fails to ${operation} leads to the error page, whose Cancel sends dismissView`, async () => {
+      await sim.page.evaluate(op => (window.simulator as unknown as DocumentApi).setPdfViewerFault(op), operation);
+      const frame = await sim.start('pspdfEntryPoint', 'ios');
+      if (operation === 'save') {
+        // The document is on screen; the failed save shows once the user closes the viewer.
+        await frame.getByTestId('pdf-viewer-page').first().waitFor();
+        await frame.getByTestId('pdf-viewer-close').click();
+      }
+      await frame.getByTestId('pspdf-error-page').waitFor();
+      assert.equal(await frame.getByTestId('loading-view').count(), 0);
+      await frame.getByTestId('pdf-error-cancel').click();
+      await sim.waitForCall('dismissView');
+      assert.equal((await platform<UploadView[]>('/__platform/uploads')).length, 0);
+    });
+  }
 
   void it('opens the 20 MB document', async () => {
     await sim.setReply('fromNativeToPdfFlutter', {

@@ -27,7 +27,7 @@ export function chromiumPath(): string {
 }
 
 export interface LogLine {
-  kind: 'console' | 'devlog' | 'uncaught';
+  kind: 'console' | 'devlog' | 'uncaught' | 'note';
   text: string;
 }
 

@@ -233,6 +233,156 @@ void describe('Schedule view', () => {
     await sim.waitForCall('dismissView');
   });
 
+  /** An agent-shaped report of a work-order view, as any window could post it to the web view. */
+  const forgedReport = (id: number) =>
+    JSON.stringify(JSON.stringify({qiraPlan: 'agent', page: 'forged', type: 'ajax', url: `/crm/workOrder/${id}/view.html`}));
+  const workOrderIds = async () =>
+    (await sim.calls()).filter(call => call.method === 'getWorkOrder').map(call => call.argument);
+
+  void it("hears only the web view's own page on the link's origin, not its frames, other pages or the module's frame", async () => {
+    await sim.setReply('getWorkOrder', {kind: 'manual'});
+    const {frame, web} = await startSchedule('ios');
+    // The page itself is heard, as a device hears the top frame of the link's origin.
+    await web.evaluate(`parent.postMessage(${forgedReport(1)}, '*')`);
+    await sim.waitForCall('getWorkOrder');
+    // A frame of the page's origin inside it, and one of another origin.
+    await web.evaluate(`(() => {
+      const nested = document.createElement('iframe');
+      document.body.appendChild(nested);
+      nested.contentWindow.eval('parent.parent.postMessage(' + ${JSON.stringify(forgedReport(2))} + ', "*")');
+      const other = document.createElement('iframe');
+      other.src = ${JSON.stringify(`${sim.origin}/__simulator/vin-samples/samples.json`)};
+      document.body.appendChild(other);
+    })()`);
+    const other = await (await web.waitForSelector('iframe[src*="vin-samples"]')).contentFrame();
+    await other!.waitForLoadState();
+    await other!.evaluate(`parent.parent.postMessage(${forgedReport(3)}, '*')`);
+    // The module's own frame.
+    await frame.evaluate(`window.postMessage(${forgedReport(4)}, '*')`);
+    // A page of another origin that the web view was sent to.
+    const away = `${sim.origin}/__simulator/vin-samples/samples.json`;
+    await web.evaluate(url => (window.location.href = url), away);
+    await web.waitForURL(away);
+    await web.evaluate(`parent.postMessage(${forgedReport(5)}, '*')`);
+    await pause(400);
+    assert.deepEqual(await workOrderIds(), ['1']);
+  });
+
+  void it('hands the next work order on at once after a flood of broken messages from the page', async () => {
+    const {web} = await startSchedule('android');
+    await waitForZoom(web, 2);
+    await web.evaluate(`(() => {
+      const broken = [
+        JSON.stringify({qiraPlan: 'agent', page: 'p', type: 'reply', id: 1, ok: false, error: {toString: 1}}),
+        JSON.stringify({qiraPlan: 'agent', page: 'p', type: 'ajax', url: {toString: 1}}),
+        '{',
+      ];
+      for (let i = 0; i < 3000; i++) {
+        parent.postMessage(broken[i % 3], '*');
+      }
+    })()`);
+    await web.$eval('.wo[data-id="57"]', element => (element as HTMLElement).click());
+    const call = await sim.waitForCall('getWorkOrder', {timeout: 3_000});
+    assert.equal(call.argument, '57');
+    assert.deepEqual((await sim.logs()).filter(line => line.kind === 'uncaught'), []);
+  });
+
+  void it('the agent ignores requests of the wrong shape, whatever they hold, and answers the next good one', async () => {
+    const {frame, web} = await startSchedule('ios');
+    await frame.evaluate(`(() => {
+      const page = document.querySelector('[data-testid="schedule-webview"]').contentWindow;
+      window.agentMessages = [];
+      window.addEventListener('message', event => {
+        if (event.source === page && typeof event.data === 'string') {
+          window.agentMessages.push(JSON.parse(event.data));
+        }
+      });
+      const origin = ${JSON.stringify(sim.platformOrigin)};
+      const post = message => page.postMessage(typeof message === 'string' ? message : JSON.stringify(message), origin);
+      const odd = {toString: 1, valueOf: 1};
+      [
+        '{', 'null', '[1]', '7',
+        {qiraPlan: 'module', id: '1', op: 'scrollX'},
+        {qiraPlan: 'module', id: 1.5, op: 'scrollX'},
+        {qiraPlan: 'module', id: 9100, op: 'toString'},
+        {qiraPlan: 'module', id: 9101, op: 'scrollX', args: 5},
+        {qiraPlan: 'module', id: 9102, op: 'run', args: {source: odd}},
+        {qiraPlan: 'module', id: 9103, op: 'zoomBy', args: {factor: '2'}},
+        {qiraPlan: 'module', id: 9104, op: 'zoomBy', args: {factor: odd}},
+        {qiraPlan: 'module', id: 9105, op: 'scrollTo', args: {x: 'far', y: 0}},
+        {qiraPlan: 'module', id: 9106, op: 'scrollByThenRead', args: {dx: 5, dy: 0}},
+      ].forEach(post);
+      post({qiraPlan: 'module', id: 9107, op: 'scrollTo', args: {x: 40, y: 0}});
+    })()`);
+    await pause(300);
+    const replies = ((await frame.evaluate('window.agentMessages')) as Array<Record<string, unknown>>).filter(
+      m => m.type === 'reply' && Number(m.id) >= 9000,
+    );
+    assert.deepEqual(
+      replies.map(r => r.id),
+      [9107],
+    );
+    assert.deepEqual(await scrollPosition(web), [40, 0]);
+    assert.equal(await web.evaluate(() => document.documentElement.style.zoom), '');
+  });
+
+  /** Asks the agent as the module does, from the module's frame, and waits for its reply. */
+  async function askAgent(frame: Frame, id: number, op: string, args: object): Promise<Record<string, unknown>> {
+    return (await frame.evaluate(`new Promise(resolve => {
+      const page = document.querySelector('[data-testid="schedule-webview"]').contentWindow;
+      const hear = event => {
+        const message = event.source === page && typeof event.data === 'string' ? JSON.parse(event.data) : null;
+        if (message !== null && message.id === ${id}) {
+          window.removeEventListener('message', hear);
+          resolve(message);
+        }
+      };
+      window.addEventListener('message', hear);
+      page.postMessage(${JSON.stringify(JSON.stringify({qiraPlan: 'module', id, op, args}))}, ${JSON.stringify(sim.platformOrigin)});
+    })`)) as Record<string, unknown>;
+  }
+
+  void it("zooms relative to the page's own zoom in any of its CSS forms", async () => {
+    const {frame, web} = await startSchedule('ios');
+    const forms: Array<[string, string]> = [
+      ['150%', '3'],
+      ['1.5', '3'],
+      [' 50% ', '1'],
+      ['normal', '2'],
+      ['', '2'],
+    ];
+    let id = 9300;
+    for (const [own, zoomed] of forms) {
+      await web.evaluate(zoom => (document.documentElement.style.zoom = zoom), own);
+      await askAgent(frame, ++id, 'zoomBy', {factor: 2});
+      assert.equal(await web.evaluate(() => document.documentElement.style.zoom), zoomed, `zoom ${JSON.stringify(own)} by 2`);
+    }
+  });
+
+  void it('goes on after a pagehide that no navigation follows, and fails a request whose page went without one', async () => {
+    const {frame, web} = await startSchedule('android');
+    await waitForZoom(web, 2);
+    await pause(300);
+    // The page was hidden and kept: its agent said it was leaving, and nothing followed.
+    await web.evaluate(() => window.dispatchEvent(new PageTransitionEvent('pagehide', {persisted: true})));
+    await frame.getByTestId('schedule-zoom').click();
+    await waitForZoom(web, 4);
+    // Now the page goes mute: the module's texts no longer reach its agent, and neither its
+    // pagehide nor its word that it navigates reach the module. The next zoom waits on it.
+    await web.evaluate(`window.parent = {postMessage() {}}`);
+    await frame.getByTestId('schedule-zoom').click();
+    await pause(200);
+    assert.equal(await web.evaluate(() => document.documentElement.style.zoom), '4');
+    assert.equal((await sim.logs()).filter(line => line.kind === 'uncaught').length, 0);
+    await web.evaluate(() => location.reload());
+    const line = await sim.waitForLog('uncaught', 'went away before it answered zoomBy');
+    assert.ok(line.text.includes('PageGoneError'), line.text);
+    // The new page's load zooms it as every load does on Android (the cycle is at 0.5 by now),
+    // and the module talks to it.
+    const reloaded = await (await frame.waitForSelector('[data-testid="schedule-webview"]')).contentFrame();
+    await reloaded!.waitForFunction(() => document.documentElement.style.zoom === '0.5', null, {timeout: 5_000});
+  });
+
   void it('the page agent answers in order and reports requests before they are sent', async () => {
     const {frame, web} = await startSchedule('android');
     await waitForZoom(web, 2);

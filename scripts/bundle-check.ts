@@ -1,57 +1,56 @@
-// Builds the Android and iOS release bundles with Metro from index.js and compiles each with
-// Hermes, as a host app's release build would. An import that does not resolve on a device, or
-// code Hermes cannot compile, fails here instead of in a host build.
-import {execFileSync} from 'node:child_process';
-import {mkdirSync, statSync} from 'node:fs';
-import {createRequire} from 'node:module';
-import {dirname, join} from 'node:path';
+// Builds the Android and iOS release bundles as `npm run bundle` does (Metro from index.js, the
+// Hermes compiler), from a clean Metro cache. An import that does not resolve on a device, code
+// Hermes cannot compile, or a bundle that carries code not meant for devices (the simulator,
+// tests, benchmarks, development tools) fails here instead of in a host build.
+import {readFileSync} from 'node:fs';
+import {join} from 'node:path';
+import {
+  buildRelease,
+  bytesOf,
+  checkDir,
+  layoutProblems,
+  platforms,
+  projectRoot,
+  type Release,
+} from './bundle-build';
+import {devOnlyPackages, misplacedSources} from './bundle-contents';
 
-const require = createRequire(import.meta.url);
-const outDir = '.bundle-check';
-const hermesc = join(dirname(require.resolve('hermes-compiler/package.json')), 'hermesc', hermescFolder(), 'hermesc');
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
+const packageJson = JSON.parse(readFileSync(join(projectRoot, 'package.json'), 'utf8')) as object;
+const devOnly = devOnlyPackages(packageJson);
 
-function hermescFolder(): string {
-  switch (process.platform) {
-    case 'darwin':
-      return 'osx-bin';
-    case 'win32':
-      return 'win64-bin';
-    default:
-      return 'linux64-bin';
+let failed = false;
+for (const platform of platforms) {
+  let release: Release;
+  try {
+    // One clean cache for both: a stale transform must not hide a failure.
+    release = buildRelease({
+      platform,
+      outDir: join(checkDir, platform),
+      resetCache: platform === platforms[0],
+    });
+  } catch (error) {
+    failed = true;
+    console.error(
+      `${platform}: the release build failed: ${error instanceof Error ? error.message : String(error)}`,
+    );
+    continue;
+  }
+  const misplaced = misplacedSources(release.sources, devOnly);
+  const problems = layoutProblems(release);
+  console.log(
+    `${platform}: bundle ${kib(bytesOf(release, 'js bundle'))}, Hermes bytecode ${kib(bytesOf(release, 'bytecode'))}, ` +
+      `assets ${kib(bytesOf(release, 'image', 'font'))}`,
+  );
+  if (problems.length > 0) {
+    failed = true;
+    console.error(`${platform}: ${problems.join('; ')}`);
+  }
+  if (misplaced.length > 0) {
+    failed = true;
+    console.error(
+      `${platform}: the device bundle carries what is not for devices:\n  ${misplaced.join('\n  ')}`,
+    );
   }
 }
-
-function kib(path: string): string {
-  return `${(statSync(path).size / 1024).toFixed(0)} KiB`;
-}
-
-mkdirSync(outDir, {recursive: true});
-for (const platform of ['android', 'ios'] as const) {
-  const bundle = join(outDir, `index.${platform}.bundle`);
-  const bytecode = join(outDir, `index.${platform}.hbc`);
-  execFileSync(
-    'npx',
-    [
-      'react-native',
-      'bundle',
-      '--platform',
-      platform,
-      '--dev',
-      'false',
-      '--minify',
-      'false',
-      '--entry-file',
-      'index.js',
-      '--bundle-output',
-      bundle,
-      '--assets-dest',
-      join(outDir, `${platform}-assets`),
-      '--reset-cache',
-    ],
-    {stdio: ['ignore', 'ignore', 'inherit']},
-  );
-  execFileSync(hermesc, ['-emit-binary', '-O', '-w', '-out', bytecode, bundle], {
-    stdio: 'inherit',
-  });
-  console.log(`${platform}: bundle ${kib(bundle)}, Hermes bytecode ${kib(bytecode)}`);
-}
+process.exit(failed ? 1 : 0);

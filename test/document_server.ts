@@ -8,8 +8,14 @@ export interface ReceivedRequest {
   body: Buffer;
 }
 
-/** What the server does with the next request: answer it, or drop the connection. */
-export type ServerAnswer = {status: number; body?: string | Uint8Array} | 'cut';
+/**
+ * What the server does with the next request: answer it (with headers of its own, such as a
+ * redirect's Location; and, with `cutAfterBytes`, drop the connection after that much of the
+ * body), or drop the connection at once.
+ */
+export type ServerAnswer =
+  | {status: number; body?: string | Uint8Array; headers?: Record<string, string>; cutAfterBytes?: number}
+  | 'cut';
 
 /** A real HTTP server on 127.0.0.1 that records every request and answers by the test's rule. */
 export class DocumentServer {
@@ -42,8 +48,17 @@ export class DocumentServer {
           request.socket.destroy();
           return;
         }
-        response.writeHead(answer.status, {'Content-Type': 'application/octet-stream'});
-        response.end(answer.body ?? '');
+        const body = Buffer.from(answer.body ?? '');
+        response.writeHead(answer.status, {
+          'Content-Type': 'application/octet-stream',
+          'Content-Length': String(body.length),
+          ...answer.headers,
+        });
+        if (answer.cutAfterBytes === undefined) {
+          response.end(body);
+          return;
+        }
+        response.write(body.subarray(0, answer.cutAfterBytes), () => request.socket.destroy());
       });
     });
     await new Promise<void>(resolve => this.server!.listen(0, '127.0.0.1', resolve));

@@ -17,6 +17,8 @@ export interface BenchRow {
   unit: string;
   /** Where the benchmark states a target: the largest acceptable ours / baseline. */
   maxRatio?: number;
+  /** Where the target is a budget instead: the largest acceptable figure of ours, in `unit`. */
+  maxOurs?: number;
   /** What the baseline is, when the name alone does not say it. */
   baselineIs?: string;
 }

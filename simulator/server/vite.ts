@@ -54,9 +54,10 @@ export function viteConfig(server: Server, live: boolean, platformOrigin: () => 
     resolve: {
       alias: [
         {find: /^react-native$/, replacement: 'react-native-web'},
+        // As on a device: every icon is drawn from the app's own small icon set.
         {
           find: /^@react-native-vector-icons\/material-design-icons$/,
-          replacement: join(webRoot, 'shims', 'material_design_icons.ts'),
+          replacement: join(projectRoot, 'src', 'ui', 'icon_set.tsx'),
         },
       ],
       extensions: webExtensions,

@@ -1,7 +1,11 @@
 import type {WireArgument, WireReply} from '../../src/host/wire';
 import type {OperatingSystem} from '../../src/platform/ports/core';
 
-export type LogKind = 'console' | 'devlog' | 'uncaught';
+/**
+ * What a log line is: the module's console, its developer log, an uncaught error, or a note
+ * of the simulator's own about something the module stays silent about.
+ */
+export type LogKind = 'console' | 'devlog' | 'uncaught' | 'note';
 
 /**
  * What the simulator page offers the module running in its frame. Both documents share one
@@ -16,6 +20,8 @@ export interface FrameBridge {
   setting(key: string): unknown;
   /** The frame has handed the entry point to AppRegistry. */
   started(): void;
+  /** The frame could not start its entry point; `reason` says why. */
+  failed(reason: string): void;
 }
 
 /** Installed on the simulator page's window; the frame connects with its run number. */

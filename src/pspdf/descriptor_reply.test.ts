@@ -1,4 +1,5 @@
 import {readDescriptorReply} from './descriptor_reply';
+import {decodeDescriptorJson, QiraDocument} from './qira_document';
 
 describe('readDescriptorReply', () => {
   it('passes the Android text on unchanged and takes its path', () => {
@@ -23,8 +24,53 @@ describe('readDescriptorReply', () => {
     ['ios', 'a JSON text', '{"documentId": 42, "name": "n", "path": "/p"}'],
     ['ios', 'a list', [{path: '/p'}]],
     ['ios', 'a map without a path', {documentId: 42}],
-    ['ios', 'a map that JSON cannot carry', {path: '/p', size: Number.NaN}],
+    ['ios', 'a map that JSON cannot carry', {documentId: 42, path: '/p', size: Number.NaN}],
   ] as const)('on %s fails for %s', (os, _case, reply) => {
     expect(() => readDescriptorReply(os, reply)).toThrow();
+  });
+
+  describe('the iOS map\'s documentId', () => {
+    const map = (documentId: unknown) => ({documentId, name: 'Invoice', path: '/d/view.html'});
+    const fileNameOf = (documentJson: string) => QiraDocument.fromJson(decodeDescriptorJson(documentJson)).fileName;
+
+    it.each([
+      [42, '42.pdf'],
+      [-7, '-7.pdf'],
+      [0, '0.pdf'],
+      [Number.MAX_SAFE_INTEGER, '9007199254740991.pdf'],
+      [Number.MIN_SAFE_INTEGER, '-9007199254740991.pdf'],
+      ['9007199254740993', '9007199254740993.pdf'],
+      ['9223372036854775807', '9223372036854775807.pdf'],
+      ['-9223372036854775808', '-9223372036854775808.pdf'],
+      ['42', '42.pdf'],
+    ])('accepts %j, and the load event names the file %s exactly', (documentId, fileName) => {
+      const {documentJson} = readDescriptorReply('ios', map(documentId));
+      expect(fileNameOf(documentJson)).toBe(fileName);
+      // The id travels as a JSON number, whichever form the host chose.
+      expect(documentJson).toContain(`"documentId":${fileName.slice(0, -4)}`);
+    });
+
+    it.each([
+      ['2^53, which a double cannot tell from 2^53 + 1', 2 ** 53],
+      ['an id that the bridge has already rounded', 9007199254740993],
+      ['a number with a fraction', 42.5],
+      ['a huge number', 1e21],
+      ['NaN', Number.NaN],
+      ['a text above the 64-bit range', '9223372036854775808'],
+      ['a text below the 64-bit range', '-9223372036854775809'],
+      ['a text with a fraction', '42.0'],
+      ['a text with an exponent', '4.2e1'],
+      ['a text with a plus sign', '+42'],
+      ['a text with a leading zero', '042'],
+      ['a text with spaces', ' 42'],
+      ['a hexadecimal text', '0x2A'],
+      ['an empty text', ''],
+      ['null', null],
+      ['a truth value', true],
+      ['a list', [42]],
+      ['no id at all', undefined],
+    ])('refuses %s as a malformed descriptor', (_case, documentId) => {
+      expect(() => readDescriptorReply('ios', map(documentId))).toThrow(/documentId/);
+    });
   });
 });

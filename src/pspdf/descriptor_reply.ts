@@ -1,5 +1,6 @@
+import {LosslessNumber, stringify} from 'lossless-json';
 import type {OperatingSystem} from '../platform/ports/core';
-import {decodeDescriptorJson} from './qira_document';
+import {decodeDescriptorJson, isDocumentIdText} from './qira_document';
 
 export interface DescriptorReply {
   /** The descriptor's "path" as the host delivered it. */
@@ -11,6 +12,11 @@ export interface DescriptorReply {
 /**
  * Reads the host's answer to "fromNativeToPdfFlutter". Android hands over the descriptor as a
  * JSON text, which travels on unchanged; iOS hands over a map, which is encoded as JSON text.
+ *
+ * A number crosses the iOS bridge as a double, so an id above 2^53 would arrive rounded and
+ * name another document's file. The map's "documentId" is therefore taken only as an integer
+ * that a double holds exactly, or as a text of decimal digits in the signed 64-bit range, which
+ * is how a host sends a larger id; the load event carries it as a JSON number either way.
  */
 export function readDescriptorReply(os: OperatingSystem, reply: unknown): DescriptorReply {
   if (os === 'android') {
@@ -23,7 +29,24 @@ export function readDescriptorReply(os: OperatingSystem, reply: unknown): Descri
     throw new TypeError(`The descriptor on iOS must be a map, not ${describe(reply)}`);
   }
   const path = pathOf(reply);
-  return {path, documentJson: encodeJson(reply)};
+  const documentId = exactDocumentId(reply.documentId);
+  assertEncodable(reply, new Set());
+  return {path, documentJson: stringify({...reply, documentId: new LosslessNumber(documentId)}) ?? ''};
+}
+
+/** The decimal text of an iOS map's "documentId"; fails for anything that may not be exact. */
+function exactDocumentId(value: unknown): string {
+  if (typeof value === 'number' && Number.isSafeInteger(value)) {
+    return String(value);
+  }
+  if (typeof value === 'string' && isDocumentIdText(value)) {
+    return value;
+  }
+  throw new TypeError(
+    `The descriptor's "documentId" must be an integer within ±(2^53 - 1) or a decimal text in the signed 64-bit range, not ${
+      typeof value === 'string' ? JSON.stringify(value) : String(value)
+    }`,
+  );
 }
 
 function pathOf(descriptor: unknown): string {
@@ -37,12 +60,7 @@ function pathOf(descriptor: unknown): string {
   return path;
 }
 
-/** JSON text of a host value; fails for anything JSON cannot carry instead of dropping it. */
-function encodeJson(value: unknown): string {
-  assertEncodable(value, new Set());
-  return JSON.stringify(value);
-}
-
+/** Fails for anything JSON cannot carry, instead of letting the encoder drop or change it. */
 function assertEncodable(value: unknown, ancestors: Set<object>): void {
   if (value === null || typeof value === 'boolean' || typeof value === 'string') {
     return;

@@ -1,11 +1,14 @@
 import React from 'react';
 import {StyleSheet, View} from 'react-native';
-import {Appbar, Text} from 'react-native-paper';
+import {Appbar, Button, Text} from '../ui/paper';
 import {palette} from '../ui/palette';
 import {errorBody, errorTitle} from './texts';
 
-/** Shown while the load state machine is in its error state. */
-export function PspdfErrorPage() {
+/**
+ * Shown when there is no document to work on: the load state machine failed, the download gave
+ * no file, or the viewer could not present or save it. Cancel asks the host to close the module.
+ */
+export function PspdfErrorPage({onCancel}: {onCancel: () => void}) {
   return (
     <View style={styles.page} testID="pspdf-error-page">
       <Appbar.Header style={styles.bar}>
@@ -13,6 +16,15 @@ export function PspdfErrorPage() {
       </Appbar.Header>
       <View style={styles.body}>
         <Text style={styles.text}>{errorBody}</Text>
+        <Button
+          mode="contained"
+          buttonColor={palette.accent}
+          textColor={palette.white}
+          style={styles.button}
+          onPress={onCancel}
+          testID="pdf-error-cancel">
+          Cancel
+        </Button>
       </View>
     </View>
   );
@@ -21,6 +33,7 @@ export function PspdfErrorPage() {
 const styles = StyleSheet.create({
   page: {flex: 1, backgroundColor: palette.white},
   bar: {backgroundColor: palette.bar},
-  body: {flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.white},
+  body: {flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.white, padding: 16},
   text: {color: '#000000', textAlign: 'center'},
+  button: {marginTop: 24, alignSelf: 'stretch'},
 });

@@ -1,17 +1,22 @@
 import React from 'react';
 import {ScrollView, StyleSheet, View} from 'react-native';
-import {Appbar, Button, Text} from 'react-native-paper';
+import {Appbar, Button, Text} from '../ui/paper';
+import type {UploadProgress} from '../platform/ports/document';
 import {palette} from '../ui/palette';
 import {annotationsHeading, saveCancelTitle} from './texts';
+import {uploadProgressText} from './upload_progress_text';
 
 export interface SaveCancelProps {
   saveVisible: boolean;
+  /** The upload under way, if any: Save shows that it is busy and takes no press meanwhile. */
+  upload: UploadProgress | null;
   onSave: () => void;
   onCancel: () => void;
 }
 
 /** The Save/Cancel screen shown around the viewer. */
-export function PspdfInitialView({saveVisible, onSave, onCancel}: SaveCancelProps) {
+export function PspdfInitialView({saveVisible, upload, onSave, onCancel}: SaveCancelProps) {
+  const uploading = upload !== null;
   return (
     <View style={styles.page} testID="pspdf-save-cancel">
       <Appbar.Header mode="center-aligned" style={styles.bar}>
@@ -22,15 +27,26 @@ export function PspdfInitialView({saveVisible, onSave, onCancel}: SaveCancelProp
           {annotationsHeading}
         </Text>
         {saveVisible ? (
-          <Button
-            mode="contained"
-            buttonColor={palette.accent}
-            textColor={palette.white}
-            style={styles.button}
-            onPress={onSave}
-            testID="pdf-save">
-            Save
-          </Button>
+          <>
+            <Button
+              mode="contained"
+              buttonColor={palette.accent}
+              textColor={palette.white}
+              // Busy, Save keeps its colours: the spinner and label stay readable.
+              style={uploading ? [styles.button, styles.busy] : styles.button}
+              labelStyle={uploading ? styles.busyLabel : undefined}
+              loading={uploading}
+              disabled={uploading}
+              onPress={onSave}
+              testID="pdf-save">
+              Save
+            </Button>
+            {upload !== null ? (
+              <Text style={styles.progress} accessibilityLiveRegion="polite" testID="pdf-upload-progress">
+                {uploadProgressText(upload)}
+              </Text>
+            ) : null}
+          </>
         ) : null}
         <Button
           mode="contained"
@@ -52,4 +68,7 @@ const styles = StyleSheet.create({
   body: {padding: 16},
   heading: {color: palette.accent, textAlign: 'center', marginVertical: 16},
   button: {marginVertical: 8},
+  busy: {backgroundColor: palette.accent},
+  busyLabel: {color: palette.white},
+  progress: {textAlign: 'center', marginBottom: 8},
 });

@@ -1,5 +1,6 @@
 import {platformBaseUrl} from '../config';
 import {services} from '../platform/services';
+import {isPdfHeader, pdfHeaderLength} from './pdf_header';
 import {addressOnPlatform} from './platform_origin';
 import {decodeDescriptorJson, QiraDocument} from './qira_document';
 
@@ -29,15 +30,23 @@ export class PspdfService {
       throw new Error(`The document path ${document.path} leaves the platform`);
     }
     const {http, pdfViewer, files} = services();
-    const response = await http.get(address, {'Content-Type': 'application/xml'});
-    // An error page is no document: keep whatever good copy an earlier download left.
-    if (response.status < 200 || response.status > 299) {
-      throw new Error(`The document download answered ${response.status}`);
+    const response = await http.download(address, {'Content-Type': 'application/xml'});
+    try {
+      // Only a document from the address itself replaces the local copy: an error page, a
+      // redirect or an expired session's login page is no PDF, and the earlier copy stays.
+      if (response.status < 200 || response.status > 299) {
+        throw new Error(`The document download answered ${response.status}`);
+      }
+      if (!isPdfHeader(await files.readHead(response.file, pdfHeaderLength))) {
+        throw new Error('The document download answered with something that is not a PDF');
+      }
+      const directory = await pdfViewer.temporaryDirectory();
+      const filePath = `${directory}/${document.fileName}`;
+      await files.replace(response.file, filePath);
+      return filePath;
+    } catch (error) {
+      await files.remove(response.file).catch(() => undefined);
+      throw error;
     }
-    const directory = await pdfViewer.temporaryDirectory();
-    const filePath = `${directory}/${document.fileName}`;
-    await files.create(filePath);
-    await files.write(filePath, response.body);
-    return filePath;
   }
 }

@@ -93,12 +93,55 @@ describe('PspdfView', () => {
     expect(screen.getByTestId('pdf-save')).toBeTruthy();
   });
 
-  it('stays on the loading view when the viewer cannot present the file', async () => {
-    fakes.pdfViewer.presentMode = 'fail';
-    await loadDocument(fakes);
-    expect(screen.getByTestId('loading-view')).toBeTruthy();
-    expect(screen.queryByTestId('pspdf-save-cancel')).toBeNull();
-  });
+  it.each(['present', 'save'] as const)(
+    'shows the error page with Cancel when the viewer fails to %s, and says why on the console',
+    async operation => {
+      if (operation === 'present') {
+        fakes.pdfViewer.presentMode = 'fail';
+      } else {
+        fakes.pdfViewer.saveMode = 'fail';
+      }
+      await loadDocument(fakes);
+      expect(screen.getByText('An Error Has Occured.\nPlease Try Again Later.')).toBeTruthy();
+      expect(screen.queryByTestId('loading-view')).toBeNull();
+      expect(fakes.console.uncaughtErrors.map(String)).toEqual([`Error: cannot ${operation}${operation === 'present' ? ' /data/cache/42.pdf' : ''}`]);
+
+      fakes.pdfViewer.presentMode = 'complete';
+      fakes.pdfViewer.saveMode = 'complete';
+      fireEvent.press(screen.getByTestId('pdf-error-cancel'));
+      expect(fakes.host.methods()).toEqual(['fromNativeToPdfFlutter', 'dismissView']);
+      // A host that keeps the module after its reply gets the rebuild, which tries the viewer again.
+      fakes.host.pending('dismissView').succeed();
+      await settle();
+      expect(fakes.pdfViewer.presented()).toEqual(['/data/cache/42.pdf', '/data/cache/42.pdf']);
+      expect(screen.getByTestId('pdf-save')).toBeTruthy();
+    },
+  );
+
+  it.each(['android', 'ios'] as const)(
+    'on %s shows the error page instead of presenting "" after a failed download; Cancel sends dismissView',
+    async os => {
+      fakes = installFakeServices({os});
+      await mount();
+      fakes.host
+        .pending('fromNativeToPdfFlutter')
+        .succeed(os === 'android' ? descriptor : {documentId: 42, name: 'Invoice', path: '/docs/42/view.html'});
+      await settle();
+      fakes.http.answerGet(404, '<h1>Document not found</h1>');
+      await settle();
+
+      expect(screen.getByText('An Error Has Occured')).toBeTruthy();
+      expect(screen.getByText('An Error Has Occured.\nPlease Try Again Later.')).toBeTruthy();
+      expect(fakes.pdfViewer.presented()).toEqual([]);
+
+      fireEvent.press(screen.getByTestId('pdf-error-cancel'));
+      fakes.host.pending('dismissView').succeed();
+      await settle();
+      expect(fakes.host.methods()).toEqual(['fromNativeToPdfFlutter', 'dismissView']);
+      expect(screen.getByTestId('pspdf-error-page')).toBeTruthy();
+      expect(fakes.pdfViewer.presented()).toEqual([]);
+    },
+  );
 
   it('shows the error page and one snack bar when the machine publishes an error', async () => {
     jest.spyOn(PspdfService.prototype, 'getResponse').mockRejectedValue(new Error('broken'));
@@ -121,7 +164,7 @@ describe('PspdfView', () => {
     expect(fakes.host.methods()).toEqual(['fromNativeToPdfFlutter', 'dismissView']);
   });
 
-  it('tells the user when the upload failed and lets Save try again', async () => {
+  it('tells the user when the upload failed; a second Save clears the notice and succeeds', async () => {
     await loadDocument(fakes);
     fireEvent.press(screen.getByTestId('pdf-save'));
     await settle();
@@ -133,9 +176,36 @@ describe('PspdfView', () => {
 
     fireEvent.press(screen.getByTestId('pdf-save'));
     await settle();
+    expect(screen.queryByText('Upload failed. Check your connection and press Save to try again.')).toBeNull();
     fakes.http.answerPost(200);
     await settle();
     expect(fakes.host.methods()).toEqual(['fromNativeToPdfFlutter', 'dismissView']);
+    expect(screen.queryByText('Upload failed. Check your connection and press Save to try again.')).toBeNull();
+  });
+
+  it('shows the upload under way on Save, which takes no second press, and keeps Save drawn afterwards', async () => {
+    await loadDocument(fakes);
+    fireEvent.press(screen.getByTestId('pdf-save'));
+    await settle();
+    expect(screen.getByText('Uploading…')).toBeTruthy();
+    act(() => fakes.http.progress(400_000, 1_000_000));
+    expect(screen.getByText('Uploading… 0.4 MB of 1.0 MB')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('pdf-save'));
+    await settle();
+    expect(fakes.http.requests.filter(request => request.method === 'POST')).toHaveLength(1);
+
+    fakes.http.answerPost(200);
+    await settle();
+    expect(screen.queryByTestId('pdf-upload-progress')).toBeNull();
+    // The screen stays as it was drawn until the host closes the module: Save is still there,
+    // and a second press uploads nothing but asks again.
+    fakes.host.pending('dismissView').succeed();
+    await settle();
+    fireEvent.press(screen.getByTestId('pdf-save'));
+    await settle();
+    expect(fakes.http.requests.filter(request => request.method === 'POST')).toHaveLength(1);
+    expect(fakes.host.methods()).toEqual(['fromNativeToPdfFlutter', 'dismissView', 'dismissView']);
   });
 
   it('sends one host call per build under StrictMode, and its machine still works', async () => {

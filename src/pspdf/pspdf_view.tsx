@@ -1,7 +1,9 @@
 import React, {useCallback, useEffect, useRef, useState} from 'react';
 import {StyleSheet, View} from 'react-native';
-import {ActivityIndicator, Snackbar} from 'react-native-paper';
+import {ActivityIndicator, Snackbar} from '../ui/paper';
+import type {UploadProgress} from '../platform/ports/document';
 import {runDetached} from '../platform/run_detached';
+import {services} from '../platform/services';
 import {LoadingView} from '../ui/LoadingView';
 import {palette} from '../ui/palette';
 import {PspdfError, PspdfInitial, PspdfLoaded, PspdfLoading, type PspdfState} from './bloc/pspdf_state';
@@ -11,6 +13,7 @@ import {PspdfInitialView} from './pspdf_initial_view';
 import {PspdfViewState} from './pspdf_view_state';
 import {fetchFailedMessage, uploadFailedMessage} from './texts';
 import {useBuildRun} from './use_build_run';
+import {useValueAtBuild} from './use_value_at_build';
 
 interface Notice {
   text: string;
@@ -23,6 +26,7 @@ export function PspdfView() {
   const [page] = useState(() => new PspdfViewState());
   const [rebuilds, setRebuilds] = useState(0);
   const [notice, setNotice] = useState<Notice | null>(null);
+  const [upload, setUpload] = useState<UploadProgress | null>(null);
 
   const notify = useCallback((text: string) => {
     setNotice(previous => ({text, serial: (previous?.serial ?? 0) + 1}));
@@ -31,6 +35,13 @@ export function PspdfView() {
   useEffect(() => {
     page.rebuild = () => setRebuilds(count => count + 1);
     page.uploadFailed = () => notify(uploadFailedMessage);
+    page.uploadChanged = next => {
+      setUpload(next);
+      // A new try makes the report of the failed one out of date.
+      if (next !== null) {
+        setNotice(previous => (previous?.text === uploadFailedMessage ? null : previous));
+      }
+    };
   }, [page, notify]);
 
   const {state, publications} = useBloc(page.stateMachine, published => {
@@ -45,7 +56,7 @@ export function PspdfView() {
 
   return (
     <View style={styles.page}>
-      <Content page={page} state={state} build={build} />
+      <Content page={page} state={state} build={build} upload={upload} />
       <Snackbar
         key={notice?.serial}
         visible={notice !== null}
@@ -58,22 +69,35 @@ export function PspdfView() {
   );
 }
 
-function Content({page, state, build}: {page: PspdfViewState; state: PspdfState; build: number}) {
+interface ContentProps {
+  page: PspdfViewState;
+  state: PspdfState;
+  build: number;
+  upload: UploadProgress | null;
+}
+
+function Content({page, state, build, upload}: ContentProps) {
   if (state instanceof PspdfInitial) {
-    return <DescriptorRequest page={page} build={build} />;
+    return <DescriptorRequest page={page} build={build} upload={upload} />;
   }
   if (state instanceof PspdfLoading) {
     return <LoadingView style={styles.white} />;
   }
   if (state instanceof PspdfLoaded) {
-    return <Presentation page={page} filePath={state.filePath} build={build} />;
+    // A failed download gives no file: there is nothing to present, and an endless loading view
+    // would leave the user no way out.
+    if (state.filePath === '') {
+      return <PspdfErrorPage onCancel={() => runDetached(page.cancel())} />;
+    }
+    return <Presentation page={page} filePath={state.filePath} build={build} upload={upload} />;
   }
-  return <PspdfErrorPage />;
+  return <PspdfErrorPage onCancel={() => runDetached(page.cancel())} />;
 }
 
 /** Asks the host for the descriptor on every build while nothing has been loaded. */
-function DescriptorRequest({page, build}: {page: PspdfViewState; build: number}) {
+function DescriptorRequest({page, build, upload}: {page: PspdfViewState; build: number; upload: UploadProgress | null}) {
   const run = useBuildRun(build, () => page.getDocumentFromNative());
+  const saveVisible = useValueAtBuild([build, run.latest], () => page.saveVisible);
   if (run.running) {
     return (
       <View style={styles.centre} testID="pspdf-descriptor-progress">
@@ -81,22 +105,41 @@ function DescriptorRequest({page, build}: {page: PspdfViewState; build: number})
       </View>
     );
   }
-  return <SaveCancel page={page} />;
+  return <SaveCancel page={page} saveVisible={saveVisible} upload={upload} />;
+}
+
+interface PresentationProps {
+  page: PspdfViewState;
+  filePath: string;
+  build: number;
+  upload: UploadProgress | null;
 }
 
 /** Presents and saves the downloaded file on every build while it is loaded. */
-function Presentation({page, filePath, build}: {page: PspdfViewState; filePath: string; build: number}) {
-  const run = useBuildRun(build, () => page.isPspdfFinished(filePath));
+function Presentation({page, filePath, build, upload}: PresentationProps) {
+  const run = useBuildRun(build, () => page.isPspdfFinished(filePath).catch(reportViewerFailure));
+  const saveVisible = useValueAtBuild([build, run.latest], () => page.saveVisible);
   if (run.latest?.ok === true) {
-    return <SaveCancel page={page} />;
+    return <SaveCancel page={page} saveVisible={saveVisible} upload={upload} />;
+  }
+  if (run.latest?.ok === false) {
+    // The viewer refused the document (or is missing): show it rather than load forever.
+    return <PspdfErrorPage onCancel={() => runDetached(page.cancel())} />;
   }
   return <LoadingView style={styles.white} />;
 }
 
-function SaveCancel({page}: {page: PspdfViewState}) {
+/** The viewer's reason goes to the console, where a developer finds an SDK that is not linked. */
+function reportViewerFailure(error: unknown): never {
+  services().console.uncaught(error);
+  throw error;
+}
+
+function SaveCancel({page, saveVisible, upload}: {page: PspdfViewState; saveVisible: boolean; upload: UploadProgress | null}) {
   return (
     <PspdfInitialView
-      saveVisible={page.saveVisible}
+      saveVisible={saveVisible}
+      upload={upload}
       onSave={() => runDetached(page.saveDocument())}
       onCancel={() => runDetached(page.cancel())}
     />

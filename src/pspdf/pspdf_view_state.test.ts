@@ -1,7 +1,7 @@
-import {fetchHttp} from '../platform/fetch_http';
-import {DocumentServer, parseMultipart} from '../../test/document_server';
+import {describeUpload, memoryDevice} from '../../test/document_contract';
 import {flushPromises} from '../../test/deferred';
 import {installFakeServices, type FakeServices} from '../../test/fakes';
+import type {RecordedRequest} from '../../test/fakes/document';
 import {PspdfLoaded} from './bloc/pspdf_state';
 import {iosViewerConfiguration, PspdfViewState} from './pspdf_view_state';
 
@@ -170,12 +170,60 @@ describe('PspdfViewState with fakes', () => {
     expect(fakes.host.methods()).toEqual(['dismissView']);
   });
 
-  it('fails the upload of a missing file before any request, keeping the fields', async () => {
+  it('reports the upload as it starts, progresses and ends, and hears no late report', async () => {
+    const uploadChanged = jest.fn();
+    const page = new PspdfViewState({baseUrl: base, uploadChanged});
+    Object.assign(page, {localFilePath: '/data/cache/42.pdf', uploadUrl: `${base}/d/upload.html`});
+    const save = page.saveDocument();
+    await flushPromises();
+    fakes.http.progress(400, 1000);
+    fakes.http.progress(1000, 1000);
+    const upload = fakes.http.pending() as Extract<RecordedRequest, {method: 'POST'}>;
+    fakes.http.answerPost(200);
+    await flushPromises();
+    upload.onProgress?.({sent: 1000, total: 1000});
+    expect(uploadChanged.mock.calls).toEqual([
+      [{sent: 0, total: null}],
+      [{sent: 400, total: 1000}],
+      [{sent: 1000, total: 1000}],
+      [null],
+    ]);
+    fakes.host.pending('dismissView').succeed();
+    await save;
+  });
+
+  it('Cancel during an upload keeps the newer presentation\'s fields and sends no second dismissView', async () => {
     const page = new PspdfViewState({baseUrl: base});
-    Object.assign(page, {localFilePath: '/data/cache/gone.pdf', uploadUrl: `${base}/d/upload.html`});
-    await expect(page.saveDocument()).rejects.toThrow(/No such file/);
-    expect(fakes.http.requests).toHaveLength(0);
-    expect(page.localFilePath).toBe('/data/cache/gone.pdf');
+    page.descriptorPath = '/d/view.html';
+    await page.isPspdfFinished('/data/cache/42.pdf');
+    const save = page.saveDocument();
+    await flushPromises();
+
+    const cancel = page.cancel();
+    fakes.host.pending('dismissView').succeed();
+    await cancel;
+    // The rebuild after Cancel presents the document again, which the user now draws on.
+    await page.isPspdfFinished('/data/cache/42.pdf');
+    fakes.http.answerPost(200);
+    await save;
+
+    expect(fields(page)).toEqual({
+      localFilePath: '/data/cache/42.pdf',
+      uploadUrl: 'https://app.qiraplan.com/d/upload.html',
+      descriptorPath: '/d/view.html',
+      presentationFinished: true,
+    });
+    expect(fakes.host.methods()).toEqual(['dismissView']);
+
+    // The drawing made since goes up with the next Save, to the same address.
+    const next = page.saveDocument();
+    await flushPromises();
+    expect(fakes.http.pending()).toMatchObject({method: 'POST', url: 'https://app.qiraplan.com/d/upload.html'});
+    fakes.http.answerPost(200);
+    await flushPromises();
+    fakes.host.pending('dismissView').succeed();
+    await next;
+    expect(fields(page)).toEqual({localFilePath: '', uploadUrl: '', descriptorPath: '', presentationFinished: false});
   });
 
   it('publishes the machine states through the bloc the page owns', async () => {
@@ -186,68 +234,4 @@ describe('PspdfViewState with fakes', () => {
   });
 });
 
-describe('Save against a real server', () => {
-  const server = new DocumentServer();
-  let fakes: FakeServices;
-  let page: PspdfViewState;
-  let uploadFailed: jest.Mock;
-  const pdf = Buffer.concat([Buffer.from('%PDF-1.7\n'), Buffer.from([0, 0xff, 0x0d, 0x0a, 0x2d, 0x2d]), Buffer.from('\n%%EOF')]);
-
-  beforeAll(() => server.start());
-  afterAll(() => server.stop());
-  beforeEach(() => {
-    server.received.length = 0;
-    fakes = installFakeServices({http: fetchHttp()});
-    fakes.host.answerAll();
-    fakes.files.contents.set('/data/cache/42.pdf', new Uint8Array(pdf));
-    uploadFailed = jest.fn();
-    page = new PspdfViewState({baseUrl: server.origin, uploadFailed});
-    Object.assign(page, {
-      localFilePath: '/data/cache/42.pdf',
-      uploadUrl: `${server.origin}/docs/42/upload.html`,
-      descriptorPath: '/docs/42/view.html',
-      presentationFinished: true,
-    });
-  });
-
-  it('posts one part "pdf" named after the file, as octet-stream with the bytes unchanged, then dismisses', async () => {
-    server.answer = () => ({status: 200, body: 'ok'});
-    await page.saveDocument();
-
-    expect(server.received).toHaveLength(1);
-    expect(server.received[0]).toMatchObject({method: 'POST', url: '/docs/42/upload.html'});
-    expect(server.received[0].headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-    const parts = await parseMultipart(server.received[0]);
-    expect(parts).toHaveLength(1);
-    expect(parts[0]).toMatchObject({field: 'pdf', fileName: '42.pdf', contentType: 'application/octet-stream'});
-    expect(parts[0].bytes.equals(pdf)).toBe(true);
-    expect(fields(page)).toEqual({localFilePath: '', uploadUrl: '', descriptorPath: '', presentationFinished: false});
-    expect(fakes.host.methods()).toEqual(['dismissView']);
-  });
-
-  it.each([
-    ['a 500 answer', {status: 500, body: 'Internal error'} as const],
-    ['a 404 answer', {status: 404} as const],
-    ['a reset connection', 'cut' as const],
-  ])('keeps the fields and sends no dismissView after %s; a second Save succeeds', async (_case, failure) => {
-    server.answer = () => failure;
-    await expect(page.saveDocument()).rejects.toThrow();
-    expect(page.localFilePath).toBe('/data/cache/42.pdf');
-    expect(page.uploadUrl).toBe(`${server.origin}/docs/42/upload.html`);
-    expect(page.presentationFinished).toBe(true);
-    expect(fakes.host.methods()).toEqual([]);
-    expect(uploadFailed).toHaveBeenCalledTimes(1);
-
-    server.answer = () => ({status: 200});
-    await page.saveDocument();
-    expect(server.received).toHaveLength(2);
-    expect(fakes.host.methods()).toEqual(['dismissView']);
-  });
-
-  it('uploads nothing on a Save after a completed upload, and dismisses again', async () => {
-    await page.saveDocument();
-    await page.saveDocument();
-    expect(server.received).toHaveLength(1);
-    expect(fakes.host.methods()).toEqual(['dismissView', 'dismissView']);
-  });
-});
+describeUpload(memoryDevice());

@@ -1,6 +1,6 @@
 import {platformBaseUrl} from '../config';
 import {HostChannel} from '../host/host_channel';
-import type {PdfViewerConfiguration} from '../platform/ports/document';
+import type {PdfViewerConfiguration, UploadProgress} from '../platform/ports/document';
 import {services} from '../platform/services';
 import {PspdfBloc} from './bloc/pspdf_bloc';
 import {GetTemporaryDirectory} from './bloc/pspdf_event';
@@ -29,6 +29,8 @@ export interface PspdfViewStateOptions {
   rebuild?: () => void;
   /** Tells the user that the annotations did not reach the platform. */
   uploadFailed?: () => void;
+  /** Hears an upload start, make progress (a progress) and end (null). */
+  uploadChanged?: (upload: UploadProgress | null) => void;
 }
 
 /**
@@ -44,15 +46,23 @@ export class PspdfViewState {
 
   rebuild: () => void;
   uploadFailed: () => void;
+  uploadChanged: (upload: UploadProgress | null) => void;
   private readonly baseUrl: string;
   private uploading = false;
+  /**
+   * Counts the changes that Cancel and a presentation make to the upload fields, so that an
+   * upload that ends after such a change leaves the fields of the newer document alone.
+   */
+  private fieldsVersion = 0;
 
   constructor(options: PspdfViewStateOptions = {}) {
     this.baseUrl = options.baseUrl ?? platformBaseUrl;
     this.stateMachine = options.stateMachine ?? new PspdfBloc();
     this.rebuild = options.rebuild ?? (() => undefined);
     this.uploadFailed = options.uploadFailed ?? (() => undefined);
+    this.uploadChanged = options.uploadChanged ?? (() => undefined);
   }
+
 
   get saveVisible(): boolean {
     return this.localFilePath !== '' || this.presentationFinished;
@@ -80,6 +90,7 @@ export class PspdfViewState {
     this.uploadUrl = (this.baseUrl + this.descriptorPath).replaceAll('view.html', 'upload.html');
     this.localFilePath = filePath;
     this.presentationFinished = true;
+    this.fieldsVersion += 1;
     return true;
   }
 
@@ -87,6 +98,7 @@ export class PspdfViewState {
   async cancel(): Promise<void> {
     this.localFilePath = '';
     this.presentationFinished = false;
+    this.fieldsVersion += 1;
     await HostChannel.invoke('dismissView');
     this.rebuild();
   }
@@ -97,7 +109,9 @@ export class PspdfViewState {
       return;
     }
     if (this.localFilePath !== '' && this.uploadUrl !== '') {
+      const startedWith = this.fieldsVersion;
       this.uploading = true;
+      this.uploadChanged({sent: 0, total: null});
       try {
         await this.uploadImage(this.localFilePath, this.uploadUrl);
       } catch (error) {
@@ -105,6 +119,12 @@ export class PspdfViewState {
         throw error;
       } finally {
         this.uploading = false;
+        this.uploadChanged(null);
+      }
+      if (this.fieldsVersion !== startedWith) {
+        // Cancel was pressed while the upload ran: it has asked the host to close already, and a
+        // second request now could close the module over the document shown since.
+        return;
       }
     }
     await HostChannel.invoke('dismissView');
@@ -116,22 +136,34 @@ export class PspdfViewState {
     if (!isOnPlatform(uploadUrl, this.baseUrl)) {
       throw new UploadFailedError(`The upload address ${uploadUrl} is not on the platform`);
     }
-    const {files, http} = services();
-    const bytes = await files.read(filePath);
-    const response = await http.postMultipart(uploadUrl, {
-      field: 'pdf',
-      fileName: filePath.slice(filePath.lastIndexOf('/') + 1),
-      contentType: 'application/octet-stream',
-      bytes,
-    });
-    // A refused upload loses the annotations just as a network failure would.
+    const startedWith = this.fieldsVersion;
+    const response = await services().http.upload(
+      uploadUrl,
+      {
+        field: 'pdf',
+        fileName: filePath.slice(filePath.lastIndexOf('/') + 1),
+        contentType: 'application/octet-stream',
+        path: filePath,
+      },
+      progress => {
+        // A report that arrives after the upload has ended must not show a busy Save again.
+        if (this.uploading) {
+          this.uploadChanged(progress);
+        }
+      },
+    );
+    // A refused or redirected upload loses the annotations just as a network failure would.
     if (response.status < 200 || response.status > 299) {
       throw new UploadFailedError(`The upload answered ${response.status}`);
     }
-    this.presentationFinished = false;
-    this.localFilePath = '';
-    this.descriptorPath = '';
-    this.uploadUrl = '';
+    // After a Cancel during the upload the fields describe the document shown since: clearing
+    // them would hide its Save or leave its upload address without a path.
+    if (this.fieldsVersion === startedWith) {
+      this.presentationFinished = false;
+      this.localFilePath = '';
+      this.descriptorPath = '';
+      this.uploadUrl = '';
+    }
     return response.reasonPhrase;
   }
 }

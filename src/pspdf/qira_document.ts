@@ -43,6 +43,15 @@ export function decodeDescriptorJson(text: string): unknown {
   return parse(text);
 }
 
+/** Whether the text is a decimal integer in the signed 64-bit range, as a document id must be. */
+export function isDocumentIdText(text: string): boolean {
+  if (!integerLexeme.test(text)) {
+    return false;
+  }
+  const id = BigInt(text);
+  return id >= int64Min && id <= int64Max;
+}
+
 function readDocumentId(value: unknown): bigint {
   if (value === undefined) {
     throw new TypeError('The document descriptor has no "documentId"');

@@ -78,6 +78,17 @@ describe('both handlers', () => {
     expect(web.calls).toEqual([]);
   });
 
+  it.each<[string, number | null, number, () => Promise<void>]>([
+    ['android', 100, 1, () => androidMove(4, 2)],
+    ['android', -4, 2, () => androidMove(4, 2)],
+    ['ios', 100, 1, () => iosMove(4)],
+    ['ios', -4, 3, () => iosMove(4)],
+  ])('on %s with x read as %p cost %p round trips to the page', async (_os, x, trips, move) => {
+    web.answerReads('scrollX', x);
+    await move();
+    expect(web.trips).toBe(trips);
+  });
+
   it('start each move at once, without waiting for an earlier one', async () => {
     const firstRead = web.hold('scrollX');
     const first = androidMove(1, 0);

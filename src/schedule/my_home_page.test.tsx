@@ -1,6 +1,6 @@
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import React, {StrictMode} from 'react';
-import {PaperProvider} from 'react-native-paper';
+import {PaperProvider} from '../ui/paper';
 import {flushPromises} from '../../test/deferred';
 import {installFakeServices, type FakeServices} from '../../test/fakes';
 import type {OperatingSystem} from '../platform/ports/core';
@@ -9,6 +9,16 @@ import {pageLayoutScript} from './layout_script';
 import {menuTexts, MyHomePage, scheduleUnavailableMessage} from './my_home_page';
 import {forgetWebViewControllerForTesting, webViewController} from './web_view_controller';
 import {workOrderViewScript} from './work_order';
+
+// Android's back button as React Native's own Android code handles it; only the native module
+// that hands an unhandled press back to the host is faked.
+jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
+  jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
+);
+jest.mock('react-native/Libraries/NativeModules/specs/NativeDeviceEventManager', () => ({
+  __esModule: true,
+  default: {invokeDefaultBackPressHandler: jest.fn()},
+}));
 
 const hostLink = 'http://qira.example/v3/horizontalSchedule.html';
 const calendarLink = 'https://qira.example/v4/horizontalSchedule.html';
@@ -251,6 +261,25 @@ describe('side menu', () => {
     expect(screen.queryByTestId('schedule-side-menu')).toBeNull();
     expect(fakes.host.methods()).toEqual(['getScheduleLink', method]);
     expect(fakes.host.calls[1].argument).toEqual({kind: 'none'});
+  });
+
+  it("Android's back button closes the open menu, and only then; closed, the press goes to the host", async () => {
+    const {default: NativeDeviceEventManager} = jest.requireMock<{
+      default: {invokeDefaultBackPressHandler: jest.Mock};
+    }>('react-native/Libraries/NativeModules/specs/NativeDeviceEventManager');
+    const {default: DeviceEvents} = jest.requireActual<{default: {emit(event: string): void}}>(
+      'react-native/Libraries/EventEmitter/RCTDeviceEventEmitter',
+    );
+    const pressBack = () => act(() => DeviceEvents.emit('hardwareBackPress'));
+    await openPage();
+    NativeDeviceEventManager.invokeDefaultBackPressHandler.mockClear();
+    await openMenu();
+    pressBack();
+    expect(screen.queryByTestId('schedule-side-menu')).toBeNull();
+    expect(NativeDeviceEventManager.invokeDefaultBackPressHandler).not.toHaveBeenCalled();
+    pressBack();
+    expect(NativeDeviceEventManager.invokeDefaultBackPressHandler).toHaveBeenCalledTimes(1);
+    expect(fakes.host.methods()).toEqual(['getScheduleLink']);
   });
 
   it('"Refresh" closes the menu and loads the stored link', async () => {

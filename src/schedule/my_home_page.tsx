@@ -1,6 +1,6 @@
 import React, {useCallback, useEffect, useMemo, useRef, useState} from 'react';
 import {Image, StyleSheet, Text, useWindowDimensions, View} from 'react-native';
-import {FAB, Surface, TouchableRipple} from 'react-native-paper';
+import {FAB, Surface, TouchableRipple} from '../ui/paper';
 import {HostChannel} from '../host/host_channel';
 import type {WebViewOptions} from '../platform/ports/schedule';
 import {runDetached} from '../platform/run_detached';
@@ -97,7 +97,7 @@ export function MyHomePage() {
     }
   }, [os, state]);
 
-  const closeMenu = () => setMenuOpen(false);
+  const closeMenu = useCallback(() => setMenuOpen(false), []);
   const loadLink = async () => {
     await webViewController?.loadUrl(state.scheduleLink);
   };

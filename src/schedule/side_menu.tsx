@@ -1,5 +1,5 @@
-import React from 'react';
-import {Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType} from 'react-native';
+import React, {useEffect} from 'react';
+import {BackHandler, Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType} from 'react-native';
 import {palette} from '../ui/palette';
 
 const toolbarHeight = 56;
@@ -13,8 +13,19 @@ export interface MenuEntry {
   onPress(): void;
 }
 
-/** The menu from the end edge over a scrim; a tap on the scrim closes it. */
+/**
+ * The menu from the end edge over a scrim; a tap on the scrim closes it, and so does Android's
+ * back button while the menu is open (closed, the press goes on to the host).
+ */
 export function SideMenu({entries, onDismiss}: {entries: MenuEntry[]; onDismiss(): void}) {
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      onDismiss();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [onDismiss]);
+
   return (
     <View style={StyleSheet.absoluteFill} testID="schedule-side-menu">
       <Pressable

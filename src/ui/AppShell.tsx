@@ -1,6 +1,6 @@
 import React, {type ReactNode} from 'react';
 import {useColorScheme} from 'react-native';
-import {MD3DarkTheme, MD3LightTheme, PaperProvider, type MD3Theme} from 'react-native-paper';
+import {MD3DarkTheme, MD3LightTheme, PaperProvider, type MD3Theme} from './paper';
 import {SafeAreaProvider} from 'react-native-safe-area-context';
 import {paperIcon} from './icons';
 

@@ -4,7 +4,7 @@ import type {ComponentProps} from 'react';
 
 type IconName = ComponentProps<typeof MaterialDesignIcons>['name'];
 
-/** Paper's icon hook: every Paper icon is drawn with the Material Design Icons font. */
+/** Paper's icon hook. The icon package resolves to the app's own small set (src/ui/icon_set.tsx). */
 export function paperIcon({
   name,
   color,

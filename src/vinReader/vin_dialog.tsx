@@ -1,6 +1,6 @@
 import React from 'react';
 import {StyleSheet, Text} from 'react-native';
-import {Button, Dialog, Portal} from 'react-native-paper';
+import {Button, Dialog, Portal} from '../ui/paper';
 import {palette} from '../ui/palette';
 import {acceptLabel, dialogBodyPrefix, dialogTitle, retryLabel} from './texts';
 

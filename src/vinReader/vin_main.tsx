@@ -1,6 +1,6 @@
 import React, {useCallback, useEffect, useRef, useState} from 'react';
 import {StyleSheet, Text, View, type LayoutChangeEvent} from 'react-native';
-import {Snackbar} from 'react-native-paper';
+import {Snackbar} from '../ui/paper';
 import {useSafeAreaInsets} from 'react-native-safe-area-context';
 import type {CameraDescription} from '../platform/ports/camera';
 import {runDetached} from '../platform/run_detached';

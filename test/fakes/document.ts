@@ -1,38 +1,55 @@
+import type {MemoryFiles} from '../../src/platform/fetch_http';
 import type {
   FilesPort,
+  HttpDownload,
   HttpPort,
-  HttpResponse,
   HttpUploadResponse,
   PdfViewerConfiguration,
   PdfViewerPort,
   UploadPart,
+  UploadProgress,
 } from '../../src/platform/ports/document';
 import {deferred, type Deferred} from '../deferred';
 
-/** An in-memory file system; `failing` makes the named operation fail for every path. */
-export class FakeFiles implements FilesPort {
+type FileOperation = 'readHead' | 'replace' | 'remove';
+
+/**
+ * An in-memory file system; `failing` makes the named operation fail for every path. It also
+ * serves the fetch client as its memory files, so tests can run it against a real server.
+ */
+export class FakeFiles implements FilesPort, MemoryFiles {
   readonly contents = new Map<string, Uint8Array>();
-  failing: 'create' | 'write' | 'read' | null = null;
+  failing: FileOperation | null = null;
+  private made = 0;
 
-  async create(path: string): Promise<void> {
-    this.check('create', path);
-    if (!this.contents.has(path)) {
-      this.contents.set(path, new Uint8Array());
-    }
+  async readHead(path: string, count: number): Promise<Uint8Array> {
+    this.check('readHead', path);
+    return this.existing(path).slice(0, count);
   }
 
-  async write(path: string, bytes: Uint8Array): Promise<void> {
-    this.check('write', path);
-    this.contents.set(path, Uint8Array.from(bytes));
+  async replace(source: string, target: string): Promise<void> {
+    this.check('replace', target);
+    const bytes = this.existing(source);
+    this.contents.delete(source);
+    this.contents.set(target, bytes);
   }
 
-  async read(path: string): Promise<Uint8Array> {
-    this.check('read', path);
-    const bytes = this.contents.get(path);
-    if (bytes === undefined) {
-      throw new Error(`No such file: ${path}`);
-    }
-    return Uint8Array.from(bytes);
+  async remove(path: string): Promise<void> {
+    this.check('remove', path);
+    this.contents.delete(path);
+  }
+
+  newCachePath(): string {
+    this.made += 1;
+    return `/data/app-cache/download-${this.made}.part`;
+  }
+
+  async keep(path: string, body: Blob): Promise<void> {
+    this.contents.set(path, new Uint8Array(await body.arrayBuffer()));
+  }
+
+  async blob(path: string): Promise<Blob> {
+    return new Blob([Uint8Array.from(this.existing(path))]);
   }
 
   text(path: string): string | undefined {
@@ -40,7 +57,15 @@ export class FakeFiles implements FilesPort {
     return bytes === undefined ? undefined : new TextDecoder().decode(bytes);
   }
 
-  private check(operation: 'create' | 'write' | 'read', path: string): void {
+  private existing(path: string): Uint8Array {
+    const bytes = this.contents.get(path);
+    if (bytes === undefined) {
+      throw new Error(`No such file: ${path}`);
+    }
+    return bytes;
+  }
+
+  private check(operation: FileOperation, path: string): void {
     if (this.failing === operation) {
       throw new Error(`${operation} failed for ${path}`);
     }
@@ -48,22 +73,36 @@ export class FakeFiles implements FilesPort {
 }
 
 export type RecordedRequest =
-  | {method: 'GET'; url: string; headers: Readonly<Record<string, string>>; response: Deferred<HttpResponse>}
-  | {method: 'POST'; url: string; part: UploadPart; response: Deferred<HttpUploadResponse>};
+  | {method: 'GET'; url: string; headers: Readonly<Record<string, string>>; response: Deferred<HttpDownload>}
+  | {
+      method: 'POST';
+      url: string;
+      part: UploadPart;
+      /** The bytes of the part's file when the upload started. */
+      bytes: Uint8Array | undefined;
+      onProgress: ((progress: UploadProgress) => void) | undefined;
+      response: Deferred<HttpUploadResponse>;
+    };
 
-/** An HTTP client whose every request waits until the test answers it. */
+/**
+ * An HTTP client whose every request waits until the test answers it. A download's body goes
+ * into the fake files, as a device's would go into a file.
+ */
 export class FakeHttp implements HttpPort {
   readonly requests: RecordedRequest[] = [];
 
-  get(url: string, headers: Readonly<Record<string, string>>): Promise<HttpResponse> {
-    const response = deferred<HttpResponse>();
+  constructor(private readonly files: FakeFiles) {}
+
+  download(url: string, headers: Readonly<Record<string, string>>): Promise<HttpDownload> {
+    const response = deferred<HttpDownload>();
     this.requests.push({method: 'GET', url, headers: {...headers}, response});
     return response.promise;
   }
 
-  postMultipart(url: string, part: UploadPart): Promise<HttpUploadResponse> {
+  upload(url: string, part: UploadPart, onProgress?: (progress: UploadProgress) => void): Promise<HttpUploadResponse> {
     const response = deferred<HttpUploadResponse>();
-    this.requests.push({method: 'POST', url, part: {...part, bytes: Uint8Array.from(part.bytes)}, response});
+    const bytes = this.files.contents.get(part.path);
+    this.requests.push({method: 'POST', url, part: {...part}, bytes: bytes?.slice(), onProgress, response});
     return response.promise;
   }
 
@@ -76,22 +115,27 @@ export class FakeHttp implements HttpPort {
     return request;
   }
 
-  /** Answers the oldest pending GET with a status and a text body. */
+  /** Answers the oldest pending download with a status and a text body. */
   answerGet(status: number, body = ''): void {
     const request = this.pending();
     if (request.method !== 'GET') {
       throw new Error(`the oldest pending request is a ${request.method} of ${request.url}`);
     }
     this.answered.add(request);
-    request.response.resolve({status, body: new TextEncoder().encode(body)});
+    const file = this.files.newCachePath();
+    this.files.contents.set(file, new TextEncoder().encode(body));
+    request.response.resolve({status, file});
+  }
+
+  /** Reports progress of the oldest pending upload, as the platform would. */
+  progress(sent: number, total: number | null): void {
+    const request = this.pendingUpload();
+    request.onProgress?.({sent, total});
   }
 
   /** Answers the oldest pending upload. */
   answerPost(status: number, reasonPhrase: string | null = null): void {
-    const request = this.pending();
-    if (request.method !== 'POST') {
-      throw new Error(`the oldest pending request is a ${request.method} of ${request.url}`);
-    }
+    const request = this.pendingUpload();
     this.answered.add(request);
     request.response.resolve({status, reasonPhrase});
   }
@@ -101,6 +145,14 @@ export class FakeHttp implements HttpPort {
     const request = this.pending();
     this.answered.add(request);
     request.response.reject(new TypeError('Network request failed'));
+  }
+
+  private pendingUpload(): Extract<RecordedRequest, {method: 'POST'}> {
+    const request = this.pending();
+    if (request.method !== 'POST') {
+      throw new Error(`the oldest pending request is a ${request.method} of ${request.url}`);
+    }
+    return request;
   }
 
   private readonly answered = new Set<RecordedRequest>();

@@ -23,13 +23,14 @@ export interface FakeServices extends FakeCore {
 export function fakeServices(options: {os?: OperatingSystem} & Partial<PlatformServices> = {}): FakeServices {
   const {os = 'android', ...overrides} = options;
   const webViews = new FakeWebViews();
+  const files = new FakeFiles();
   return {
     ...fakeCore(os),
     cameras: new FakeCameraService(),
     CameraPreview: FakeCameraPreview,
     textRecognition: new FakeTextRecognition(),
-    files: new FakeFiles(),
-    http: new FakeHttp(),
+    files,
+    http: new FakeHttp(files),
     pdfViewer: new FakePdfViewer(),
     webViews,
     WebView: webViews.WebView,

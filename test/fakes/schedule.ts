@@ -1,6 +1,7 @@
 import React, {useEffect, useRef} from 'react';
 import {View} from 'react-native';
 import type {
+  ScrollReading,
   UrlLauncher,
   WebViewController,
   WebViewProps,
@@ -21,10 +22,12 @@ type Operation = WebViewCall[0];
 /**
  * A web view controller over a pretend page: scrolls move (x, y) without any clamping, so a test
  * can drive the page past its edges; reads answer the present position unless a test queued
- * answers. `hold(op)` makes the next call of `op` wait until the test settles it.
+ * answers. `hold(op)` makes the next call of `op` wait until the test settles it. `calls` is what
+ * the page sees, step by step; `trips` counts the exchanges with the page that carried them.
  */
 export class FakeWebViewController implements WebViewController {
   readonly calls: WebViewCall[] = [];
+  trips = 0;
   x: number | null = 0;
   y: number | null = 0;
   zoom = 1;
@@ -47,7 +50,10 @@ export class FakeWebViewController implements WebViewController {
     return this.calls.filter(call => call[0] !== 'scrollX' && call[0] !== 'scrollY');
   }
 
-  private async enter(call: WebViewCall): Promise<void> {
+  private async enter(call: WebViewCall, trip = true): Promise<void> {
+    if (trip) {
+      this.trips += 1;
+    }
     this.calls.push(call);
     const gate = this.holds.get(call[0])?.shift();
     if (gate !== undefined) {
@@ -71,17 +77,31 @@ export class FakeWebViewController implements WebViewController {
     this.y = y;
   }
   async scrollBy(dx: number, dy: number): Promise<void> {
-    await this.enter(['scrollBy', dx, dy]);
+    await this.moveBy(dx, dy, true);
+  }
+  async scrollByThenRead(dx: number, dy: number, {yWhenXNegative}: {yWhenXNegative: boolean}): Promise<ScrollReading> {
+    this.trips += 1;
+    await this.moveBy(dx, dy, false);
+    const x = await this.read('scrollX', false);
+    return x !== null && x < 0 && !yWhenXNegative ? {x} : {x, y: await this.read('scrollY', false)};
+  }
+  async scrollX(): Promise<number | null> {
+    return this.read('scrollX', true);
+  }
+  async scrollY(): Promise<number | null> {
+    return this.read('scrollY', true);
+  }
+
+  private async moveBy(dx: number, dy: number, trip: boolean): Promise<void> {
+    await this.enter(['scrollBy', dx, dy], trip);
     this.x = (this.x ?? 0) + dx;
     this.y = (this.y ?? 0) + dy;
   }
-  async scrollX(): Promise<number | null> {
-    await this.enter(['scrollX']);
-    return this.queuedReads.scrollX.length > 0 ? this.queuedReads.scrollX.shift()! : this.x;
-  }
-  async scrollY(): Promise<number | null> {
-    await this.enter(['scrollY']);
-    return this.queuedReads.scrollY.length > 0 ? this.queuedReads.scrollY.shift()! : this.y;
+
+  private async read(axis: 'scrollX' | 'scrollY', trip: boolean): Promise<number | null> {
+    await this.enter([axis], trip);
+    const queued = this.queuedReads[axis];
+    return queued.length > 0 ? queued.shift()! : axis === 'scrollX' ? this.x : this.y;
   }
 }
 

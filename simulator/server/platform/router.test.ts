@@ -219,4 +219,63 @@ describe('PlatformRouter', () => {
       expect(answer.headers?.['access-control-allow-methods']).toBeUndefined();
     });
   });
+
+  describe('fault marks and request notes', () => {
+    it('marks each applied fault and records a cut response as cut, with the status line that went out first', async () => {
+      await setFaults([
+        {route: '/docs/1/view.html', cutAfterBytes: 100},
+        {route: '/docs/2/view.html', status: 503},
+        {route: '/docs/3/view.html', delayMs: 10},
+        {route: '/docs/4/view.html', cutAfterBytes: 5000},
+      ]);
+      for (const id of [1, 2, 3, 4, 5]) {
+        await call('GET', `/docs/${id}/view.html`);
+      }
+      // The last request's close may come a moment after its client saw the end.
+      await new Promise(resolve => setTimeout(resolve, 50));
+      expect((await requestLog()).map(r => [r.url, r.status, r.fault ?? null, r.cutAfterStatus ?? null, r.cutAfterBytes ?? null])).toEqual([
+        ['/docs/1/view.html', 'cut', {route: '/docs/1/view.html', cutAfterBytes: 100}, 200, 100],
+        ['/docs/2/view.html', 503, {route: '/docs/2/view.html', status: 503}, null, null],
+        ['/docs/3/view.html', 200, {route: '/docs/3/view.html', delayMs: 10}, null, null],
+        ['/docs/4/view.html', 200, {route: '/docs/4/view.html', cutAfterBytes: 5000}, null, null],
+        ['/docs/5/view.html', 200, null, null, null],
+      ]);
+    });
+
+    it('streams a note for each request answered non-2xx, faulted or cut, to the simulator only', async () => {
+      const notes: string[] = [];
+      const stream = request({host: '127.0.0.1', port: ports.admin, path: '/__platform/events', agent: false});
+      const opened = new Promise<IncomingMessage>(resolve => stream.on('response', resolve));
+      stream.end();
+      const response = await opened;
+      expect(response.headers['content-type']).toBe('text/event-stream; charset=utf-8');
+      let buffer = '';
+      response.on('data', (chunk: Buffer) => {
+        buffer += chunk.toString();
+        for (let end = buffer.indexOf('\n\n'); end >= 0; end = buffer.indexOf('\n\n')) {
+          const event = buffer.slice(0, end);
+          buffer = buffer.slice(end + 2);
+          const data = /^event: note\ndata: (.*)$/m.exec(event)?.[1];
+          if (data !== undefined) {
+            notes.push((JSON.parse(data) as {text: string}).text);
+          }
+        }
+      });
+
+      await setFaults([{route: '/docs/1/view.html', cutAfterBytes: 100}, {route: '/upload', status: 500}]);
+      await call('GET', '/docs/9/view.html');
+      await call('GET', '/nothing/here');
+      await call('GET', '/docs/1/view.html');
+      await call('POST', '/upload', {body: 'a'});
+      await new Promise(resolve => setTimeout(resolve, 100));
+      stream.destroy();
+
+      expect(notes).toEqual([
+        'The platform answered GET /nothing/here with 404',
+        'The platform cut GET /docs/1/view.html after 100 body bytes by the fault {"route":"/docs/1/view.html","cutAfterBytes":100} (status 200 had gone out)',
+        'The platform answered POST /upload with 500 by the fault {"route":"/upload","status":500}',
+      ]);
+      expect(await call('GET', '/__platform/events')).toMatchObject({status: 404});
+    });
+  });
 });

@@ -2,6 +2,7 @@ import type {IncomingMessage, ServerResponse} from 'node:http';
 import {allowSimulatorOrigin, answerPreflight, isPreflight} from './cors';
 import {FaultTable, parseFaults, type FaultSpec} from './faults';
 import {RequestLog} from './request_log';
+import {requestNote} from './request_notes';
 import {targetUrl} from './request_target';
 import {readBody, RouteTable} from './route_table';
 import type {Origins, PlatformRouteModule} from './types';
@@ -44,11 +45,16 @@ export class PlatformRouter {
     const target = req.url ?? '/';
     const method = (req.method ?? 'GET').toUpperCase();
     const record = this.requests.open(method, target, req.headers);
-    const settle = () => {
-      record.status ??= res.headersSent ? res.statusCode : null;
+    // A response is whole once it has finished; a close before that is a cut (or nothing sent).
+    let settled = false;
+    const settle = (finished: boolean) => {
+      if (!settled) {
+        settled = true;
+        this.requests.settle(record, {finished, headersSent: res.headersSent, statusCode: res.statusCode});
+      }
     };
-    res.once('finish', settle);
-    res.once('close', settle);
+    res.once('finish', () => settle(true));
+    res.once('close', () => settle(res.writableFinished));
     const url = targetUrl(target, origins.platform);
     if (url === null) {
       send(res, 400, 'text/plain; charset=utf-8', 'The request target must be a path');
@@ -56,6 +62,9 @@ export class PlatformRouter {
     }
     try {
       const fault = this.faults.find(method, url.pathname);
+      if (fault !== null) {
+        record.fault = fault;
+      }
       if (fault?.delayMs !== undefined) {
         await sleep(fault.delayMs);
       }
@@ -115,6 +124,8 @@ export class PlatformRouter {
       case 'DELETE faults':
         this.faults.clear();
         return sendJson(res, 200, []);
+      case 'GET events':
+        return streamNotesTo(this.requests, req, res);
       default:
         // A module's own admin routes (paths under the admin prefix).
         if (!(await this.adminRoutes.serve({req, res, url, origins, annotate: () => {}}))) {
@@ -122,6 +133,24 @@ export class PlatformRouter {
         }
     }
   }
+}
+
+/**
+ * `GET /__platform/events`: a stream of server-sent events, one `note` event per platform
+ * request worth a note (see request_notes.ts), `data` being {id, time, text}, for as long as
+ * the page keeps it open.
+ */
+function streamNotesTo(requests: RequestLog, req: IncomingMessage, res: ServerResponse): void {
+  res.writeHead(200, {'Content-Type': 'text/event-stream; charset=utf-8', 'Cache-Control': 'no-store'});
+  res.write(': platform request notes\n\n');
+  const stop = requests.onSettled(record => {
+    const text = requestNote(record);
+    if (text !== null) {
+      res.write(`event: note\ndata: ${JSON.stringify({id: record.id, time: record.time, text})}\n\n`);
+    }
+  });
+  req.once('close', stop);
+  res.once('close', stop);
 }
 
 export function send(res: ServerResponse, status: number, type: string, body: string | Buffer): void {

@@ -23,6 +23,7 @@ export function connectBridge(run: number): FrameBridge | null {
     log: (kind, text) => bridge.log(kind, text),
     setting: key => localCopy(bridge.setting(key)),
     started: () => bridge.started(),
+    failed: reason => bridge.failed(reason),
   };
 }
 

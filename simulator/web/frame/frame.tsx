@@ -6,6 +6,7 @@ import {webServices} from '../services';
 import {describeError} from '../services/describe';
 import {connectBridge} from './connect';
 import {loadIconFont} from './icon_font';
+import {showFrameMessage} from './message';
 
 const params = new URLSearchParams(window.location.search);
 const entry = params.get('entry') ?? 'main';
@@ -13,10 +14,14 @@ const run = Number(params.get('run') ?? '0');
 const root = document.getElementById('root')!;
 const bridge = connectBridge(run);
 
+// Everything below runs before the document's load event, which the page takes as the sign
+// that a frame that has not started by then never will.
 if (bridge === null) {
-  root.textContent = 'This page runs inside the simulator: open the simulator page instead.';
+  showFrameMessage(root, 'This page runs inside the simulator: open the simulator page instead.');
 } else if (!(entryPointNames as string[]).includes(entry)) {
-  root.textContent = `Unknown entry point ${entry}`;
+  const reason = `Unknown entry point "${entry}"`;
+  showFrameMessage(root, `${reason}. Entry points: ${entryPointNames.join(', ')}.`);
+  bridge.failed(reason);
 } else {
   // A rejection nobody handles is what a device reports as an uncaught asynchronous error.
   window.addEventListener('unhandledrejection', event => {
@@ -25,9 +30,14 @@ if (bridge === null) {
   window.addEventListener('error', event => {
     bridge.log('uncaught', describeError(event.error ?? event.message));
   });
-  loadIconFont();
-  installServices(webServices(bridge));
-  registerEntryPoints();
-  AppRegistry.runApplication(entry, {rootTag: root});
-  bridge.started();
+  try {
+    loadIconFont();
+    installServices(webServices(bridge));
+    registerEntryPoints();
+    AppRegistry.runApplication(entry, {rootTag: root});
+    bridge.started();
+  } catch (error) {
+    showFrameMessage(root, `${entry} could not start: ${describeError(error)}`);
+    bridge.failed(describeError(error));
+  }
 }

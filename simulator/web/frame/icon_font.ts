@@ -1,8 +1,9 @@
-import fontUrl from '@react-native-vector-icons/material-design-icons/fonts/MaterialDesignIcons.ttf?url';
+import fontUrl from '../../../assets/fonts/MaterialDesignIcons.ttf?url';
+import {iconFontFamily} from '../../../src/ui/icon_set';
 
-/** The icon font that Paper's icons are drawn with, under the family name the icon set uses. */
+/** The app's icon font (the one a host ships), under the family name its icon set draws with. */
 export function loadIconFont(): void {
   const style = document.createElement('style');
-  style.textContent = `@font-face { font-family: 'MaterialDesignIcons'; src: url(${JSON.stringify(fontUrl)}) format('truetype'); font-display: block; }`;
+  style.textContent = `@font-face { font-family: '${iconFontFamily}'; src: url(${JSON.stringify(fontUrl)}) format('truetype'); font-display: block; }`;
   document.head.appendChild(style);
 }

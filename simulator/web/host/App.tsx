@@ -1,5 +1,4 @@
 import React, {useSyncExternalStore} from 'react';
-import {entryPointNames} from '../../../src/entryPoints';
 import {simulatorBase} from './paths';
 import {LogView} from './LogView';
 import {RepliesPanel} from './RepliesPanel';
@@ -7,6 +6,7 @@ import {hostSections} from './sections';
 import type {SimulatorHost} from './simulator_host';
 
 const frameId = 'module-frame';
+const platformNames = {android: 'Android', ios: 'iOS'} as const;
 
 /** The module's window while one runs. */
 export function frameWindow(): Window | null {
@@ -14,7 +14,11 @@ export function frameWindow(): Window | null {
   return frame?.contentWindow ?? null;
 }
 
-export function App({host}: {host: SimulatorHost}) {
+/**
+ * The simulator page: the phone, the log beside it (in view at 1280 x 720 and up), and the
+ * host panel. `addressProblems` says why the page's address started nothing.
+ */
+export function App({host, addressProblems = []}: {host: SimulatorHost; addressProblems?: readonly string[]}) {
   const snapshot = useSyncExternalStore(host.subscribe, host.snapshot);
   const {state} = snapshot;
   const [entry, setEntry] = React.useState<string>(state.entry ?? 'main');
@@ -29,47 +33,65 @@ export function App({host}: {host: SimulatorHost}) {
   const restart = () => {
     host.restart().catch(() => {});
   };
+  const runOs = state.runOs ?? state.os;
   return (
-    <div className="page">
-      <div className="phone">
-        <div className="phone-screen" data-testid="phone-screen">
-          {state.entry !== null && !state.dismissed ? (
-            <iframe
-              key={state.run}
-              id={frameId}
-              data-testid="module-frame"
-              title="module"
-              src={`${simulatorBase}frame.html?entry=${encodeURIComponent(state.entry)}&os=${state.os}&run=${state.run}`}
-            />
-          ) : (
-            <div className="phone-idle" data-testid={state.dismissed ? 'dismissed' : 'idle'}>
-              {state.dismissed ? (
-                <>
-                  <p>The host removed the module after "dismissView".</p>
-                  <button data-testid="restart-dismissed" onClick={restart}>
-                    Restart
-                  </button>
-                </>
-              ) : (
-                <p>Pick an entry point and press Start.</p>
-              )}
-            </div>
-          )}
+    <main className="page">
+      {/* Focusable: below 900 px of height the phone scrolls within its column. */}
+      <div className="phone-column" role="region" aria-label="phone" tabIndex={0}>
+        <div className="phone">
+          <div className="phone-screen" data-testid="phone-screen">
+            {state.entry !== null && !state.dismissed ? (
+              <iframe
+                key={state.run}
+                id={frameId}
+                data-testid="module-frame"
+                title={`module ${state.entry} on ${platformNames[runOs]}`}
+                src={`${simulatorBase}frame.html?entry=${encodeURIComponent(state.entry)}&os=${runOs}&run=${state.run}`}
+                onLoad={() => host.frameLoaded(state.run)}
+              />
+            ) : (
+              <div className="phone-idle" data-testid={state.dismissed ? 'dismissed' : 'idle'}>
+                {state.dismissed ? (
+                  <>
+                    <p>The host removed the module after "dismissView".</p>
+                    <button data-testid="restart-dismissed" onClick={restart}>
+                      Restart
+                    </button>
+                  </>
+                ) : addressProblems.length > 0 ? (
+                  <div className="address-problem" role="alert" data-testid="address-problem">
+                    {addressProblems.map(problem => (
+                      <p key={problem} className="problem-line">
+                        {problem}
+                      </p>
+                    ))}
+                    <p>Pick an entry point and press Start.</p>
+                  </div>
+                ) : (
+                  <p>Pick an entry point and press Start.</p>
+                )}
+              </div>
+            )}
+          </div>
         </div>
       </div>
+      <LogView host={host} />
       <div className="panel">
         <h1>QiraPlan host simulator</h1>
-        <section>
-          <h2>Run</h2>
+        <section aria-labelledby="run-heading">
+          <h2 id="run-heading">Run</h2>
           <div className="row">
-            <select data-testid="entry-select" value={entry} onChange={event => setEntry(event.target.value)}>
-              {entryPointNames.map(name => (
+            <label className="visually-hidden" htmlFor="entry-select">
+              entry point
+            </label>
+            <select id="entry-select" data-testid="entry-select" value={entry} onChange={event => setEntry(event.target.value)}>
+              {host.entryPoints.map(name => (
                 <option key={name} value={name}>
                   {name}
                 </option>
               ))}
             </select>
-            <div className="switch" role="radiogroup" aria-label="platform">
+            <div className="switch" role="group" aria-label="platform of the next start">
               {(['android', 'ios'] as const).map(os => (
                 <button
                   key={os}
@@ -77,7 +99,7 @@ export function App({host}: {host: SimulatorHost}) {
                   className={state.os === os ? 'on' : ''}
                   aria-pressed={state.os === os}
                   onClick={() => host.setOs(os)}>
-                  {os === 'ios' ? 'iOS' : 'Android'}
+                  {platformNames[os]}
                 </button>
               ))}
             </div>
@@ -100,29 +122,20 @@ export function App({host}: {host: SimulatorHost}) {
           <p className="hint" data-testid="run-state">
             {state.entry === null
               ? 'Not started.'
-              : `${state.entry} on ${state.os === 'ios' ? 'iOS' : 'Android'}${state.dismissed ? ' (dismissed)' : ''}`}
+              : `${state.entry} on ${platformNames[runOs]}${state.dismissed ? ' (dismissed)' : ''}`}
           </p>
         </section>
-        <section>
-          <h2>Replies</h2>
+        <section aria-labelledby="replies-heading">
+          <h2 id="replies-heading">Replies</h2>
           <RepliesPanel host={host} snapshot={snapshot} />
         </section>
         {hostSections.map(section => (
-          <section key={section.id} data-testid={`section-${section.id}`}>
-            <h2>{section.title}</h2>
+          <section key={section.id} data-testid={`section-${section.id}`} aria-labelledby={`section-${section.id}-heading`}>
+            <h2 id={`section-${section.id}-heading`}>{section.title}</h2>
             <section.Component host={host} snapshot={snapshot} />
           </section>
         ))}
-        <section>
-          <h2>
-            Log
-            <button className="small" data-testid="clear-log" onClick={() => host.clearLog()}>
-              Clear
-            </button>
-          </h2>
-          <LogView host={host} entries={snapshot.log} />
-        </section>
       </div>
-    </div>
+    </main>
   );
 }

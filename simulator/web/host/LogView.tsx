@@ -1,84 +1,365 @@
-import React, {useState} from 'react';
-import type {CallEntry, LogEntry} from './call_log';
-import {formatArgument, formatOutcome, formatTime} from './format';
+import React, {useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState} from 'react';
+import {List, useListCallbackRef, type RowComponentProps} from 'react-window';
+import type {CallEntry, CallLog, LogEntry, MarkedKind} from './call_log';
+import {formatArgument, formatTime} from './format';
+import {callTextParts, rowHeightFor, rowText, textColumns} from './log_rows';
 import type {SimulatorHost} from './simulator_host';
 
-const lineLabels = {console: 'console', devlog: 'dev log', uncaught: 'uncaught', host: 'host'} as const;
+const lineLabels = {console: 'console', devlog: 'dev log', uncaught: 'uncaught', note: 'note', host: 'host'} as const;
 
-export function LogView({host, entries}: {host: SimulatorHost; entries: readonly LogEntry[]}) {
-  if (entries.length === 0) {
-    return <p className="hint">Nothing yet.</p>;
+/** The shortest time between two renders of the log while entries keep arriving. */
+const busyInterval = 100;
+
+/**
+ * The log's version, re-read at most every `busyInterval` ms and in step with the screen's
+ * frames: a module that logs thousands of lines, in one burst or one task each, costs a few
+ * renders, not one per line, and the page keeps its time for the module and for input.
+ */
+function useLogVersion(log: CallLog): number {
+  const [version, setVersion] = useState(log.version);
+  useEffect(() => {
+    let frame = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let last = -Infinity;
+    const update = () => {
+      frame = 0;
+      last = performance.now();
+      setVersion(log.version);
+    };
+    const schedule = () => {
+      timer = undefined;
+      frame = requestAnimationFrame(update);
+    };
+    const unsubscribe = log.subscribe(() => {
+      if (frame !== 0 || timer !== undefined) {
+        return;
+      }
+      const wait = last + busyInterval - performance.now();
+      if (wait > 0) {
+        timer = setTimeout(schedule, wait);
+      } else {
+        schedule();
+      }
+    });
+    update();
+    return () => {
+      unsubscribe();
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [log]);
+  return version;
+}
+
+/** The width of one character of the log's font, measured once it has loaded. */
+function useCharWidth(probe: React.RefObject<HTMLSpanElement | null>): number {
+  const [width, setWidth] = useState(7.2);
+  useLayoutEffect(() => {
+    const measure = () => {
+      const span = probe.current;
+      if (span !== null && span.textContent !== null && span.textContent.length > 0) {
+        setWidth(span.getBoundingClientRect().width / span.textContent.length);
+      }
+    };
+    measure();
+    document.fonts?.ready.then(measure, () => {});
+  }, [probe]);
+  return width;
+}
+
+/** The rows' width: the list's inner width, without its scroll bar. */
+function useRowWidth(element: HTMLElement | null): number {
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    if (element === null) {
+      return undefined;
+    }
+    const measure = () => setWidth(element.clientWidth);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [element]);
+  return width;
+}
+
+interface RowProps {
+  log: CallLog;
+  version: number;
+  columns: number;
+}
+
+/** Row heights by entry; an entry is replaced when it changes, so its height is computed once. */
+function useRowHeights(columns: number) {
+  return useMemo(() => {
+    const heights = new WeakMap<LogEntry, number>();
+    return (index: number, {log}: RowProps): number => {
+      const entry = log.entryAt(index);
+      if (entry === undefined) {
+        return rowHeightFor('', columns);
+      }
+      let height = heights.get(entry);
+      if (height === undefined) {
+        height = rowHeightFor(rowText(entry), columns);
+        heights.set(entry, height);
+      }
+      return height;
+    };
+  }, [columns]);
+}
+
+function LogRow({index, style, ariaAttributes, log}: RowComponentProps<RowProps>) {
+  const entry = log.entryAt(index);
+  if (entry === undefined) {
+    return null;
   }
   return (
-    <ol className="log" data-testid="log">
-      {entries.map((entry, index) =>
-        entry.type === 'call' ? (
-          <CallRow key={`call-${entry.id}`} host={host} call={entry} />
-        ) : (
-          <li key={`line-${index}`} className={`entry line ${entry.kind}`} data-testid={`log-${entry.kind}`}>
-            <span className="time">{formatTime(entry.time)}</span>
-            <span className="badge">{lineLabels[entry.kind]}</span>
-            <span className="text">{entry.text}</span>
-          </li>
-        ),
-      )}
-    </ol>
+    <div style={style} {...ariaAttributes}>
+      <EntryRow entry={entry} />
+    </div>
   );
 }
 
-function CallRow({host, call}: {host: SimulatorHost; call: CallEntry}) {
-  const [value, setValue] = useState('null');
+const EntryRow = React.memo(function EntryRow({entry}: {entry: LogEntry}) {
+  if (entry.type === 'call') {
+    return (
+      <div className={`entry call${entry.pending ? ' pending' : ''}`} data-testid="log-call" data-call-id={entry.id}>
+        <span className="time">{formatTime(entry.time)}</span>
+        <span className="badge">call</span>
+        <CallText call={entry} />
+      </div>
+    );
+  }
+  return (
+    <div className={`entry line ${entry.kind}`} data-testid={`log-${entry.kind}`}>
+      <span className="time">{formatTime(entry.time)}</span>
+      <span className="badge">{lineLabels[entry.kind]}</span>
+      <span className="text">{rowText(entry)}</span>
+    </div>
+  );
+});
+
+/** The call's text as `rowText` lays it out, with the method and the outcome set apart. */
+function CallText({call}: {call: CallEntry}) {
+  const {method, argument, outcome} = callTextParts(call);
+  return (
+    <span className="text">
+      <span className="method-name">{method}</span>
+      {argument}
+      <span className="outcome" data-testid="call-outcome">
+        {outcome}
+      </span>
+    </span>
+  );
+}
+
+/**
+ * The run's log beside the phone: newest last and followed while the view is at the end (a
+ * scroll up stops that, "Newest" resumes it), with the counts of uncaught errors and notes,
+ * each a button that shows the next one, and the calls waiting for an answer by hand pinned
+ * below. Only the rows in view are rendered.
+ */
+export function LogView({host}: {host: SimulatorHost}) {
+  const log = host.log;
+  const version = useLogVersion(log);
+  const count = log.length;
+  const [list, setList] = useListCallbackRef(null);
+  const probe = useRef<HTMLSpanElement>(null);
+  const charWidth = useCharWidth(probe);
+  const rowWidth = useRowWidth(list?.element ?? null);
+  const columns = textColumns(rowWidth, charWidth);
+  const rowHeight = useRowHeights(columns);
+  const [following, setFollowing] = useState(true);
+  const userScrolling = useRef(false);
+  const jumped = useRef<Record<MarkedKind, number>>({uncaught: -1, note: -1});
+
+  // The list sizes itself from the rows it has laid out so far, so the first scroll to the end
+  // may stop short; it scrolls again whenever the rows in view, or its own size, change.
+  const toEnd = useCallback(() => {
+    if (following && count > 0) {
+      list?.scrollToRow({index: count - 1, align: 'end', behavior: 'instant'});
+    }
+  }, [following, count, list]);
+  useLayoutEffect(toEnd, [toEnd, version, columns]);
+
+  useEffect(() => {
+    if (count === 0) {
+      jumped.current = {uncaught: -1, note: -1};
+      setFollowing(true);
+    }
+  }, [count]);
+
+  // Only a scroll the developer made stops following; the list's own scrolls to the end never do.
+  const onUserInput = useCallback(() => {
+    userScrolling.current = true;
+  }, []);
+  const onScroll = useCallback((event: React.UIEvent<HTMLDivElement>) => {
+    const element = event.currentTarget;
+    const atEnd = element.scrollTop + element.clientHeight >= element.scrollHeight - 4;
+    if (atEnd) {
+      setFollowing(true);
+    } else if (userScrolling.current) {
+      setFollowing(false);
+    }
+    userScrolling.current = false;
+  }, []);
+
+  const jumpTo = (kind: MarkedKind) => {
+    const indexes = log.indexesOf(kind);
+    if (indexes.length === 0) {
+      return;
+    }
+    const next = indexes.find(i => i > jumped.current[kind]) ?? indexes[0];
+    jumped.current[kind] = next;
+    setFollowing(false);
+    list?.scrollToRow({index: next, align: 'center', behavior: 'instant'});
+  };
+
+  const uncaught = log.indexesOf('uncaught').length;
+  const notes = log.indexesOf('note').length;
+  const waiting = log
+    .pendingIds()
+    .map(id => log.call(id))
+    .filter((call): call is CallEntry => call !== undefined && call.rule === 'manual');
+  return (
+    <section className="log-panel" aria-labelledby="log-heading" data-testid="log-panel">
+      <div className="log-head">
+        <h2 id="log-heading">Log</h2>
+        <span className="log-count" data-testid="log-count">
+          {count} {count === 1 ? 'entry' : 'entries'}
+        </span>
+        <button
+          className={`small count-button${uncaught > 0 ? ' alarm' : ''}`}
+          data-testid="uncaught-count"
+          disabled={uncaught === 0}
+          onClick={() => jumpTo('uncaught')}
+          title={uncaught > 0 ? 'Show the next uncaught error' : undefined}>
+          {uncaught} uncaught
+        </button>
+        <button
+          className={`small count-button${notes > 0 ? ' notice' : ''}`}
+          data-testid="note-count"
+          disabled={notes === 0}
+          onClick={() => jumpTo('note')}
+          title={notes > 0 ? 'Show the next note' : undefined}>
+          {notes} {notes === 1 ? 'note' : 'notes'}
+        </button>
+        <span className="spacer" />
+        {!following && (
+          <button className="small" data-testid="log-follow" onClick={() => setFollowing(true)}>
+            Newest
+          </button>
+        )}
+        <button className="small" data-testid="clear-log" onClick={() => host.clearLog()}>
+          Clear
+        </button>
+      </div>
+      <span className="log-probe" aria-hidden="true" ref={probe}>
+        {'0'.repeat(100)}
+      </span>
+      {count === 0 ? (
+        <p className="hint log-empty">Nothing yet.</p>
+      ) : (
+        <List
+          className="log"
+          data-testid="log"
+          aria-label="log entries"
+          tabIndex={0}
+          listRef={setList}
+          rowComponent={LogRow}
+          rowCount={count}
+          rowHeight={rowHeight}
+          rowKey={rowKey}
+          rowProps={{log, version, columns}}
+          overscanCount={4}
+          style={{overflowY: 'scroll'}}
+          onScroll={onScroll}
+          onResize={toEnd}
+          onRowsRendered={toEnd}
+          onWheel={onUserInput}
+          onPointerDown={onUserInput}
+          onKeyDown={onUserInput}
+          onTouchStart={onUserInput}
+        />
+      )}
+      {waiting.length > 0 && (
+        <div className="log-waiting" data-testid="manual-answers" aria-label="calls waiting for an answer" role="group">
+          {waiting.map(call => (
+            <ManualAnswer key={call.id} host={host} call={call} />
+          ))}
+        </div>
+      )}
+    </section>
+  );
+}
+
+function rowKey(index: number, {log}: RowProps): React.Key {
+  return log.entryAt(index)?.seq ?? `gone-${index}`;
+}
+
+/** The answer controls of a call waiting for an answer by hand. */
+function ManualAnswer({host, call}: {host: SimulatorHost; call: CallEntry}) {
+  const [text, setText] = useState('null');
+  const [asText, setAsText] = useState(false);
   const [problem, setProblem] = useState<string | null>(null);
   const answer = (raw: unknown) => {
     try {
       host.reply(call.id, raw);
     } catch (error) {
-      setProblem(String(error));
+      setProblem(error instanceof Error ? error.message : String(error));
     }
   };
   const answerValue = () => {
-    try {
-      answer({kind: 'value', value: JSON.parse(value)});
-    } catch (error) {
-      setProblem(`Not JSON: ${String(error)}`);
+    if (asText) {
+      answer({kind: 'value', value: text});
+      return;
     }
+    let value: unknown;
+    try {
+      value = JSON.parse(text);
+    } catch {
+      setProblem('The reply is not JSON (tick "text" to send it as a text)');
+      return;
+    }
+    answer({kind: 'value', value});
   };
+  const inputId = `answer-${call.id}`;
   return (
-    <li className={`entry call${call.pending ? ' pending' : ''}`} data-testid="log-call" data-call-id={call.id}>
-      <span className="time">{formatTime(call.time)}</span>
-      <span className="badge">call</span>
-      <span className="text">
-        <b>{call.method}</b>({formatArgument(call.argument)}){' '}
-        <span className="outcome" data-testid="call-outcome">
-          {call.outcome === null
-            ? call.rule === 'never'
-              ? 'pending (never answered)'
-              : 'pending'
-            : formatOutcome(call.outcome)}
-        </span>
-      </span>
-      {call.pending && call.rule === 'manual' && (
-        <div className="answer">
+    <div className="manual-answer" data-testid="manual-answer" data-call-id={call.id}>
+      <div className="manual-call">
+        <span className="method-name">{call.method}</span>({formatArgument(call.argument)}) waits for your answer
+      </div>
+      <div className="answer">
+        <label htmlFor={inputId} className="visually-hidden">
+          reply value to {call.method} (JSON, or a text with "text" ticked)
+        </label>
+        <input id={inputId} data-testid="answer-value-json" value={text} onChange={event => setText(event.target.value)} />
+        <label className="check">
           <input
-            aria-label="reply value (JSON)"
-            data-testid="answer-value-json"
-            value={value}
-            onChange={event => setValue(event.target.value)}
+            type="checkbox"
+            data-testid="answer-as-text"
+            checked={asText}
+            onChange={event => setAsText(event.target.checked)}
           />
-          <button data-testid="answer-value" onClick={answerValue}>
-            Reply
-          </button>
-          <button
-            data-testid="answer-error"
-            onClick={() => answer({kind: 'error', code: 'SIMULATED', message: 'Answered by hand', details: null})}>
-            Error
-          </button>
-          <button data-testid="answer-not-implemented" onClick={() => answer({kind: 'notImplemented'})}>
-            Not implemented
-          </button>
-          {problem !== null && <div className="problem">{problem}</div>}
+          text
+        </label>
+        <button data-testid="answer-value" onClick={answerValue}>
+          Reply
+        </button>
+        <button
+          data-testid="answer-error"
+          onClick={() => answer({kind: 'error', code: 'SIMULATED', message: 'Answered by hand', details: null})}>
+          Error
+        </button>
+        <button data-testid="answer-not-implemented" onClick={() => answer({kind: 'notImplemented'})}>
+          Not implemented
+        </button>
+      </div>
+      {problem !== null && (
+        <div className="problem" role="alert">
+          {problem}
         </div>
       )}
-    </li>
+    </div>
   );
 }

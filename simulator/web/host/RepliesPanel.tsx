@@ -62,6 +62,7 @@ function ReplyRow({
       <div className="row">
         <code className="method">{method}</code>
         <select
+          aria-label={`reply rule for ${method}`}
           data-testid={`reply-kind-${method}`}
           value={draft.kind}
           onChange={event => update({kind: event.target.value as ReplyRule['kind']})}>
@@ -72,7 +73,11 @@ function ReplyRow({
           ))}
         </select>
         {overridden ? (
-          <button className="small" data-testid={`reply-default-${method}`} onClick={() => host.resetReply(method)}>
+          <button
+            className="small"
+            data-testid={`reply-default-${method}`}
+            aria-label={`default reply for ${method}`}
+            onClick={() => host.resetReply(method)}>
             default
           </button>
         ) : (
@@ -82,6 +87,7 @@ function ReplyRow({
       {draft.kind === 'value' && (
         <div className="row">
           <textarea
+            aria-label={`reply value for ${method} (JSON, or a text with "text" ticked)`}
             className="json"
             rows={draft.valueText.length > 40 ? 2 : 1}
             data-testid={`reply-value-${method}`}
@@ -102,21 +108,21 @@ function ReplyRow({
       {draft.kind === 'error' && (
         <div className="row">
           <input
-            aria-label="code"
+            aria-label={`error code for ${method}`}
             placeholder="code"
             data-testid={`reply-code-${method}`}
             value={draft.code}
             onChange={event => update({code: event.target.value})}
           />
           <input
-            aria-label="message"
+            aria-label={`error message for ${method}`}
             placeholder="message"
             data-testid={`reply-message-${method}`}
             value={draft.message}
             onChange={event => update({message: event.target.value})}
           />
           <input
-            aria-label="details (JSON)"
+            aria-label={`error details for ${method} (JSON)`}
             placeholder="details (JSON)"
             data-testid={`reply-details-${method}`}
             value={draft.detailsText}
@@ -124,7 +130,11 @@ function ReplyRow({
           />
         </div>
       )}
-      {problem !== null && <div className="problem">{problem}</div>}
+      {problem !== null && (
+        <div className="problem" role="alert" data-testid={`reply-problem-${method}`}>
+          {problem}
+        </div>
+      )}
     </div>
   );
 }

@@ -1,11 +1,32 @@
 import type {OperatingSystem} from '../../../src/platform/ports/core';
+import {expectOnlyKeys, fail, isPlainObject} from './checks';
 import {hostSections} from './sections';
 import type {SimulatorHost} from './simulator_host';
+
+/** `start`'s options: undefined, or an object with at most `os`. */
+function startOptions(options: unknown): {os?: OperatingSystem} {
+  if (options === undefined) {
+    return {};
+  }
+  if (!isPlainObject(options)) {
+    fail("start's options", "an object {os?: 'android' | 'ios'}", options);
+  }
+  expectOnlyKeys("start's options", options, ['os']);
+  return options as {os?: OperatingSystem};
+}
 
 /** The host panel's controls for code: tests and automation drive the simulator through it. */
 export function simulatorApi(host: SimulatorHost, frame: () => Window | null) {
   const base = {
-    start: (entryPoint: string, options: {os?: OperatingSystem} = {}) => host.start(entryPoint, options.os),
+    start: (entryPoint: string, options?: {os?: OperatingSystem}): Promise<void> => {
+      let checked: {os?: OperatingSystem};
+      try {
+        checked = startOptions(options);
+      } catch (error) {
+        return Promise.reject(error as Error);
+      }
+      return host.start(entryPoint, checked.os ?? host.snapshot().state.os);
+    },
     restart: () => host.restart(),
     setOs: (os: OperatingSystem) => host.setOs(os),
     setReply: (method: string, rule: unknown) => host.setReply(method, rule),

@@ -7,7 +7,9 @@ export type CallOutcome = Answer | {kind: 'discarded'};
 
 export interface CallEntry {
   type: 'call';
+  /** Unique across runs, as every entry's `seq`. */
   id: number;
+  seq: number;
   time: number;
   method: string;
   argument: WireArgument;
@@ -19,12 +21,17 @@ export interface CallEntry {
 
 export interface LineEntry {
   type: 'line';
+  /** Unique across runs: a view's key for the entry. */
+  seq: number;
   kind: LogKind | 'host';
   time: number;
   text: string;
 }
 
 export type LogEntry = CallEntry | LineEntry;
+
+/** The kinds of line the log view counts and lets a developer jump to. */
+export type MarkedKind = 'uncaught' | 'note';
 
 /** A call as `window.simulator.calls()` reports it: a map argument as its ordered pairs. */
 export interface CallView {
@@ -47,23 +54,47 @@ export function argumentView(argument: WireArgument): CallView['argument'] {
 }
 
 /**
- * The one ordered log of a run: host calls and the module's console, developer log and
- * uncaught errors. Entries are replaced, never mutated, so a view can compare snapshots.
+ * The one ordered log of a run: host calls, the module's console, developer log and uncaught
+ * errors, and the simulator's notes. Appending and settling take constant time however long
+ * the log is; an entry is replaced, never mutated, so a view can tell a changed row by
+ * identity. Listeners hear of every change at once; views coalesce as they need.
  */
 export class CallLog {
   private entries: LogEntry[] = [];
+  private readonly callIndex = new Map<number, number>();
+  private readonly pending = new Set<number>();
+  private marked: Record<MarkedKind, number[]> = {uncaught: [], note: []};
   private nextId = 1;
+  private nextSeq = 1;
+  private readonly listeners = new Set<() => void>();
+  /** Increases with every change. */
+  version = 0;
 
   constructor(private readonly now: () => number = Date.now) {}
 
-  snapshot(): readonly LogEntry[] {
-    return this.entries;
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  get length(): number {
+    return this.entries.length;
+  }
+
+  entryAt(index: number): LogEntry | undefined {
+    return this.entries[index];
+  }
+
+  /** Positions of the uncaught errors or of the notes in the log, in order. */
+  indexesOf(kind: MarkedKind): readonly number[] {
+    return this.marked[kind];
   }
 
   addCall(method: string, argument: WireArgument, rule: ReplyRule['kind']): CallEntry {
     const entry: CallEntry = {
       type: 'call',
       id: this.nextId++,
+      seq: this.nextSeq++,
       time: this.now(),
       method,
       argument,
@@ -71,37 +102,57 @@ export class CallLog {
       pending: true,
       outcome: null,
     };
-    this.entries = [...this.entries, entry];
+    this.callIndex.set(entry.id, this.entries.length);
+    this.pending.add(entry.id);
+    this.entries.push(entry);
+    this.changed();
     return entry;
   }
 
   addLine(kind: LineEntry['kind'], text: string): void {
-    this.entries = [...this.entries, {type: 'line', kind, time: this.now(), text}];
+    if (kind === 'uncaught' || kind === 'note') {
+      this.marked[kind].push(this.entries.length);
+    }
+    this.entries.push({type: 'line', seq: this.nextSeq++, kind, time: this.now(), text});
+    this.changed();
   }
 
   /** Settles a waiting call; a call is settled once only. */
   settle(id: number, outcome: CallOutcome): CallEntry {
-    const index = this.entries.findIndex(e => e.type === 'call' && e.id === id);
-    const entry = this.entries[index];
-    if (entry === undefined || entry.type !== 'call') {
-      throw new Error(`No host call with id ${id}`);
+    const index = this.callIndex.get(id);
+    const entry = index === undefined ? undefined : this.entries[index];
+    if (index === undefined || entry === undefined || entry.type !== 'call') {
+      throw new Error(`No host call with id ${id} in this run's log`);
     }
     if (!entry.pending) {
       throw new Error(`Host call ${id} (${entry.method}) has already been answered`);
     }
     const settled: CallEntry = {...entry, pending: false, outcome};
-    this.entries = this.entries.map((e, i) => (i === index ? settled : e));
+    this.entries[index] = settled;
+    this.pending.delete(id);
+    this.changed();
     return settled;
   }
 
-  /** Every call still waiting. */
+  /** The call with this id, if this run's log holds it. */
+  call(id: number): CallEntry | undefined {
+    const index = this.callIndex.get(id);
+    const entry = index === undefined ? undefined : this.entries[index];
+    return entry?.type === 'call' ? entry : undefined;
+  }
+
+  /** Every call still waiting, oldest first. */
   pendingIds(): number[] {
-    return this.entries.flatMap(e => (e.type === 'call' && e.pending ? [e.id] : []));
+    return [...this.pending];
   }
 
   /** Starts a new run's log; call ids keep counting so an old id never names a new call. */
   clear(): void {
     this.entries = [];
+    this.callIndex.clear();
+    this.pending.clear();
+    this.marked = {uncaught: [], note: []};
+    this.changed();
   }
 
   calls(): CallView[] {
@@ -116,5 +167,12 @@ export class CallLog {
     return this.entries.flatMap(e =>
       e.type === 'line' && e.kind !== 'host' ? [{kind: e.kind, text: e.text}] : [],
     );
+  }
+
+  private changed(): void {
+    this.version++;
+    for (const listener of this.listeners) {
+      listener();
+    }
   }
 }

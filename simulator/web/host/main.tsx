@@ -1,27 +1,30 @@
 import React from 'react';
 import {createRoot} from 'react-dom/client';
-import type {OperatingSystem} from '../../../src/platform/ports/core';
+import {entryPointNames} from '../../../src/entryPoints';
 import {bridgeGlobal} from '../bridge';
 import {platformPort} from '../platform_origin';
+import {readAddress} from './address';
 import {simulatorApi} from './api';
 import {App, frameWindow} from './App';
+import {followPlatformNotes} from './platform_notes';
 import {SimulatorHost} from './simulator_host';
 import './styles.css';
 
-const host = new SimulatorHost(platformPort());
+const host = new SimulatorHost(platformPort(), entryPointNames);
 const globals = window as unknown as Record<string, unknown>;
 globals[bridgeGlobal] = host;
 globals.simulator = simulatorApi(host, frameWindow);
 
+followPlatformNotes(host);
+
+const address = readAddress(window.location.search, host.entryPoints);
+
 createRoot(document.getElementById('app')!).render(
   <React.StrictMode>
-    <App host={host} />
+    <App host={host} addressProblems={address.problems} />
   </React.StrictMode>,
 );
 
-const params = new URLSearchParams(window.location.search);
-const entry = params.get('entry');
-if (entry !== null) {
-  const os: OperatingSystem = params.get('os') === 'ios' ? 'ios' : 'android';
-  host.start(entry, os).catch(() => {});
+if (address.start !== null) {
+  host.start(address.start.entry, address.start.os).catch(() => {});
 }

@@ -37,19 +37,38 @@ describe('defaultRule', () => {
 describe('parseRule and parseAnswer', () => {
   it('accepts every kind and fills an error\'s missing message and details with null', () => {
     expect(parseRule({kind: 'value', value: null})).toEqual({kind: 'value', value: null});
+    expect(parseRule({kind: 'value', value: {a: [1, 'b', true, new Uint8Array([1])]}})).toEqual({
+      kind: 'value',
+      value: {a: [1, 'b', true, new Uint8Array([1])]},
+    });
     expect(parseRule({kind: 'error', code: 'X'})).toEqual({kind: 'error', code: 'X', message: null, details: null});
     for (const kind of ['notImplemented', 'never', 'manual']) {
-      expect(parseRule({kind, extra: 1})).toEqual({kind});
+      expect(parseRule({kind})).toEqual({kind});
     }
   });
 
+  const circular: Record<string, unknown> = {};
+  circular.self = circular;
+
   it.each([
-    [null, 'an object with a "kind"'],
-    [{kind: 'value'}, 'needs a "value"'],
-    [{kind: 'error'}, 'text "code"'],
-    [{kind: 'error', code: 'X', message: 3}, '"message"'],
-    [{kind: 'sometimes'}, 'Unknown reply rule kind'],
-  ])('refuses the rule %j', (raw, message) => {
+    [null, 'setReply expects a rule {kind:'],
+    ['value', 'setReply expects a rule {kind:'],
+    [{kind: 'value'}, 'with a "value" (null allowed)'],
+    [{kind: 'value', value: undefined}, 'with a "value" (null allowed)'],
+    [{kind: 'value', value: {when: new Date(0)}}, 'value.when is a Date, not a plain map'],
+    [{kind: 'value', value: [1, () => 2]}, 'value[1] is a function'],
+    [{kind: 'value', value: NaN}, 'not a finite number'],
+    [{kind: 'value', value: circular}, 'value.self refers back to itself'],
+    [{kind: 'value', valeu: 1}, 'unknown key "valeu"'],
+    [{kind: 'error'}, 'non-empty text "code"; got undefined'],
+    [{kind: 'error', code: ''}, 'non-empty text "code"'],
+    [{kind: 'error', code: 'X', message: 3}, '"message" to be a text or null; got 3'],
+    [{kind: 'error', code: 'X', details: 5n}, 'details is bigint'],
+    [{kind: 'error', code: 'X', mesage: 'typo'}, 'unknown key "mesage"'],
+    [{kind: 'never', value: 1}, 'takes only "kind"'],
+    [{kind: 'sometimes'}, 'a rule kind, one of \'value\', \'error\', \'notImplemented\', \'never\', \'manual\'; got "sometimes"'],
+  ])('refuses the rule %p with a TypeError', (raw, message) => {
+    expect(() => parseRule(raw)).toThrow(TypeError);
     expect(() => parseRule(raw)).toThrow(message);
   });
 

@@ -1,5 +1,6 @@
 import type {WireReply} from '../../../src/host/wire';
 import type {OperatingSystem} from '../../../src/platform/ports/core';
+import {codecProblem, expectOnlyKeys, fail, isPlainObject} from './checks';
 
 export const hostMethods = [
   'fromNativeToPdfFlutter',
@@ -76,48 +77,61 @@ export function immediateAnswer(rule: ReplyRule): Answer | null {
 }
 
 /** Checks a rule handed in from code (window.simulator, the panel's editors). */
-export function parseRule(raw: unknown): ReplyRule {
-  if (typeof raw !== 'object' || raw === null || !('kind' in raw)) {
-    throw new Error('A reply rule is an object with a "kind"');
+export function parseRule(raw: unknown, member = 'setReply'): ReplyRule {
+  const what = `${member}'s rule`;
+  if (!isPlainObject(raw) || typeof raw.kind !== 'string') {
+    fail(member, `a rule {kind: ${ruleKinds.map(k => `'${k}'`).join(' | ')}, ...}`, raw);
   }
-  const rule = raw as Record<string, unknown>;
-  switch (rule.kind) {
-    case 'value':
-      if (!('value' in rule)) {
-        throw new Error('A "value" rule needs a "value" (null allowed)');
+  switch (raw.kind) {
+    case 'value': {
+      expectOnlyKeys(what, raw, ['kind', 'value']);
+      if (!('value' in raw) || raw.value === undefined) {
+        fail(member, 'a "value" rule with a "value" (null allowed)', raw);
       }
-      return {kind: 'value', value: rule.value};
+      const problem = codecProblem(raw.value, 'value');
+      if (problem !== null) {
+        throw new TypeError(`${member}: ${problem}; a reply carries null, booleans, numbers, texts, typed numeric arrays, and lists and maps of these`);
+      }
+      return {kind: 'value', value: raw.value};
+    }
     case 'error':
-      return parseError(rule);
+      expectOnlyKeys(what, raw, ['kind', 'code', 'message', 'details']);
+      return parseError(raw, member);
     case 'notImplemented':
     case 'never':
     case 'manual':
-      return {kind: rule.kind};
+      expectOnlyKeys(what, raw, ['kind']);
+      return {kind: raw.kind};
     default:
-      throw new Error(`Unknown reply rule kind ${JSON.stringify(rule.kind)}; use one of ${ruleKinds.join(', ')}`);
+      return fail(member, `a rule kind, one of ${ruleKinds.map(k => `'${k}'`).join(', ')}`, raw.kind);
   }
 }
 
 /** Checks an answer handed in for a waiting call. */
-export function parseAnswer(raw: unknown): Answer {
-  const rule = parseRule(raw);
+export function parseAnswer(raw: unknown, member = 'reply'): Answer {
+  const rule = parseRule(raw, member);
   if (rule.kind === 'never' || rule.kind === 'manual') {
-    throw new Error(`"${rule.kind}" is a rule, not an answer; answer with value, error or notImplemented`);
+    throw new TypeError(`${member}: "${rule.kind}" is a rule, not an answer; answer with 'value', 'error' or 'notImplemented'`);
   }
   return rule;
 }
 
-function parseError(rule: Record<string, unknown>): Answer {
-  if (typeof rule.code !== 'string') {
-    throw new Error('An "error" answer needs a text "code"');
+function parseError(rule: Record<string, unknown>, member: string): Answer {
+  if (typeof rule.code !== 'string' || rule.code === '') {
+    fail(member, 'an "error" rule with a non-empty text "code"', rule.code);
   }
   if (rule.message !== undefined && rule.message !== null && typeof rule.message !== 'string') {
-    throw new Error('An "error" answer\'s "message" is a text or null');
+    fail(member, 'an "error" rule\'s "message" to be a text or null', rule.message);
+  }
+  const details = rule.details ?? null;
+  const problem = codecProblem(details, 'details');
+  if (problem !== null) {
+    throw new TypeError(`${member}: ${problem}; error details carry what a reply value carries`);
   }
   return {
     kind: 'error',
     code: rule.code,
     message: (rule.message as string | null | undefined) ?? null,
-    details: rule.details ?? null,
+    details,
   };
 }

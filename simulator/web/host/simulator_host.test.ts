@@ -2,6 +2,8 @@ import type {WireReply} from '../../../src/host/wire';
 import {SimulatorHost} from './simulator_host';
 
 const channel = 'qiraplan.channel.shared.data';
+const entryPoints = ['main', 'vinEntryPoint', 'pspdfEntryPoint'];
+const newHost = () => new SimulatorHost('8443', entryPoints);
 
 async function started(host: SimulatorHost, entry = 'main', os: 'android' | 'ios' = 'android') {
   const running = host.start(entry, os);
@@ -18,7 +20,7 @@ async function settledValue<T>(promise: Promise<T>): Promise<T | 'still pending'
 
 describe('SimulatorHost', () => {
   it('answers by rule and logs each call with its argument in order, a map as ordered pairs', async () => {
-    const host = new SimulatorHost('8443');
+    const host = newHost();
     const bridge = await started(host);
     host.setReply('getAddWorkOrder', {kind: 'error', code: 'BUSY', message: 'later'});
 
@@ -37,7 +39,7 @@ describe('SimulatorHost', () => {
   });
 
   it('keeps a "never" call pending and lets a "manual" call wait for its answer', async () => {
-    const host = new SimulatorHost('8443');
+    const host = newHost();
     const bridge = await started(host);
     host.setReply('navTimeOff', {kind: 'never'});
     host.setReply('get_VIN_number', {kind: 'manual'});
@@ -57,12 +59,12 @@ describe('SimulatorHost', () => {
   });
 
   it('answers a channel other than the host channel with not implemented', async () => {
-    const bridge = await started(new SimulatorHost('8443'));
+    const bridge = await started(newHost());
     expect(await bridge.invokeHost('other.channel', 'dismissView', {kind: 'none'})).toEqual({outcome: 'notImplemented'});
   });
 
   it('follows the platform switch with the default descriptor until a rule is set', () => {
-    const host = new SimulatorHost('8443');
+    const host = newHost();
     host.setOs('ios');
     expect(typeof (host.rule('fromNativeToPdfFlutter') as {value: unknown}).value).toBe('object');
     host.setOs('android');
@@ -75,7 +77,7 @@ describe('SimulatorHost', () => {
   });
 
   it('removes the module on "dismissView", discarding waiting calls and ignoring the old frame', async () => {
-    const host = new SimulatorHost('8443');
+    const host = newHost();
     const bridge = await started(host, 'vinEntryPoint');
     host.setReply('getWorkOrder', {kind: 'manual'});
     void bridge.invokeHost(channel, 'getWorkOrder', {kind: 'text', value: '1'});
@@ -94,7 +96,7 @@ describe('SimulatorHost', () => {
   });
 
   it('keeps the module on "dismissView" when asked to', async () => {
-    const host = new SimulatorHost('8443');
+    const host = newHost();
     host.setKeepOnDismiss(true);
     const bridge = await started(host);
     await bridge.invokeHost(channel, 'dismissView', {kind: 'none'});
@@ -104,7 +106,7 @@ describe('SimulatorHost', () => {
   });
 
   it('starts each run with a new log and resolves start only when that run\'s frame has started', async () => {
-    const host = new SimulatorHost('8443');
+    const host = newHost();
     const first = await started(host);
     first.log('uncaught', 'Error: boom');
     expect(host.logs()).toEqual([{kind: 'uncaught', text: 'Error: boom'}]);
@@ -117,5 +119,94 @@ describe('SimulatorHost', () => {
     expect(bridge.os).toBe('ios');
     bridge.started();
     await second;
+  });
+
+  it('rejects a start of an unknown entry point or platform, and starts nothing', async () => {
+    const host = newHost();
+    await expect(host.start('bogusEntry')).rejects.toThrow(
+      new TypeError("start expects one of 'main', 'vinEntryPoint', 'pspdfEntryPoint'; got \"bogusEntry\""),
+    );
+    await expect(host.start('main', 'symbian' as 'ios')).rejects.toThrow("start's os expects one of 'android', 'ios'");
+    expect(host.snapshot().state).toMatchObject({entry: null, run: 0});
+  });
+
+  it.each([
+    ['setOs', (host: SimulatorHost) => host.setOs('windows' as 'ios'), "setOs expects one of 'android', 'ios'; got \"windows\""],
+    ['setKeepOnDismiss', (host: SimulatorHost) => host.setKeepOnDismiss('yes' as unknown as boolean), 'setKeepOnDismiss expects true or false; got "yes"'],
+    ['setReply', (host: SimulatorHost) => host.setReply('nope', {kind: 'never'}), 'setReply expects one of \'fromNativeToPdfFlutter\''],
+    ['setReply', (host: SimulatorHost) => host.setReply('navTimeOff', {kind: 'value'}), 'setReply(\'navTimeOff\', rule) expects a "value" rule'],
+    ['resetReply', (host: SimulatorHost) => host.resetReply('nope'), 'resetReply expects one of'],
+    ['reply', (host: SimulatorHost) => host.reply('1' as unknown as number, {kind: 'notImplemented'}), 'reply expects a call id'],
+  ])('%s refuses a wrong argument with a TypeError and changes nothing', (_member, act, message) => {
+    const host = newHost();
+    const before = host.snapshot();
+    expect(() => act(host)).toThrow(TypeError);
+    expect(() => act(host)).toThrow(message);
+    expect(host.snapshot()).toBe(before);
+  });
+
+  it('rejects a start that a newer start replaced, or whose frame failed or never ran its script', async () => {
+    const host = newHost();
+    const first = host.start('main');
+    const second = host.start('vinEntryPoint');
+    await expect(first).rejects.toThrow('The start of main was replaced by a newer start');
+
+    host.connect(host.snapshot().state.run).failed('Unknown entry point');
+    await expect(second).rejects.toThrow('The frame could not start vinEntryPoint: Unknown entry point');
+
+    const third = host.start('main');
+    host.frameLoaded(host.snapshot().state.run);
+    await expect(third).rejects.toThrow("the frame's script did not run");
+    expect(host.logs()).toEqual([{kind: 'note', text: expect.stringContaining('could not start main') as string}]);
+
+    // A frame that started before its document loaded is fine.
+    const fourth = host.start('main');
+    const bridge = host.connect(host.snapshot().state.run);
+    bridge.started();
+    host.frameLoaded(host.snapshot().state.run);
+    await expect(fourth).resolves.toBeUndefined();
+  });
+
+  it('notes a reply that does not fit its method on the platform of the run, by rule or by hand', async () => {
+    const host = newHost();
+    host.setReply('fromNativeToPdfFlutter', {kind: 'value', value: {documentId: 1, path: '/docs/1/view.html'}});
+    host.setReply('getScheduleLink', {kind: 'manual'});
+    const bridge = await started(host, 'pspdfEntryPoint', 'android');
+    // The switch chooses the next start; this run stays an Android one.
+    host.setOs('ios');
+
+    await bridge.invokeHost(channel, 'fromNativeToPdfFlutter', {kind: 'none'});
+    const link = bridge.invokeHost(channel, 'getScheduleLink', {kind: 'none'});
+    host.reply(host.calls()[1].id, {kind: 'value', value: 5});
+    await link;
+    await bridge.invokeHost(channel, 'getWorkOrder', {kind: 'text', value: '1'});
+
+    expect(host.logs()).toEqual([
+      {kind: 'note', text: expect.stringContaining('"fromNativeToPdfFlutter" on Android expects the descriptor as a JSON text; the reply is a map') as string},
+      {kind: 'note', text: expect.stringContaining('"getScheduleLink" expects the link as a text (or null); the reply is a number') as string},
+    ]);
+  });
+
+  it('gives the running module the defaults of the platform it started on', async () => {
+    const host = newHost();
+    const bridge = await started(host, 'pspdfEntryPoint', 'android');
+    host.setOs('ios');
+    const reply = await bridge.invokeHost(channel, 'fromNativeToPdfFlutter', {kind: 'none'});
+    expect(reply).toEqual({outcome: 'success', value: '{"documentId":42,"name":"Invoice","path":"/docs/42/view.html"}'});
+    expect(host.snapshot().state).toMatchObject({os: 'ios', runOs: 'android'});
+    expect(host.logs()).toEqual([]);
+  });
+
+  it('notes a platform request of the current run, and drops one that began before the run started', async () => {
+    let clock = 1000;
+    const host = new SimulatorHost('8443', entryPoints, () => clock);
+    host.notePlatformRequest('before any run', 999);
+    clock = 2000;
+    const running = host.start('main');
+    host.connect(host.snapshot().state.run).started();
+    await running;
+    host.notePlatformRequest('GET /old answered 404', 1999);
+    host.notePlatformRequest('GET /docs/42/view.html answered 404', 2000);
+    expect(host.logs()).toEqual([{kind: 'note', text: 'GET /docs/42/view.html answered 404'}]);
   });
 });

@@ -2,7 +2,8 @@ import {hostChannelName} from '../../../src/host/host_channel';
 import type {WireArgument, WireReply} from '../../../src/host/wire';
 import type {OperatingSystem} from '../../../src/platform/ports/core';
 import type {BridgeHub, FrameBridge, LogKind} from '../bridge';
-import {CallLog, type LogEntry} from './call_log';
+import {CallLog} from './call_log';
+import {expectBoolean, expectOneOf, fail} from './checks';
 import {
   defaultRule,
   hostMethods,
@@ -10,14 +11,20 @@ import {
   parseAnswer,
   parseRule,
   toWireReply,
+  type Answer,
   type ReplyRule,
 } from './reply_rules';
+import {replyShapeProblem} from './reply_shapes';
 
+export const operatingSystems: readonly OperatingSystem[] = ['android', 'ios'];
 
 export interface RunState {
   /** The entry point of the current run, or null before the first start. */
   entry: string | null;
+  /** The platform of the next start (the panel's switch). */
   os: OperatingSystem;
+  /** The platform the current run started on, or null before the first start. */
+  runOs: OperatingSystem | null;
   /** Increases with every start; the frame of an older run is ignored. */
   run: number;
   /** The host removed the module after "dismissView". */
@@ -29,28 +36,40 @@ export interface HostSnapshot {
   state: RunState;
   rules: Readonly<Record<string, ReplyRule>>;
   overridden: ReadonlySet<string>;
-  log: readonly LogEntry[];
   settings: ReadonlyMap<string, unknown>;
+}
+
+interface StartWaiter {
+  run: number;
+  entry: string;
+  resolve: () => void;
+  reject: (error: Error) => void;
 }
 
 /**
  * The simulated native host: runs entry points in the frame, answers the channel by rule or
- * by hand, and keeps the run's log. The page renders from `snapshot()`; window.simulator
- * and the frame drive it.
+ * by hand, and keeps the run's log. The panel renders from `snapshot()` and the log view from
+ * `log`, each with its own subscription, so a busy log never re-renders the panel;
+ * window.simulator and the frame drive it. Every member that takes an argument from a script
+ * checks it and throws a TypeError naming what it expected.
  */
 export class SimulatorHost implements BridgeHub {
-  private state: RunState = {entry: null, os: 'android', run: 0, dismissed: false, keepOnDismiss: false};
+  readonly log: CallLog;
+  private state: RunState = {entry: null, os: 'android', runOs: null, run: 0, dismissed: false, keepOnDismiss: false};
   private overrides = new Map<string, ReplyRule>();
   private settings = new Map<string, unknown>();
-  private readonly log: CallLog;
   private readonly waiting = new Map<number, (reply: WireReply) => void>();
-  private startWaiters: Array<{run: number; resolve: () => void}> = [];
+  private startWaiters: StartWaiter[] = [];
   private listeners = new Set<() => void>();
   private cached: HostSnapshot | null = null;
+  /** When the current run started, by `now`. */
+  private runStartedAt = Infinity;
 
+  /** `entryPoints`: the names the frame can start, as AppRegistry knows them. */
   constructor(
     private readonly port: string,
-    now: () => number = Date.now,
+    readonly entryPoints: readonly string[],
+    private readonly now: () => number = Date.now,
   ) {
     this.log = new CallLog(now);
   }
@@ -72,7 +91,6 @@ export class SimulatorHost implements BridgeHub {
         state: this.state,
         rules,
         overridden: new Set(this.overrides.keys()),
-        log: this.log.snapshot(),
         settings: new Map(this.settings),
       };
     }
@@ -90,15 +108,28 @@ export class SimulatorHost implements BridgeHub {
 
   /**
    * Starts `entry` on `os` in a fresh frame; resolves once the frame has handed it to
-   * AppRegistry. Calls still waiting from the previous run are discarded.
+   * AppRegistry, and rejects when the entry point or platform is unknown, when the frame could
+   * not start it, or when a newer start replaced it first. Calls still waiting from the
+   * previous run are discarded.
    */
   start(entry: string, os: OperatingSystem = this.state.os): Promise<void> {
+    try {
+      expectOneOf('start', entry, this.entryPoints);
+      expectOneOf("start's os", os, operatingSystems);
+    } catch (error) {
+      return Promise.reject(error as Error);
+    }
     this.discardWaiting();
+    for (const waiter of this.startWaiters) {
+      waiter.reject(new Error(`The start of ${waiter.entry} was replaced by a newer start before its frame had started`));
+    }
+    this.startWaiters = [];
     this.log.clear();
-    this.state = {...this.state, entry, os, run: this.state.run + 1, dismissed: false};
+    this.runStartedAt = this.now();
+    this.state = {...this.state, entry, os, runOs: os, run: this.state.run + 1, dismissed: false};
     this.log.addLine('host', `start ${entry} on ${os === 'ios' ? 'iOS' : 'Android'}`);
     const run = this.state.run;
-    const started = new Promise<void>(resolve => this.startWaiters.push({run, resolve}));
+    const started = new Promise<void>((resolve, reject) => this.startWaiters.push({run, entry, resolve, reject}));
     this.changed();
     return started;
   }
@@ -110,31 +141,43 @@ export class SimulatorHost implements BridgeHub {
     return this.start(this.state.entry, this.state.os);
   }
 
+  /**
+   * The frame's document of `run` has loaded. Its script starts the entry point before that,
+   * so a start still waiting now will never come: its script failed to load or run.
+   */
+  frameLoaded(run: number): void {
+    if (this.startWaiters.some(w => w.run === run)) {
+      this.frameFailed(run, "the frame's script did not run (see the browser's console)");
+    }
+  }
+
   /** Chooses the platform of the next start. */
   setOs(os: OperatingSystem): void {
-    this.state = {...this.state, os};
+    this.state = {...this.state, os: expectOneOf('setOs', os, operatingSystems)};
     this.changed();
   }
 
   setKeepOnDismiss(keep: boolean): void {
-    this.state = {...this.state, keepOnDismiss: keep};
+    this.state = {...this.state, keepOnDismiss: expectBoolean('setKeepOnDismiss', keep)};
     this.changed();
   }
 
   // ---- reply rules ----
 
-  rule(method: string): ReplyRule {
-    return this.overrides.get(method) ?? defaultRule(method, this.state.os, this.port);
+  /** The rule `method` has for the next start (a default follows the platform switch). */
+  rule(method: string, os: OperatingSystem = this.state.os): ReplyRule {
+    return this.overrides.get(method) ?? defaultRule(method, os, this.port);
   }
 
   setReply(method: string, rule: unknown): void {
-    this.overrides.set(method, parseRule(rule));
+    expectOneOf('setReply', method, hostMethods);
+    this.overrides.set(method, parseRule(rule, `setReply('${method}', rule)`));
     this.changed();
   }
 
   /** Back to the default rule, which follows the platform switch again. */
   resetReply(method: string): void {
-    this.overrides.delete(method);
+    this.overrides.delete(expectOneOf('resetReply', method, hostMethods));
     this.changed();
   }
 
@@ -145,12 +188,30 @@ export class SimulatorHost implements BridgeHub {
 
   /** Answers a call that is waiting (rule "manual" or "never"). */
   reply(callId: number, answer: unknown): void {
-    const checked = parseAnswer(answer);
-    this.log.settle(callId, checked);
+    if (typeof callId !== 'number' || !Number.isInteger(callId)) {
+      fail('reply', 'a call id (a whole number from calls())', callId);
+    }
+    const checked = parseAnswer(answer, 'reply');
+    const call = this.log.settle(callId, checked);
     const resolve = this.waiting.get(callId);
     this.waiting.delete(callId);
+    this.noteShape(call.method, checked);
     resolve?.(toWireReply(checked));
-    this.changed();
+  }
+
+  /** A note of the simulator's own in the run's log. */
+  note(text: string): void {
+    this.log.addLine('note', text);
+  }
+
+  /**
+   * A note about a platform request that began at `requestTime` (by the same clock as `now`).
+   * One from before the current run started belongs to an earlier run, and is dropped.
+   */
+  notePlatformRequest(text: string, requestTime: number): void {
+    if (requestTime >= this.runStartedAt) {
+      this.note(text);
+    }
   }
 
   // ---- settings of the panel sections ----
@@ -176,7 +237,6 @@ export class SimulatorHost implements BridgeHub {
 
   clearLog(): void {
     this.log.clear();
-    this.changed();
   }
 
   // ---- the frame's side ----
@@ -184,7 +244,7 @@ export class SimulatorHost implements BridgeHub {
   connect(run: number): FrameBridge {
     const current = () => run === this.state.run && !this.state.dismissed;
     return {
-      os: this.state.os,
+      os: this.state.runOs ?? this.state.os,
       invokeHost: (channel, method, argument) =>
         current() ? this.invoke(channel, method, structuredClone(argument)) : new Promise<WireReply>(() => {}),
       log: (kind, text) => {
@@ -195,25 +255,50 @@ export class SimulatorHost implements BridgeHub {
       setting: key => this.settings.get(key),
       started: () => {
         const ready = this.startWaiters.filter(w => w.run === run);
-        this.startWaiters = this.startWaiters.filter(w => w.run > run);
+        this.startWaiters = this.startWaiters.filter(w => w.run !== run);
         ready.forEach(w => w.resolve());
       },
+      failed: reason => this.frameFailed(run, reason),
     };
+  }
+
+  private frameFailed(run: number, reason: string): void {
+    const failed = this.startWaiters.filter(w => w.run === run);
+    this.startWaiters = this.startWaiters.filter(w => w.run !== run);
+    for (const waiter of failed) {
+      const text = `The frame could not start ${waiter.entry}: ${reason}`;
+      this.note(text);
+      waiter.reject(new Error(text));
+    }
   }
 
   private line(kind: LogKind, text: string): void {
     this.log.addLine(kind, text);
-    this.changed();
+  }
+
+  /** Notes a successful reply that does not fit what the module relies on for its method. */
+  private noteShape(method: string, answer: Answer): void {
+    if (answer.kind === 'value') {
+      const problem = replyShapeProblem(method, this.state.runOs ?? this.state.os, answer.value);
+      if (problem !== null) {
+        this.note(problem);
+      }
+    }
   }
 
   private invoke(channel: string, method: string, argument: WireArgument): Promise<WireReply> {
     // Another channel has no handler on this host.
-    const rule: ReplyRule = channel === hostChannelName ? this.rule(method) : {kind: 'notImplemented'};
+    // The running module gets the defaults of the platform it started on, whatever the switch says now.
+    const rule: ReplyRule =
+      channel === hostChannelName ? this.rule(method, this.state.runOs ?? this.state.os) : {kind: 'notImplemented'};
     const call = this.log.addCall(method, argument, rule.kind);
     const answer = immediateAnswer(rule);
     let reply: Promise<WireReply>;
     if (answer !== null) {
       this.log.settle(call.id, answer);
+      if (channel === hostChannelName) {
+        this.noteShape(method, answer);
+      }
       reply = Promise.resolve(toWireReply(answer));
     } else {
       reply = new Promise<WireReply>(resolve => this.waiting.set(call.id, resolve));
@@ -223,8 +308,8 @@ export class SimulatorHost implements BridgeHub {
       this.discardWaiting();
       this.state = {...this.state, dismissed: true};
       this.log.addLine('host', 'dismissView: module removed');
+      this.changed();
     }
-    this.changed();
     return reply;
   }
 

@@ -1,6 +1,21 @@
 /** Panel settings and messages shared by the document stand-ins and their panel section. */
 export const noTemporaryDirectorySetting = 'document.noTemporaryDirectory';
+export const viewerFaultSetting = 'document.viewerFault';
 export const deviceFilesMessage = 'qira-device-files';
+
+/** Which viewer operation the panel makes fail: none, presenting, or saving. */
+export type ViewerFault = 'none' | 'present' | 'save';
+export const viewerFaults: readonly ViewerFault[] = ['none', 'present', 'save'];
+
+export function isViewerFault(value: unknown): value is ViewerFault {
+  return (viewerFaults as readonly unknown[]).includes(value);
+}
+
+/** Cache directories of the simulated apps, where downloads land before they are moved. */
+export const cacheDirectories = {
+  android: '/data/user/0/com.qiraplan/cache',
+  ios: '/private/var/mobile/Containers/Data/Application/QiraPlan/Library/Caches',
+} as const;
 
 export interface DeviceFileView {
   path: string;

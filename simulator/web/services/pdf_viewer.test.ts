@@ -32,7 +32,6 @@ function viewer() {
   const files = new Map<string, Uint8Array>([['/cache/44.pdf', original]]);
   const bridge = {os: 'android', log: (_kind: string, text: string) => logs.push(text), setting: () => undefined};
   const port = new WebPdfViewer(bridge as unknown as FrameBridge, {
-    create: async () => {},
     read: async path => files.get(path) ?? Promise.reject(new Error(`No such file: ${path}`)),
     write: async (path, bytes) => void files.set(path, bytes),
   });

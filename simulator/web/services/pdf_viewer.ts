@@ -1,5 +1,6 @@
-import type {FilesPort, PdfViewerConfiguration, PdfViewerPort} from '../../../src/platform/ports/document';
+import type {PdfViewerConfiguration, PdfViewerPort} from '../../../src/platform/ports/document';
 import type {FrameBridge} from '../bridge';
+import type {WholeFiles} from './device_files';
 import {noTemporaryDirectorySetting} from './document_settings';
 import {addInk} from './ink';
 import {openPdf, ViewerScreen} from './pdf_viewer_ui';
@@ -25,7 +26,7 @@ export class WebPdfViewer implements PdfViewerPort {
 
   constructor(
     private readonly bridge: FrameBridge,
-    private readonly files: FilesPort,
+    private readonly files: WholeFiles,
   ) {}
 
   async present(path: string, configuration?: PdfViewerConfiguration): Promise<void> {
@@ -88,7 +89,7 @@ export class WebPdfViewer implements PdfViewerPort {
       await this.writeBack(screen);
     } catch (error) {
       const message = error instanceof Error ? error.message : String(error);
-      this.bridge.log('console', `[pdf viewer] ${message}`);
+      this.bridge.log('note', `[pdf viewer] ${message}`);
       screen.showSaveFailure(message, () => this.removeScreen(screen));
       return;
     }

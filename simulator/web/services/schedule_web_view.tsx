@@ -1,18 +1,24 @@
 import React, {useEffect, useRef, useState} from 'react';
 import {View} from 'react-native';
 import {platformBaseUrl} from '../../../src/config';
+import {PageAgentClient} from '../../../src/platform/page_agent/agent_client';
+import {isFromLinkOrigin, originOf} from '../../../src/platform/page_agent/sender';
 import type {WebViewProps} from '../../../src/platform/ports/schedule';
 import {runDetached} from '../../../src/platform/run_detached';
-import {PageAgentClient} from '../../../src/schedule/page_agent_client';
-import {optionsMessage, parsePageTouch, type PageTouch} from './schedule_web_view_page';
+import {isPageNavigating, optionsMessage, parsePageTouch, type PageTouch} from './schedule_web_view_page';
+import {noteWebViewLoad} from './web_view_notes';
 
-// The page is the platform's, on another origin than this frame, as on a device.
-const pageOrigin = new URL(platformBaseUrl).origin;
+// The stand-in platform's own origin, which the notes name.
+const platformOrigin = new URL(platformBaseUrl).origin;
 
-/** Whether a message came from the page in this web view, as the platform served it. */
-function isFromPage(event: MessageEvent, iframe: HTMLIFrameElement | null): boolean {
+/**
+ * Whether a message came from the page in this web view (its own window, not a frame inside it
+ * nor this document) while that page is of the schedule link's origin, as a device's web view
+ * tells by the sender's URL.
+ */
+function isFromPage(event: MessageEvent, iframe: HTMLIFrameElement | null, linkOrigin: string | null): boolean {
   const page = iframe?.contentWindow;
-  return page != null && event.source === page && event.origin === pageOrigin;
+  return page != null && event.source === page && isFromLinkOrigin(event.origin, linkOrigin);
 }
 
 /**
@@ -20,17 +26,26 @@ function isFromPage(event: MessageEvent, iframe: HTMLIFrameElement | null): bool
  * that page; the stand-in server puts the page agent first in each page's head and, after it, a
  * script that does inside the page what a native web view does by itself (see
  * schedule_web_view_page.ts). Both talk to this frame by messages, heard only from this iframe's
- * window and the platform's origin.
+ * window and the link's origin. A new page starting is reported to the agent's client as a
+ * device's web view reports it: when this frame sends the iframe somewhere, when the page says
+ * it goes, and, should that be lost, at the latest when the next load ends.
  */
 export function FrameWebView(props: WebViewProps) {
   const iframe = useRef<HTMLIFrameElement>(null);
   const latest = useRef(props);
   latest.current = props;
   const [initialUrl] = useState(props.initialUrl);
+  // The page is the platform's, on another origin than this frame, as on a device.
+  const [linkOrigin] = useState(() => originOf(props.initialUrl));
+  const startReported = useRef(false);
   const [client] = useState(
     () =>
       new PageAgentClient(
-        text => iframe.current?.contentWindow?.postMessage(text, pageOrigin),
+        text => {
+          if (linkOrigin !== null) {
+            iframe.current?.contentWindow?.postMessage(text, linkOrigin);
+          }
+        },
         url => {
           if (latest.current.options.ajaxInterception) {
             runDetached(Promise.resolve(latest.current.onAjaxRequest({url})));
@@ -40,22 +55,33 @@ export function FrameWebView(props: WebViewProps) {
   );
 
   useEffect(() => {
+    const pageStarting = () => {
+      startReported.current = true;
+      client.pageStarting();
+    };
     const hear = (event: MessageEvent) => {
       const element = iframe.current;
-      if (element === null || !isFromPage(event, element)) {
+      if (element === null || !isFromPage(event, element, linkOrigin)) {
         return;
       }
       const touch = parsePageTouch(event.data);
       if (touch !== null) {
         dispatchTouch(element, touch);
+      } else if (isPageNavigating(event.data)) {
+        pageStarting();
       } else {
         client.receive(event.data);
       }
     };
     window.addEventListener('message', hear);
     client.open();
+    // The iframe's first page is on its way.
+    pageStarting();
+    noteWebViewLoad(latest.current.initialUrl, platformOrigin);
     latest.current.onCreated(
       client.controller(async url => {
+        pageStarting();
+        noteWebViewLoad(url, platformOrigin);
         // Setting src navigates even when the value is unchanged, which is what a reload needs.
         iframe.current!.src = url;
       }),
@@ -64,16 +90,23 @@ export function FrameWebView(props: WebViewProps) {
       window.removeEventListener('message', hear);
       client.close();
     };
-  }, [client]);
+  }, [client, linkOrigin]);
 
   const onLoad = () => {
+    if (!startReported.current) {
+      // The page went without a word (a page of another origin, a lost message): it is gone now.
+      client.pageStarting();
+    }
+    startReported.current = false;
     // The page may now be of any origin and is not ours to read; the browser drops the options
     // unless the platform's page is there to take them.
     const {verticalScrollBarEnabled, horizontalScrollBarEnabled} = latest.current.options;
-    iframe.current?.contentWindow?.postMessage(
-      optionsMessage(!verticalScrollBarEnabled && !horizontalScrollBarEnabled),
-      pageOrigin,
-    );
+    if (linkOrigin !== null) {
+      iframe.current?.contentWindow?.postMessage(
+        optionsMessage(!verticalScrollBarEnabled && !horizontalScrollBarEnabled),
+        linkOrigin,
+      );
+    }
     runDetached(Promise.resolve(latest.current.onLoadStop()));
   };
 

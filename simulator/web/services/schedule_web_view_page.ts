@@ -1,4 +1,4 @@
-import {agentGlobal} from '../../../src/schedule/page_agent';
+import {agentGlobal} from '../../../src/platform/page_agent/agent_script';
 
 /**
  * What the simulator's web view does inside the page, which it cannot reach from outside now
@@ -9,6 +9,7 @@ import {agentGlobal} from '../../../src/schedule/page_agent';
  *
  * - stand-in -> page: {kind, type: 'options', hideScrollBars}
  * - page -> stand-in: {kind, type: 'touch', touchType, identifier, x, y}, in the page's viewport
+ * - page -> stand-in: {kind, type: 'navigating'}, when the page starts going to another document
  */
 export const webViewPageKind = 'qiraplan-web-view';
 
@@ -24,6 +25,15 @@ export interface PageTouch {
 
 export function optionsMessage(hideScrollBars: boolean): Record<string, unknown> {
   return {kind: webViewPageKind, type: 'options', hideScrollBars};
+}
+
+/** Whether the page said it starts going to another document. */
+export function isPageNavigating(data: unknown): boolean {
+  if (typeof data !== 'object' || data === null) {
+    return false;
+  }
+  const message = data as Record<string, unknown>;
+  return message.kind === webViewPageKind && message.type === 'navigating';
 }
 
 /** A touch the page passed out, or null for anything else (the agent's texts among them). */
@@ -95,6 +105,28 @@ const pageBody = String.raw`
     } else if (data && data.kind === kind && data.type === 'options') {
       hideScrollBars(data.hideScrollBars === true);
     }
+  });
+
+  // A native web view knows when its page starts to go; from outside the frame, only the load's
+  // end can be seen. What the page says here may be lost with it, so the stand-in also counts
+  // each load.
+  var navigating = false;
+  function tellNavigating() {
+    if (!navigating) {
+      navigating = true;
+      tell({type: 'navigating'});
+    }
+  }
+  if (window.navigation && typeof window.navigation.addEventListener === 'function') {
+    window.navigation.addEventListener('navigate', function (event) {
+      if (!event.destination || !event.destination.sameDocument) {
+        tellNavigating();
+      }
+    });
+  }
+  window.addEventListener('beforeunload', tellNavigating);
+  window.addEventListener('pageshow', function () {
+    navigating = false;
   });
 
   // Pointer events inside a frame never reach the document around it, where a device's touch

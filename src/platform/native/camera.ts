@@ -54,13 +54,21 @@ export class VisionCameraController implements CameraController {
   ) {}
 
   async initialize(): Promise<void> {
+    // A page may go away during any of these waits; from then on nothing more is opened, so
+    // no session or orientation listener outlives the dispose that already ran.
     await ensureAccess('Camera', VisionCamera.cameraPermissionStatus, () => VisionCamera.requestCameraPermission());
-    if (this.settings.audio) {
+    if (this.settings.audio && !this.disposed) {
       await ensureAccess('Audio', VisionCamera.microphonePermissionStatus, () =>
         VisionCamera.requestMicrophonePermission(),
       );
     }
+    if (this.disposed) {
+      return;
+    }
     const factory = await VisionCamera.createDeviceFactory();
+    if (this.disposed) {
+      return;
+    }
     const device = factory.getCameraForId(this.camera.id);
     if (device === undefined) {
       throw new CameraError('cameraFailure', `Camera ${this.camera.id} is no longer available`);
@@ -73,6 +81,9 @@ export class VisionCameraController implements CameraController {
       qualityPrioritization: 'balanced',
     });
     const session = await VisionCamera.createCameraSession(false);
+    if (this.disposed) {
+      return;
+    }
     this.session = session;
     this.photoOutput = photoOutput;
     await session.configure([
@@ -85,6 +96,10 @@ export class VisionCameraController implements CameraController {
         constraints: [{resolutionBias: photoOutput}],
       },
     ]);
+    if (this.disposed) {
+      // dispose has stopped this session already.
+      return;
+    }
     this.followDeviceOrientation(photoOutput);
     await session.start();
     if (this.disposed) {

@@ -20,6 +20,14 @@ export function nativeTextRecognition(): TextRecognitionService {
   };
 }
 
+/**
+ * The `file://` URL of an absolute path. Each segment is percent-encoded: iOS parses the text
+ * as a URL, so a raw space, `#`, `?` or `%` in a folder or file name would name another file
+ * or none. A text that is a file URL already is passed on as it is.
+ */
 export function fileUrl(path: string): string {
-  return path.startsWith('file://') ? path : `file://${path}`;
+  if (path.startsWith('file://')) {
+    return path;
+  }
+  return `file://${path.split('/').map(encodeURIComponent).join('/')}`;
 }

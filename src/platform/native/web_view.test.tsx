@@ -1,42 +1,89 @@
 import {act, render} from '@testing-library/react-native';
+import {randomBytes} from 'node:crypto';
 import React from 'react';
-import {Linking} from 'react-native';
+import {Linking, NativeModules} from 'react-native';
 import {flushPromises} from '../../../test/deferred';
+import {FakeNativeWebView, type DeviceOs, type NativeViewProps} from '../../../test/fake_native_web_view';
 import {installFakeServices} from '../../../test/fakes';
 import type {WebViewController, WebViewProps} from '../ports/schedule';
-import {NativeWebView, nativeUrlLauncher} from './web_view';
+import type * as WebViewModule from './web_view';
 
-const native = {
-  props: {} as Record<string, unknown> & {
-    onMessage(event: {nativeEvent: {data: string}}): void;
-    onLoadStart(event: {nativeEvent: {url: string}}): void;
-    onLoadEnd(): void;
+// react-native-webview's own JavaScript runs as it is, Android's or iOS's; only its native view
+// and native module are replaced, by a device that runs the pages' scripts in Node.
+const mockNative: {device: FakeNativeWebView | null; WebView: unknown} = {device: null, WebView: null};
+type MockDevice = Pick<FakeNativeWebView, 'injectJavaScript' | 'reload'>;
+
+jest.mock('react-native-webview', () => ({
+  get WebView() {
+    return mockNative.WebView;
   },
-  injected: [] as string[],
-  reloads: 0,
-};
+}));
 
-jest.mock('react-native-webview', () => {
-  const {forwardRef, useImperativeHandle, createElement} = jest.requireActual<typeof import('react')>('react');
+jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => {
+  const {forwardRef, useEffect, useImperativeHandle, createElement} = jest.requireActual<typeof import('react')>('react');
   const {View} = jest.requireActual<typeof import('react-native')>('react-native');
+  const NativeView = forwardRef((props: object, ref) => {
+    const device = mockNative.device!;
+    useImperativeHandle(ref, () => device);
+    useEffect(() => device.render(props as NativeViewProps));
+    return createElement(View);
+  });
+  const ignored = () => undefined;
   return {
-    WebView: forwardRef((props: object, ref) => {
-      native.props = props as typeof native.props;
-      useImperativeHandle(ref, () => ({
-        injectJavaScript: (script: string) => native.injected.push(script),
-        reload: () => (native.reloads += 1),
-      }));
-      return createElement(View);
-    }),
+    __esModule: true,
+    default: NativeView,
+    Commands: {
+      injectJavaScript: (device: MockDevice, script: string) => device.injectJavaScript(script),
+      reload: (device: MockDevice) => device.reload(),
+      goBack: ignored,
+      goForward: ignored,
+      stopLoading: ignored,
+      postMessage: ignored,
+      loadUrl: ignored,
+      requestFocus: ignored,
+      clearFormData: ignored,
+      clearCache: ignored,
+      clearHistory: ignored,
+    },
   };
 });
 
-const agent = (message: object) => ({nativeEvent: {data: JSON.stringify({qiraPlan: 'agent', ...message})}});
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: {shouldStartLoadWithLockIdentifier: jest.fn()},
+}));
 
-function mount(overrides: Partial<WebViewProps> = {}) {
+// Hermes has no crypto of its own, unlike Node, so the random-values library installs it over
+// its native module, faked here; a device makes synchronous native calls.
+delete (globalThis as {crypto?: unknown}).crypto;
+const randomSource = {getRandomBase64: jest.fn((length: number) => randomBytes(length).toString('base64'))};
+(NativeModules as Record<string, unknown>).RNGetRandomValues = randomSource;
+(globalThis as Record<string, unknown>).nativeCallSyncHook = () => undefined;
+const {NativeWebView, nativeUrlLauncher} = jest.requireActual<typeof WebViewModule>('./web_view');
+
+const link = 'https://qira.example/v4/horizontalSchedule.html';
+const workOrder = '/crm/workOrder/57/view.html';
+
+/** A promise's outcome as it comes, with its rejection handled from the start. */
+function settled(promise: Promise<unknown>) {
+  const seen: {state: 'pending' | 'resolved' | 'rejected'; error?: unknown} = {state: 'pending'};
+  promise.then(
+    () => (seen.state = 'resolved'),
+    (error: unknown) => Object.assign(seen, {state: 'rejected', error}),
+  );
+  return seen;
+}
+
+async function settle() {
+  await act(() => flushPromises());
+}
+
+async function mount(os: DeviceOs, overrides: Partial<WebViewProps> = {}) {
+  const device = new FakeNativeWebView(os);
+  mockNative.device = device;
   let controller: WebViewController | null = null;
   const props: WebViewProps = {
-    initialUrl: 'https://q/v4/horizontalSchedule.html',
+    initialUrl: link,
     options: {
       javaScriptCanOpenWindowsAutomatically: true,
       verticalScrollBarEnabled: false,
@@ -49,76 +96,166 @@ function mount(overrides: Partial<WebViewProps> = {}) {
     ...overrides,
   };
   const view = render(<NativeWebView {...props} />);
-  return {props, controller: () => controller!, unmount: view.unmount};
+  await settle();
+  const ajaxUrls = () => (props.onAjaxRequest as jest.Mock).mock.calls.map(([request]) => (request as {url: string}).url);
+  return {device, props, controller: () => controller!, ajaxUrls, unmount: view.unmount};
 }
 
-beforeEach(() => {
-  installFakeServices();
-  native.injected = [];
-  native.reloads = 0;
-});
+/** Script for a page: a background request, as the schedule page sends one. */
+const xhr = (url: string) => `var r = new XMLHttpRequest(); r.open('GET', ${JSON.stringify(url)}); r.send();`;
+/** Script for any frame: an agent-shaped message straight into the bridge. */
+const forged = (fields: object) =>
+  `(window.ReactNativeWebView || window.webkit.messageHandlers.ReactNativeWebView).postMessage(${JSON.stringify(
+    JSON.stringify({qiraPlan: 'agent', page: 'forged', type: 'ajax', url: workOrder, ...fields}),
+  )});`;
 
-describe('NativeWebView', () => {
-  it('loads the initial URL with the agent injected twice over and the options applied', () => {
-    mount();
-    expect(native.props).toMatchObject({
-      source: {uri: 'https://q/v4/horizontalSchedule.html'},
+describe.each<[DeviceOs, string]>([
+  ['android', 'react-native-webview/lib/WebView.android'],
+  ['ios', 'react-native-webview/lib/WebView.ios'],
+])('NativeWebView on %s', (os, library) => {
+  beforeAll(() => {
+    mockNative.WebView = jest.requireActual<{default: unknown}>(library).default;
+  });
+  beforeEach(() => {
+    installFakeServices({os});
+  });
+
+  it('loads the link with the agent for main frames only, a fresh key each, and the options applied', async () => {
+    const {device} = await mount(os);
+    const first = device.props.injectedJavaScriptBeforeContentLoaded!;
+    expect(device.props).toMatchObject<Partial<NativeViewProps>>({
+      newSource: {uri: link},
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
+      injectedJavaScriptForMainFrameOnly: true,
+    });
+    expect(device.props).toMatchObject({
       javaScriptCanOpenWindowsAutomatically: true,
       showsVerticalScrollIndicator: false,
       showsHorizontalScrollIndicator: false,
     });
-    expect(native.props.injectedJavaScriptBeforeContentLoaded).toContain('window.ReactNativeWebView.postMessage');
-    expect(native.props.injectedJavaScript).toMatch(/^if \(!window\.__qiraPlanAgent\)/);
-    expect(native.props).not.toHaveProperty('setSupportMultipleWindows');
+    expect(device.props.injectedJavaScript).toMatch(/^if \(!window\.__qiraPlanAgent\)/);
+    expect(randomSource.getRandomBase64).toHaveBeenLastCalledWith(32);
+    expect(device.page!.window.__qiraPlanAgent).toBeDefined();
+    const second = await mount(os);
+    expect(second.device.props.injectedJavaScriptBeforeContentLoaded).not.toBe(first);
   });
 
-  it('sends requests to the agent once it is ready and answers them from its messages', async () => {
-    const {controller} = mount();
-    const x = controller().scrollX();
-    expect(native.injected).toEqual([]);
-    act(() => native.props.onMessage(agent({type: 'ready'})));
-    expect(native.injected).toHaveLength(1);
-    expect(native.injected[0]).toMatch(/^window\.__qiraPlanAgent && window\.__qiraPlanAgent\.receive\(".*scrollX/);
-    act(() => native.props.onMessage(agent({type: 'reply', id: 1, ok: true, value: 77})));
-    await expect(x).resolves.toBe(77);
+  it("answers the module's requests from the platform page's agent and hands its ajax reports on", async () => {
+    const {device, controller, ajaxUrls, props} = await mount(os);
+    device.page!.run('window.scrollTo({left: 120, top: 30});');
+    await expect(controller().scrollX()).resolves.toBe(120);
+    await expect(controller().scrollByThenRead(-20, 5, {yWhenXNegative: true})).resolves.toEqual({x: 100, y: 35});
+    device.page!.run(xhr(workOrder));
+    await settle();
+    expect(ajaxUrls()).toEqual([workOrder]);
+    expect(props.onLoadStop).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, (device: FakeNativeWebView) => void]>([
+    ["the page's own script, without the agent's key", device => device.page!.run(forged({}))],
+    ['a script that guesses a key', device => device.page!.run(forged({key: '00'.repeat(32)}))],
+    ['a frame of another origin', device => device.page!.frame('https://ads.example/x.html').run(forged({}))],
+    ['a frame of the same origin', device => device.page!.frame('https://qira.example/frame.html').run(xhr(workOrder) + forged({}))],
+    [
+      'a frame of another origin on Android without web message listeners',
+      device => {
+        device.webMessageListeners = false;
+        device.page!.frame('https://ads.example/x.html').run(forged({}));
+      },
+    ],
+    [
+      'a page of another origin reached by navigation',
+      device => device.navigate('https://evil.example/login.html', {pageScript: xhr(workOrder) + forged({})}),
+    ],
+  ])('drops what comes from %s', async (_sender, post) => {
+    const {device, ajaxUrls} = await mount(os);
+    post(device);
+    await settle();
+    expect(ajaxUrls()).toEqual([]);
+  });
+
+  it('leaves pages of another origin without an agent, and waits for the platform page again', async () => {
+    const {device, controller} = await mount(os);
+    const away = device.navigate('https://evil.example/login.html');
+    await settle();
+    expect(away.window.__qiraPlanAgent).toBeUndefined();
+    const waiting = settled(controller().scrollX());
+    await settle();
+    expect(waiting.state).toBe('pending');
+    await act(() => controller().loadUrl('https://qira.example/v3/horizontalSchedule.html'));
+    await settle();
+    // Asked of the foreign page, it fails once the platform's page starts; later requests reach it.
+    expect(waiting.state).toBe('rejected');
+    device.page!.run('window.scrollTo({left: 7, top: 0});');
+    await expect(controller().scrollX()).resolves.toBe(7);
+  });
+
+  it('keeps the key from the page: its later scripts that replace what the agent posts with see none of it', async () => {
+    const {device, ajaxUrls} = await mount(os);
+    const key = /"([0-9a-f]{64})"/.exec(device.props.injectedJavaScriptBeforeContentLoaded!)![1];
+    const seen = device.page!.run(`
+      var seen = [];
+      var stringify = JSON.stringify;
+      var text = String;
+      var busy = false;
+      var keep = function (value) {
+        if (busy) { return; }
+        busy = true;
+        try { seen.push(text(stringify(value))); } catch (e) {}
+        try { seen.push(text(value)); } catch (e) {}
+        busy = false;
+      };
+      JSON.stringify = function (value) { keep(value); return stringify(value); };
+      Object.prototype.toJSON = function () { keep(this); return this; };
+      String = function (value) { keep(value); return '' + value; };
+      Function.prototype.call = function () { keep(arguments); };
+      window.ReactNativeWebView = {postMessage: keep};
+      if (window.webkit) { window.webkit.messageHandlers.ReactNativeWebView.postMessage = keep; }
+      var names = Object.getOwnPropertyNames(window).concat(Object.getOwnPropertyNames(window.__qiraPlanAgent));
+      names.forEach(function (name) { keep(name); try { keep(window[name]); } catch (e) {} });
+      ${xhr(workOrder)}
+      seen;
+    `) as string[];
+    await settle();
+    expect(ajaxUrls()).toEqual([workOrder]);
+    expect(seen.filter(text => text.includes(key))).toEqual([]);
+  });
+
+  it('fails a request its page never answered once a new page starts, even when the pagehide is lost', async () => {
+    const {device, controller} = await mount(os);
+    device.dropInjections = true;
+    const x = settled(controller().scrollX());
+    await settle();
+    expect(x.state).toBe('pending');
+    device.navigate(link, {pagehideLost: true});
+    await settle();
+    expect(x.error).toEqual(expect.objectContaining({name: 'PageGoneError'}));
+    device.dropInjections = false;
+    await expect(controller().scrollY()).resolves.toBe(0);
   });
 
   it('fails what waits for the page when the web view goes away, and what is asked after', async () => {
-    const {controller, unmount} = mount();
-    act(() => native.props.onMessage(agent({type: 'ready'})));
+    const {device, controller, unmount} = await mount(os);
+    device.dropInjections = true;
     const x = controller().scrollX();
     unmount();
     await expect(x).rejects.toThrow('went away');
     await expect(controller().zoomBy(2)).rejects.toThrow('went away');
   });
 
-  it('hands ajax reports and load ends to the page', async () => {
-    const {props} = mount();
-    act(() => native.props.onMessage(agent({type: 'ajax', url: '/crm/workOrder/5/view.html'})));
-    act(() => native.props.onLoadEnd());
-    await flushPromises();
-    expect(props.onAjaxRequest).toHaveBeenCalledWith({url: '/crm/workOrder/5/view.html'});
-    expect(props.onLoadStop).toHaveBeenCalledTimes(1);
-  });
-
-  it('loads another page by changing the source, and the same page by reloading', async () => {
-    const {controller} = mount();
-    await act(() => controller().loadUrl('https://q/v3/horizontalSchedule.html'));
-    expect(native.props.source).toEqual({uri: 'https://q/v3/horizontalSchedule.html'});
-    await act(() => controller().loadUrl('https://q/v3/horizontalSchedule.html'));
-    expect(native.reloads).toBe(1);
-  });
-
-  it('sends a page that moved away from its source back to it, instead of reloading where it went', async () => {
-    const {controller} = mount();
-    act(() => native.props.onLoadStart({nativeEvent: {url: 'https://q/login.html'}}));
-    await act(() => controller().loadUrl('https://q/v4/horizontalSchedule.html'));
-    expect(native.reloads).toBe(0);
-    expect(native.props.source).toEqual({uri: 'https://q/v4/horizontalSchedule.html'});
-    expect(native.injected).toEqual(['window.location.href = "https://q/v4/horizontalSchedule.html";\ntrue;']);
-    act(() => native.props.onLoadStart({nativeEvent: {url: 'https://q/v4/horizontalSchedule.html'}}));
-    await act(() => controller().loadUrl('https://q/v4/horizontalSchedule.html'));
-    expect(native.reloads).toBe(1);
+  it('loads another page by changing the source, the same page by reloading, and goes back to its source when the page moved away', async () => {
+    const {device, controller} = await mount(os);
+    await act(() => controller().loadUrl('https://qira.example/v3/horizontalSchedule.html'));
+    await settle();
+    expect(device.props.newSource).toEqual({uri: 'https://qira.example/v3/horizontalSchedule.html'});
+    await act(() => controller().loadUrl('https://qira.example/v3/horizontalSchedule.html'));
+    expect(device.reloads).toBe(1);
+    await settle();
+    device.navigate('https://qira.example/login.html');
+    await settle();
+    await act(() => controller().loadUrl('https://qira.example/v3/horizontalSchedule.html'));
+    expect(device.reloads).toBe(1);
+    expect(device.injected.at(-1)).toBe('window.location.href = "https://qira.example/v3/horizontalSchedule.html";\ntrue;');
   });
 });
 

@@ -1,18 +1,37 @@
 import React, {useEffect, useRef, useState} from 'react';
 import {Linking} from 'react-native';
-import {WebView} from 'react-native-webview';
-import {agentGlobal, nativePost, pageAgentScript} from '../../schedule/page_agent';
-import {PageAgentClient} from '../../schedule/page_agent_client';
+import {WebView, type WebViewMessageEvent} from 'react-native-webview';
+import {PageAgentClient} from '../page_agent/agent_client';
+import {agentGlobal, nativePost, pageAgentScript} from '../page_agent/agent_script';
+import {isFromLinkOrigin, originOf} from '../page_agent/sender';
 import type {UrlLauncher, WebViewProps} from '../ports/schedule';
 import {runDetached} from '../run_detached';
-
-const agentScript = pageAgentScript(nativePost);
-// Android does not promise that the before-content script runs ahead of the page's own scripts
-// (or at all without document-start support), so the agent comes again at load end if missing.
-const agentIfMissing = `if (!window.${agentGlobal}) {\n${agentScript}}\ntrue;`;
+import {secureToken} from './secure_token';
 
 function deliver(text: string): string {
   return `window.${agentGlobal} && window.${agentGlobal}.receive(${JSON.stringify(text)});\ntrue;`;
+}
+
+/**
+ * The agent for one web view. Only the platform's page may speak for the module: the agent is
+ * injected into main frames only, stays out of pages of another origin than the link's, and
+ * signs what it posts with a key made for this web view, which subframes (the bridge object
+ * reaches them on both platforms) and the page's later scripts never see.
+ */
+function agentFor(initialUrl: string) {
+  const origin = originOf(initialUrl);
+  const key = secureToken();
+  // A link without an origin has no platform page to speak for the module: no agent at all.
+  const script = origin === null ? '' : pageAgentScript({post: nativePost, key, origin});
+  return {
+    origin,
+    key,
+    script,
+    // Android does not promise that the before-content script runs ahead of the page's own
+    // scripts (or at all without document-start support), so the agent comes again at load end
+    // if missing.
+    scriptIfMissing: script === '' ? '' : `if (!window.${agentGlobal}) {\n${script}}\ntrue;`,
+  };
 }
 
 /** The schedule web view over react-native-webview, with the page agent for zoom, scroll and ajax. */
@@ -23,6 +42,7 @@ export function NativeWebView(props: WebViewProps) {
   const [source, setSource] = useState(() => ({uri: props.initialUrl}));
   const sourceUri = useRef(props.initialUrl);
   const pageUrl = useRef(props.initialUrl);
+  const [agent] = useState(() => agentFor(props.initialUrl));
 
   const [client] = useState(
     () =>
@@ -33,6 +53,7 @@ export function NativeWebView(props: WebViewProps) {
             runDetached(Promise.resolve(latest.current.onAjaxRequest({url})));
           }
         },
+        {key: agent.key},
       ),
   );
 
@@ -55,18 +76,29 @@ export function NativeWebView(props: WebViewProps) {
     return () => client.close();
   }, [client]);
 
+  const onMessage = ({nativeEvent}: WebViewMessageEvent) => {
+    // The URL is the posting frame's (iOS), its origin (Android), or the page's (Android
+    // without web message listeners): a frame of another origin is dropped here, one of the
+    // same origin by the key.
+    if (isFromLinkOrigin(nativeEvent.url, agent.origin)) {
+      client.receive(nativeEvent.data);
+    }
+  };
+
   const {options} = props;
   return (
     <WebView
       ref={webView}
       style={props.style}
       source={source}
-      injectedJavaScriptBeforeContentLoaded={agentScript}
-      injectedJavaScript={agentIfMissing}
+      injectedJavaScriptBeforeContentLoaded={agent.script}
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly
+      injectedJavaScript={agent.scriptIfMissing}
+      injectedJavaScriptForMainFrameOnly
       javaScriptCanOpenWindowsAutomatically={options.javaScriptCanOpenWindowsAutomatically}
       showsVerticalScrollIndicator={options.verticalScrollBarEnabled}
       showsHorizontalScrollIndicator={options.horizontalScrollBarEnabled}
-      onMessage={event => client.receive(event.nativeEvent.data)}
+      onMessage={onMessage}
       onLoadStart={event => {
         pageUrl.current = event.nativeEvent.url;
         client.pageStarting();

@@ -1,38 +1,66 @@
-/** Whole-file access, with paths as plain file-system paths (no `file://`). */
+/**
+ * The module's file operations, with paths as plain file-system paths (no `file://`). A document
+ * never passes through them whole: it stays in its file, where the HTTP client put it.
+ */
 export interface FilesPort {
-  /** Creates an empty file and any missing parent directories; an existing file is left untouched. */
-  create(path: string): Promise<void>;
-  /** Replaces the file's whole content. */
-  write(path: string, bytes: Uint8Array): Promise<void>;
-  /** The file's whole content; fails when it is missing or unreadable. */
-  read(path: string): Promise<Uint8Array>;
+  /** Up to `count` bytes from the start of the file; fails when it is missing or unreadable. */
+  readHead(path: string, count: number): Promise<Uint8Array>;
+  /**
+   * Moves the file at `source` to `target`, creating missing parent directories and replacing a
+   * file already there. When the move fails, `target` keeps its earlier content.
+   */
+  replace(source: string, target: string): Promise<void>;
+  /** Removes a file; one that does not exist is no error. */
+  remove(path: string): Promise<void>;
 }
 
-export interface HttpResponse {
+export interface HttpDownload {
+  /** The answer's status; 0 where the platform only says that it was a redirect. */
   status: number;
-  body: Uint8Array;
+  /** A new file that holds the response body; the caller moves it into place or removes it. */
+  file: string;
 }
 
-/** One file part of a multipart form upload. */
+/** The one file part of a multipart form upload, sent from its file. */
 export interface UploadPart {
   field: string;
   fileName: string;
   contentType: string;
-  bytes: Uint8Array;
+  /** The file whose bytes are sent unchanged. */
+  path: string;
+}
+
+export interface UploadProgress {
+  /** Bytes of the request body sent so far. */
+  sent: number;
+  /** The whole body's size, where the platform reports it. */
+  total: number | null;
 }
 
 export interface HttpUploadResponse {
+  /** The answer's status; 0 where the platform only says that it was a redirect. */
   status: number;
   /** The response's reason phrase, where the platform reports one. */
   reasonPhrase: string | null;
 }
 
-/** The HTTP client. Both calls fail only when no response arrived at all. */
+/**
+ * The HTTP client. Neither call follows a redirect: a 3xx is the answer, so that nothing is
+ * fetched from, or sent to, an address the caller did not check. Both fail only when no
+ * complete answer arrived.
+ */
 export interface HttpPort {
-  /** GET with the given request headers; completes with the whole response. */
-  get(url: string, headers: Readonly<Record<string, string>>): Promise<HttpResponse>;
-  /** POST of a multipart form with exactly one file part; completes once the response head has arrived. */
-  postMultipart(url: string, part: UploadPart): Promise<HttpUploadResponse>;
+  /**
+   * GET with the given request headers; the whole body goes straight into a new file. A failed
+   * download leaves no file behind.
+   */
+  download(url: string, headers: Readonly<Record<string, string>>): Promise<HttpDownload>;
+  /**
+   * POST of a multipart form with exactly one file part, read from its file by the platform;
+   * completes once the response head has arrived, and fails when the file is missing. `onProgress` hears how much of the body has
+   * been sent, where the platform reports it.
+   */
+  upload(url: string, part: UploadPart, onProgress?: (progress: UploadProgress) => void): Promise<HttpUploadResponse>;
 }
 
 /** A JSON-compatible configuration map handed to the viewer. */

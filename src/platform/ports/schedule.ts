@@ -1,6 +1,12 @@
 import type {ComponentType} from 'react';
 import type {StyleProp, ViewStyle} from 'react-native';
 
+/** Scroll positions read together; `y` is absent when it was not read. */
+export interface ScrollReading {
+  x: number | null;
+  y?: number | null;
+}
+
 /**
  * The schedule web view's controller. Every operation completes once the page has done it;
  * scroll positions are whole numbers in the page's scroll units, or null when the page has none.
@@ -14,6 +20,12 @@ export interface WebViewController {
   zoomBy(factor: number): Promise<void>;
   scrollTo(x: number, y: number): Promise<void>;
   scrollBy(dx: number, dy: number): Promise<void>;
+  /**
+   * Scrolls by (dx, dy), then reads x, then y, in one exchange with the page: a drag move must
+   * not cost a trip per step. y is not read when x is below 0 and `yWhenXNegative` is false, for
+   * a caller that corrects x before it reads y.
+   */
+  scrollByThenRead(dx: number, dy: number, options: {yWhenXNegative: boolean}): Promise<ScrollReading>;
   scrollX(): Promise<number | null>;
   scrollY(): Promise<number | null>;
 }

@@ -1,9 +1,10 @@
 import type {PlatformRouteModule} from '../types';
 import {documentRoutes} from './documents';
+import {faviconRoutes} from './favicon';
 import {scheduleRoutes} from './schedule';
 
 /**
  * Every module's stand-in routes. A module adds one file beside this one and one line here.
  * Earlier entries win when two routes match the same request.
  */
-export const platformRouteModules: PlatformRouteModule[] = [scheduleRoutes, documentRoutes()];
+export const platformRouteModules: PlatformRouteModule[] = [scheduleRoutes, documentRoutes(), faviconRoutes];

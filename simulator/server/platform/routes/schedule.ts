@@ -1,4 +1,4 @@
-import {pageAgentScript} from '../../../../src/schedule/page_agent';
+import {pageAgentScript} from '../../../../src/platform/page_agent/agent_script';
 import {agentPost, webViewPageScript} from '../../../web/services/schedule_web_view_page';
 import {send} from '../router';
 import type {Origins, PlatformRouteModule} from '../types';

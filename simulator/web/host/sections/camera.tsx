@@ -12,7 +12,9 @@ import {
   type CameraListSetting,
   type OcrProgress,
 } from '../../services/camera_settings';
+import {expectBoolean, expectOneOf, fail} from '../checks';
 import type {SimulatorHost} from '../simulator_host';
+import {checkCameraList} from './camera_list';
 import type {HostSection} from './types';
 
 export const simulatedBackCamera: CameraDescription = {id: 'back-0', name: 'Back camera', position: 'back'};
@@ -23,19 +25,19 @@ interface SampleEntry {
   expected: string | null;
 }
 
+/** A list, a failing listing, or null for the default cameras. */
 function setCameras(host: SimulatorHost, setting: unknown): void {
-  if (!Array.isArray(setting) && !(typeof setting === 'object' && setting !== null && 'error' in setting)) {
-    throw new Error('setCameras takes a list of cameras or {error: "message"}');
-  }
-  host.setSetting(cameraListSetting, setting as CameraListSetting);
+  host.setSetting(cameraListSetting, setting === null ? undefined : checkCameraList(setting));
 }
 
 function setCameraPicture(host: SimulatorHost, url: unknown): void {
-  if (typeof url !== 'string' || url === '') {
-    throw new Error('setCameraPicture takes an image URL');
+  if (typeof url !== 'string' || url === '' || !URL.canParse(url, window.location.href)) {
+    fail('setCameraPicture', 'an image URL (data: URLs too)', url);
   }
   host.setSetting(cameraPictureSetting, url);
 }
+
+const listText = (list: CameraListSetting | undefined) => (list === undefined ? '' : JSON.stringify(list, null, 1));
 
 function useOcrProgress(): OcrProgress | null {
   const [progress, setProgress] = useState<OcrProgress | null>(null);
@@ -69,15 +71,22 @@ function CameraPanel({host, snapshot}: {host: SimulatorHost; snapshot: {settings
   const initFails = snapshot.settings.get(cameraInitFailureSetting) === true;
   const samples = useSamples();
   const progress = useOcrProgress();
-  const [text, setText] = useState(() => (current === undefined ? '' : JSON.stringify(current, null, 1)));
+  const shown = listText(current);
+  const [text, setText] = useState(shown);
   const [problem, setProblem] = useState<string | null>(null);
+  // The list also changes from outside the editor (window.simulator.setCameras); the editor
+  // then shows the list in force, as the panel's reply editors do.
+  useEffect(() => {
+    setText(shown);
+    setProblem(null);
+  }, [shown]);
   const apply = (value: unknown) => {
     try {
       setCameras(host, value);
-      setText(JSON.stringify(value, null, 1));
+      setText(listText(value === null ? undefined : (value as CameraListSetting)));
       setProblem(null);
     } catch (error) {
-      setProblem(String(error));
+      setProblem(error instanceof Error ? error.message : String(error));
     }
   };
   const upload = (file: File | undefined) => {
@@ -94,7 +103,7 @@ function CameraPanel({host, snapshot}: {host: SimulatorHost; snapshot: {settings
         The camera list for the next start (empty: the sample pictures and any webcam this page may use).
       </p>
       <div className="row">
-        <button data-testid="cameras-default" onClick={() => { host.setSetting(cameraListSetting, undefined); setText(''); }}>
+        <button data-testid="cameras-default" onClick={() => apply(null)}>
           Default
         </button>
         <button data-testid="cameras-samples" onClick={() => apply([samplePicturesCamera])}>Sample pictures only</button>
@@ -104,6 +113,7 @@ function CameraPanel({host, snapshot}: {host: SimulatorHost; snapshot: {settings
       </div>
       <textarea
         data-testid="cameras-json"
+        aria-label="camera list (JSON; empty for the default cameras)"
         className="json"
         rows={3}
         value={text}
@@ -111,17 +121,24 @@ function CameraPanel({host, snapshot}: {host: SimulatorHost; snapshot: {settings
         onChange={event => setText(event.target.value)}
         onBlur={() => {
           if (text.trim() === '') {
-            host.setSetting(cameraListSetting, undefined);
+            apply(null);
             return;
           }
+          let parsed: unknown;
           try {
-            apply(JSON.parse(text));
-          } catch (error) {
-            setProblem(String(error));
+            parsed = JSON.parse(text);
+          } catch {
+            setProblem('The camera list is not JSON');
+            return;
           }
+          apply(parsed);
         }}
       />
-      {problem !== null && <div className="problem">{problem}</div>}
+      {problem !== null && (
+        <div className="problem" role="alert" data-testid="cameras-problem">
+          {problem}
+        </div>
+      )}
       <div className="row">
         <label>
           Picture{' '}
@@ -139,12 +156,15 @@ function CameraPanel({host, snapshot}: {host: SimulatorHost; snapshot: {settings
             )}
           </select>
         </label>
-        <input
-          data-testid="camera-upload"
-          type="file"
-          accept="image/*"
-          onChange={event => upload(event.target.files?.[0])}
-        />
+        <label>
+          Your own{' '}
+          <input
+            data-testid="camera-upload"
+            type="file"
+            accept="image/*"
+            onChange={event => upload(event.target.files?.[0])}
+          />
+        </label>
       </div>
       <div className="row">
         <label>
@@ -181,7 +201,9 @@ export const cameraSection: HostSection = {
   api: host => ({
     setCameras: (list: unknown) => setCameras(host, list),
     setCameraPicture: (url: unknown) => setCameraPicture(host, url),
-    setCameraAccess: (access: unknown) => host.setSetting(cameraAccessSetting, access === 'denied' ? 'denied' : 'granted'),
-    setCameraInitFailure: (fails: unknown) => host.setSetting(cameraInitFailureSetting, fails === true),
+    setCameraAccess: (access: unknown) =>
+      host.setSetting(cameraAccessSetting, expectOneOf('setCameraAccess', access, ['granted', 'denied'])),
+    setCameraInitFailure: (fails: unknown) =>
+      host.setSetting(cameraInitFailureSetting, expectBoolean('setCameraInitFailure', fails)),
   }),
 };

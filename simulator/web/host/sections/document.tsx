@@ -1,6 +1,15 @@
 import React, {useCallback, useEffect, useState} from 'react';
 import {platformOrigin} from '../../platform_origin';
-import {deviceFilesMessage, noTemporaryDirectorySetting, type DeviceFileView} from '../../services/document_settings';
+import {
+  deviceFilesMessage,
+  isViewerFault,
+  noTemporaryDirectorySetting,
+  viewerFaults,
+  viewerFaultSetting,
+  type DeviceFileView,
+  type ViewerFault,
+} from '../../services/document_settings';
+import {expectBoolean, expectOneOf} from '../checks';
 import type {SimulatorHost} from '../simulator_host';
 import type {HostSection} from './types';
 
@@ -66,8 +75,20 @@ function usePlatformLists(): {documents: PlatformDocument[]; uploads: UploadView
 
 const kilobytes = (size: number) => `${(size / 1024).toFixed(1)} KB`;
 
+const viewerFaultLabels: Record<ViewerFault, string> = {
+  none: 'nothing',
+  present: 'presenting the document',
+  save: 'saving the document',
+};
+
+function viewerFaultOf(settings: ReadonlyMap<string, unknown>): ViewerFault {
+  const fault = settings.get(viewerFaultSetting);
+  return isViewerFault(fault) ? fault : 'none';
+}
+
 function DocumentPanel({host, snapshot}: {host: SimulatorHost; snapshot: {settings: ReadonlyMap<string, unknown>}}) {
   const noDirectory = snapshot.settings.get(noTemporaryDirectorySetting) === true;
+  const viewerFault = viewerFaultOf(snapshot.settings);
   const files = useDeviceFiles();
   const {documents, uploads, refresh} = usePlatformLists();
   return (
@@ -80,6 +101,19 @@ function DocumentPanel({host, snapshot}: {host: SimulatorHost; snapshot: {settin
           onChange={event => host.setSetting(noTemporaryDirectorySetting, event.target.checked)}
         />{' '}
         The viewer reports no temporary directory
+      </label>
+      <label>
+        The viewer fails at{' '}
+        <select
+          data-testid="pdf-viewer-fault"
+          value={viewerFault}
+          onChange={event => host.setSetting(viewerFaultSetting, event.target.value)}>
+          {viewerFaults.map(fault => (
+            <option key={fault} value={fault}>
+              {viewerFaultLabels[fault]}
+            </option>
+          ))}
+        </select>
       </label>
       <h4>Platform documents</h4>
       <p className="hint">Descriptor path /docs/&lt;id&gt;/view.html; add more with PUT /__platform/documents/&lt;id&gt;.</p>
@@ -129,7 +163,10 @@ export const documentSection: HostSection = {
   title: 'Documents',
   Component: DocumentPanel,
   api: host => ({
-    setPdfNoTemporaryDirectory: (none: boolean) => host.setSetting(noTemporaryDirectorySetting, none === true),
+    setPdfNoTemporaryDirectory: (none: unknown) =>
+      host.setSetting(noTemporaryDirectorySetting, expectBoolean('setPdfNoTemporaryDirectory', none)),
+    setPdfViewerFault: (fault: unknown) =>
+      host.setSetting(viewerFaultSetting, expectOneOf('setPdfViewerFault', fault, viewerFaults)),
     pdfDeviceFiles: () => deviceFiles.map(({path, size}) => ({path, size})),
   }),
 };

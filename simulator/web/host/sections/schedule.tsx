@@ -2,15 +2,13 @@ import React from 'react';
 import {allViewsSchedulePage, calendarSchedulePage} from '../../../../src/schedule/schedule_link';
 import {platformOrigin, platformPort} from '../../platform_origin';
 import {cannotLaunchSetting} from '../../services/schedule_settings';
+import {expectBoolean} from '../checks';
 import {defaultRule} from '../reply_rules';
 import type {HostSnapshot, SimulatorHost} from '../simulator_host';
 import type {HostSection} from './types';
 
 function setCannotLaunch(host: SimulatorHost, cannot: unknown): void {
-  if (typeof cannot !== 'boolean') {
-    throw new Error('setScheduleCannotLaunch takes true or false');
-  }
-  host.setSetting(cannotLaunchSetting, cannot);
+  host.setSetting(cannotLaunchSetting, expectBoolean('setScheduleCannotLaunch', cannot));
 }
 
 function defaultLink(snapshot: HostSnapshot): string {

@@ -1,8 +1,8 @@
-import type {WebViewController} from '../platform/ports/schedule';
-
-export type AgentOperation = 'run' | 'zoomBy' | 'scrollTo' | 'scrollBy' | 'scrollX' | 'scrollY';
+import type {ScrollReading, WebViewController} from '../ports/schedule';
+import {announceText, parseAgentMessage, requestText, type AgentOperation} from './agent_messages';
 
 interface Waiting {
+  op: string;
   resolve(value: unknown): void;
   reject(error: Error): void;
 }
@@ -14,46 +14,61 @@ export class PageGoneError extends Error {
   }
 }
 
+export interface PageAgentClientOptions {
+  /** The key given to the agent at injection: messages without it are not the agent's. */
+  key?: string;
+}
+
 /**
- * The module's side of the page agent protocol. Requests made while no agent is listening
- * (between pages) wait for the next page's agent; requests that a page leaves unanswered fail,
- * so nothing waits on a page that is gone.
+ * The module's side of the page agent protocol. Nothing waits forever on a page that is gone:
+ *
+ * - a request goes to the agent that last said 'ready'; while none listens it waits, and the
+ *   present page's agent (if any) is asked once to say 'ready' again;
+ * - what was sent fails when its page leaves, when a new page starts loading, or when an agent
+ *   of another document says 'ready' (the page it went to was replaced meanwhile);
+ * - what waited for an agent fails when a new page starts loading before one listened.
  */
 export class PageAgentClient {
   private nextId = 1;
-  private ready = false;
+  private page: string | null = null;
+  private listening = false;
+  private askedToAnnounce = false;
   private closed = false;
-  private readonly sent = new Map<number, Waiting & {op: string}>();
-  private queued: Array<{id: number; text: string; op: string} & Waiting> = [];
+  private readonly sent = new Map<number, Waiting>();
+  private queued: Array<{id: number; text: string} & Waiting> = [];
+  private readonly key: string | undefined;
 
   constructor(
     private readonly transmit: (text: string) => void,
     private readonly onAjax: (url: string | null) => void,
-  ) {}
-
-  /** Whether the present page's agent has announced itself. */
-  get listening(): boolean {
-    return this.ready;
+    options: PageAgentClientOptions = {},
+  ) {
+    this.key = options.key;
   }
 
-  /** A message from the page, as posted by the agent. */
+  /** A message from the page, as posted by the agent; anything else is dropped. */
   receive(data: unknown): void {
-    const message = parseAgentMessage(data);
+    const message = parseAgentMessage(data, this.key);
     if (message === null) {
       return;
     }
     switch (message.type) {
       case 'ready':
-        this.ready = true;
+        if (message.page !== this.page) {
+          this.failSent();
+          this.page = message.page;
+        }
+        this.listening = true;
+        this.askedToAnnounce = false;
         for (const request of this.queued.splice(0)) {
           this.sent.set(request.id, request);
           this.transmit(request.text);
         }
         return;
       case 'leaving':
-        this.ready = false;
-        this.failSent();
-        this.failQueued();
+        if (message.page === this.page) {
+          this.stopListening();
+        }
         return;
       case 'ajax':
         this.onAjax(message.url);
@@ -73,11 +88,10 @@ export class PageAgentClient {
     }
   }
 
-  /** A new page started loading while no agent was listening: what waited for one is moot. */
+  /** The web view started loading a page: the present one, and what was asked of it, is gone. */
   pageStarting(): void {
-    if (!this.ready) {
-      this.failQueued();
-    }
+    this.stopListening();
+    this.failQueued();
   }
 
   /** The web view left the screen: what waits for its page fails, and so does every later request. */
@@ -94,15 +108,21 @@ export class PageAgentClient {
 
   request(op: AgentOperation, args: Record<string, unknown> = {}): Promise<unknown> {
     const id = this.nextId++;
-    const text = JSON.stringify({qiraPlan: 'module', id, op, args});
+    const text = requestText(id, op, args);
     return new Promise((resolve, reject) => {
       if (this.closed) {
         reject(new PageGoneError(op));
-      } else if (this.ready) {
+      } else if (this.listening) {
         this.sent.set(id, {op, resolve, reject});
         this.transmit(text);
       } else {
         this.queued.push({id, text, op, resolve, reject});
+        // A page that was only hidden, or whose navigation came to nothing, has a live agent
+        // that will not announce itself on its own.
+        if (!this.askedToAnnounce) {
+          this.askedToAnnounce = true;
+          this.transmit(announceText);
+        }
       }
     });
   }
@@ -115,9 +135,17 @@ export class PageAgentClient {
       zoomBy: async factor => void (await this.request('zoomBy', {factor})),
       scrollTo: async (x, y) => void (await this.request('scrollTo', {x, y})),
       scrollBy: async (dx, dy) => void (await this.request('scrollBy', {dx, dy})),
+      scrollByThenRead: async (dx, dy, {yWhenXNegative}) =>
+        readingOf(await this.request('scrollByThenRead', {dx, dy, yWhenXNegative})),
       scrollX: async () => wholeOrNull(await this.request('scrollX')),
       scrollY: async () => wholeOrNull(await this.request('scrollY')),
     };
+  }
+
+  private stopListening(): void {
+    this.listening = false;
+    this.askedToAnnounce = false;
+    this.failSent();
   }
 
   private failSent(): void {
@@ -135,48 +163,7 @@ function wholeOrNull(value: unknown): number | null {
   return typeof value === 'number' && Number.isInteger(value) ? value : null;
 }
 
-type AgentMessage =
-  | {type: 'ready'}
-  | {type: 'leaving'}
-  | {type: 'ajax'; url: string | null}
-  | {type: 'reply'; id: number; ok: boolean; value: unknown; error: string};
-
-/** Narrows what the page posted; anything else (other scripts' messages too) is null. */
-export function parseAgentMessage(data: unknown): AgentMessage | null {
-  if (typeof data !== 'string') {
-    return null;
-  }
-  let raw: unknown;
-  try {
-    raw = JSON.parse(data);
-  } catch {
-    return null;
-  }
-  if (typeof raw !== 'object' || raw === null) {
-    return null;
-  }
-  const message = raw as Record<string, unknown>;
-  if (message.qiraPlan !== 'agent') {
-    return null;
-  }
-  switch (message.type) {
-    case 'ready':
-    case 'leaving':
-      return {type: message.type};
-    case 'ajax':
-      return {type: 'ajax', url: typeof message.url === 'string' ? message.url : null};
-    case 'reply':
-      if (typeof message.id !== 'number') {
-        return null;
-      }
-      return {
-        type: 'reply',
-        id: message.id,
-        ok: message.ok === true,
-        value: message.value ?? null,
-        error: String(message.error ?? 'unknown error'),
-      };
-    default:
-      return null;
-  }
+function readingOf(value: unknown): ScrollReading {
+  const reading = typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
+  return 'y' in reading ? {x: wholeOrNull(reading.x), y: wholeOrNull(reading.y)} : {x: wholeOrNull(reading.x)};
 }

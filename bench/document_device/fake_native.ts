@@ -1,0 +1,126 @@
+// react-native-blob-util's native side for the benchmark: every call answers at once, as if the
+// native thread had done its work in no time, so what is timed is the JS thread alone. Files
+// are records of their size and first bytes; the one exception is the base64 text that the
+// earlier upload path asked the native side for, which is made before the timing starts.
+
+type Callback = (...args: unknown[]) => void;
+
+interface FakeFile {
+  size: number;
+  head: number[];
+}
+
+export const cacheDir = '/data/user/0/com.qiraplan/cache';
+
+export class FakeNative {
+  private readonly files = new Map<string, FakeFile>();
+  private readonly directories = new Set<string>([cacheDir]);
+  /** What a download answers: the served document's size and first bytes. */
+  served: FakeFile = {size: 0, head: []};
+  /** The base64 text of the served document, for the earlier upload path's whole-file read. */
+  servedBase64 = '';
+
+  constructor() {
+    // The library calls the native methods detached from the module.
+    for (const name of Object.getOwnPropertyNames(FakeNative.prototype)) {
+      const member: unknown = Reflect.get(this, name);
+      if (name !== 'constructor' && typeof member === 'function') {
+        Reflect.set(this, name, member.bind(this));
+      }
+    }
+  }
+
+  getConstants(): Record<string, string> {
+    return {CacheDir: cacheDir, DocumentDir: '/data/user/0/com.qiraplan/files'};
+  }
+
+  addListener(): void {}
+  removeListeners(): void {}
+  enableProgressReport(): void {}
+  enableUploadProgressReport(): void {}
+
+  fetchBlob(options: {path?: string}, taskId: string, _method: string, url: string, _h: unknown, _b: unknown, callback: Callback): void {
+    if (options.path !== undefined) {
+      this.files.set(options.path, {...this.served});
+    }
+    later(() => callback(null, options.path === undefined ? 'utf8' : 'path', options.path ?? '', info(taskId, url)));
+  }
+
+  fetchBlobForm(_o: unknown, taskId: string, _method: string, url: string, _h: unknown, _form: unknown, callback: Callback): void {
+    later(() => callback(null, 'utf8', '', info(taskId, url)));
+  }
+
+  exists(path: string, callback: Callback): void {
+    const directory = this.directories.has(path);
+    later(() => callback(directory || this.files.has(path), directory));
+  }
+
+  async mkdir(path: string): Promise<boolean> {
+    if (this.directories.has(path) || this.files.has(path)) {
+      throw new Error(`'${path}' already exists`);
+    }
+    this.directories.add(path);
+    return true;
+  }
+
+  async createFile(path: string): Promise<void> {
+    if (this.files.has(path)) {
+      throw new Error(`file \`${path}\` already exists`);
+    }
+    this.files.set(path, {size: 0, head: []});
+  }
+
+  async writeFile(path: string, _encoding: string, data: string): Promise<number> {
+    // A base64 text of n characters holds about 3n/4 bytes; the native side decodes it.
+    this.files.set(path, {size: Math.floor((data.length * 3) / 4), head: []});
+    return data.length;
+  }
+
+  async readFile(path: string, encoding: string): Promise<unknown> {
+    const file = this.files.get(path);
+    if (file === undefined) {
+      throw new Error(`No such file '${path}'`);
+    }
+    return encoding === 'ascii' ? file.head.slice(0, file.size) : this.servedBase64;
+  }
+
+  async slice(src: string, dest: string, start: number, end: number): Promise<string> {
+    const file = this.files.get(src);
+    if (file === undefined) {
+      throw new Error(`No such file '${src}'`);
+    }
+    const head = file.head.slice(start, end);
+    this.files.set(dest, {size: head.length, head});
+    return dest;
+  }
+
+  stat(path: string, callback: Callback): void {
+    const file = this.files.get(path);
+    later(() => (file === undefined ? callback(`no file ${path}`) : callback(null, {path, size: String(file.size), type: 'file'})));
+  }
+
+  mv(path: string, dest: string, callback: Callback): void {
+    const file = this.files.get(path);
+    if (file === undefined) {
+      later(() => callback(`Source file at path \`${path}\` does not exist`));
+      return;
+    }
+    this.files.delete(path);
+    this.files.set(dest, file);
+    later(() => callback(null, true));
+  }
+
+  unlink(path: string, callback: Callback): void {
+    this.files.delete(path);
+    later(() => callback(null, true));
+  }
+}
+
+function info(taskId: string, url: string) {
+  return {taskId, state: '2', status: 200, headers: {}, redirects: [url], respType: 'blob', timeout: false};
+}
+
+/** A native callback arrives on the JS thread later, never inside the call that started it. */
+function later(fn: () => void): void {
+  void Promise.resolve().then(fn);
+}

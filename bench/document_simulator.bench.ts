@@ -1,0 +1,108 @@
+// The simulator's document transfers in Chromium, in the module's frame: the module's download
+// and store of the 20 MB sample (through the frame's own services) beside a raw fetch of the
+// same URL, and its upload beside a raw fetch posting the same bytes, interleaved.
+import {SimulatorSession} from '../e2e/harness';
+import type {Benchmark, BenchRow} from './lib/benchmark';
+import {interleaveSource} from './lib/interleave';
+
+interface Timing {
+  ours: number;
+  baseline: number;
+}
+
+// Runs in the frame, as text: the transpiler's helpers do not exist there. The module files are
+// imported by the very URLs the frame loaded them from, so they are the running instances.
+const compare = (documentId: number, blocks: number) => `(async () => {
+  const interleave = ${interleaveSource};
+  const loaded = performance.getEntriesByType('resource').map(entry => entry.name);
+  const moduleAt = path => {
+    const url = loaded.find(name => new URL(name).pathname.endsWith(path));
+    if (url === undefined) throw new Error('the frame has not loaded ' + path);
+    return import(url);
+  };
+  const {platformBaseUrl} = await moduleAt('/src/config.ts');
+  const {PspdfService} = await moduleAt('/src/pspdf/pspdf_service.ts');
+  const {PspdfViewState} = await moduleAt('/src/pspdf/pspdf_view_state.ts');
+  const path = '/docs/${documentId}/view.html';
+  const url = platformBaseUrl + path;
+  const descriptor = JSON.stringify({documentId: ${documentId}, name: 'Benchmark', path});
+  const service = new PspdfService(platformBaseUrl);
+  let stored = '';
+  const download = await interleave(
+    async () => {
+      stored = await service.getResponse(descriptor);
+      if (stored === '') throw new Error('the module did not store the document');
+    },
+    async () => {
+      // Received the way the module receives it, so that only the storing differs.
+      const response = await fetch(url, {headers: {'Content-Type': 'application/xml'}});
+      await response.blob();
+    },
+    {blocks: ${blocks}, reps: 1},
+  );
+
+  const bytes = new Uint8Array(await (await fetch(url)).arrayBuffer());
+  const content = new Blob([bytes]);
+  const uploadUrl = platformBaseUrl + '/docs/${documentId}/upload.html';
+  const page = new PspdfViewState({baseUrl: platformBaseUrl});
+  const upload = await interleave(
+    () => page.uploadImage(stored, uploadUrl),
+    async () => {
+      const form = new FormData();
+      form.append('pdf', content.slice(0, content.size, 'application/octet-stream'), '${documentId}.pdf');
+      const response = await fetch(uploadUrl, {method: 'POST', body: form});
+      response.body?.cancel();
+      if (!response.ok) throw new Error('the raw upload answered ' + response.status);
+    },
+    {blocks: ${blocks}, reps: 1},
+  );
+  return {download, upload, size: bytes.length};
+})()`;
+
+const benchmark: Benchmark = {
+  name: 'document transfers in the simulator (Chromium)',
+  async run({smoke}) {
+    const sim = await SimulatorSession.open();
+    try {
+      const documentId = smoke ? 42 : 900;
+      await sim.setReply('fromNativeToPdfFlutter', {
+        kind: 'value',
+        value: JSON.stringify({documentId, name: 'Benchmark', path: `/docs/${documentId}/view.html`}),
+      });
+      const frame = await sim.start('pspdfEntryPoint', 'android');
+      // The module has loaded, stored and presented the document once: its code is all in place.
+      await frame.getByTestId('pdf-viewer-page').first().waitFor({timeout: 60_000});
+      const result = (await frame.evaluate(compare(documentId, smoke ? 1 : 5))) as {
+        download: Timing;
+        upload: Timing;
+        size: number;
+      };
+      const label = result.size >= 1_000_000 ? `${(result.size / 1_000_000).toFixed(1)} MB` : `${Math.round(result.size / 1000)} KB`;
+      const rows: BenchRow[] = [
+        {
+          name: `download and store ${label}`,
+          ours: result.download.ours,
+          baseline: result.download.baseline,
+          unit: 'ms',
+          maxRatio: 1.3,
+          baselineIs: 'raw fetch of the same URL, body as a Blob',
+        },
+        {
+          name: `upload ${label}`,
+          ours: result.upload.ours,
+          baseline: result.upload.baseline,
+          unit: 'ms',
+          maxRatio: 1.2,
+          baselineIs: 'raw fetch posting the same bytes',
+        },
+      ];
+      return rows;
+    } finally {
+      // Every run posted the document: free the stand-in platform's memory of it.
+      await sim.page.evaluate(() => fetch('/__platform/uploads', {method: 'DELETE'})).catch(() => undefined);
+      await sim.close();
+    }
+  },
+};
+
+export default benchmark;

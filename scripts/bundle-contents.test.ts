@@ -1,0 +1,68 @@
+import {devOnlyPackages, misplacedSources} from './bundle-contents';
+
+const devOnly = new Set(['react-native-web', '@testing-library/react-native', 'pdf-lib']);
+
+describe('misplacedSources', () => {
+  it('lets through the app, its images and the libraries it runs on', () => {
+    const sources = [
+      '__prelude__',
+      'index.js',
+      'src/schedule/my_home_page.tsx',
+      'src/ui/icon_glyphs.json',
+      'assets/back.png',
+      'node_modules/react-native/index.js',
+      'node_modules/react-native-paper/lib/module/components/FAB/FAB.js',
+      'node_modules/@react-native-vector-icons/common/lib/module/index.js',
+      'node_modules/react-native-blob-util/node_modules/base-64/base64.js',
+    ];
+    expect(misplacedSources(sources, devOnly)).toEqual([]);
+  });
+
+  it.each([
+    ['the simulator', 'simulator/web/bridge.ts', "not the app's code"],
+    ['an end-to-end test', 'e2e/harness.ts', "not the app's code"],
+    ['a benchmark', 'bench/lib/interleave.ts', "not the app's code"],
+    ["the benchmark's plain app", 'bench/plain-app/index.tsx', "not the app's code"],
+    ['a script', 'scripts/icon_font.ts', "not the app's code"],
+    ['the test helpers', 'test/fakes/host.ts', "not the app's code"],
+    ['a test beside the code', 'src/schedule/zoom.test.ts', 'test code'],
+    ['a mock folder', 'src/host/__mocks__/channel.ts', 'test code'],
+    [
+      'a development tool',
+      'node_modules/react-native-web/dist/index.js',
+      'react-native-web is a development tool',
+    ],
+    [
+      'a scoped development tool',
+      'node_modules/@testing-library/react-native/build/index.js',
+      'is a development tool',
+    ],
+    [
+      'a development tool nested in a library',
+      'node_modules/x/node_modules/pdf-lib/cjs/index.js',
+      'pdf-lib is a development tool',
+    ],
+    [
+      'the full icon set',
+      'node_modules/@react-native-vector-icons/material-design-icons/lib/module/index.js',
+      'the full icon set',
+    ],
+    ["Paper's root module", 'node_modules/react-native-paper/src/index.tsx', "Paper's root module"],
+  ])('names %s', (_case, source, reason) => {
+    expect(misplacedSources([source], devOnly)).toEqual([expect.stringContaining(reason)]);
+  });
+
+  it('reads Windows paths and a leading ./ alike', () => {
+    expect(misplacedSources(['.\\simulator\\web\\bridge.ts', './src/main.tsx'], devOnly)).toEqual([
+      expect.stringMatching(/^simulator\/web\/bridge\.ts: /),
+    ]);
+  });
+});
+
+it('devOnlyPackages leaves out what the app also depends on', () => {
+  const packageJson = {
+    dependencies: {react: '19', 'react-native': '0.86'},
+    devDependencies: {react: '19', jest: '29'},
+  };
+  expect([...devOnlyPackages(packageJson)]).toEqual(['jest']);
+});

@@ -1,0 +1,18 @@
+import type {RequestRecord} from './request_log';
+import {requestNote} from './request_notes';
+
+const base: RequestRecord = {id: 1, time: '2024-05-06T09:00:00.000Z', method: 'GET', url: '/docs/42/view.html', headers: {}, status: 200};
+
+describe('requestNote', () => {
+  it.each([
+    [{status: 200}, null],
+    [{status: 204}, null],
+    [{status: 404}, 'The platform answered GET /docs/42/view.html with 404'],
+    [{status: 302}, 'The platform answered GET /docs/42/view.html with 302'],
+    [{status: 200, fault: {route: '/docs/**', delayMs: 3000}}, 'The platform answered GET /docs/42/view.html with 200 after 3000 ms by the fault {"route":"/docs/**","delayMs":3000}'],
+    [{status: 'cut', cutAfterStatus: 200}, 'The platform cut GET /docs/42/view.html before its end (status 200 had gone out)'],
+    [{status: null}, 'The platform closed GET /docs/42/view.html before answering'],
+  ] as const)('%j', (fields, note) => {
+    expect(requestNote({...base, ...fields} as RequestRecord)).toBe(note);
+  });
+});

@@ -1,0 +1,50 @@
+import type {CallEntry} from './call_log';
+import {displayable, lineCount, rowHeightFor, rowText, textColumns} from './log_rows';
+
+describe('lineCount', () => {
+  it.each([
+    ['', 10, 1],
+    ['0123456789', 10, 1],
+    ['0123456789a', 10, 2],
+    ['a'.repeat(25), 10, 3],
+    ['one\ntwo\n', 10, 3],
+    ['ab\n' + 'c'.repeat(11), 10, 3],
+    // Wide characters take two columns: five fit in ten.
+    ['漢字漢字漢字', 10, 2],
+    ['🙂🙂🙂🙂🙂', 10, 1],
+    ['x', 0, 1],
+  ])('%j in %i columns takes %i lines', (text, columns, lines) => {
+    expect(lineCount(text, columns)).toBe(lines);
+  });
+});
+
+describe('row layout', () => {
+  it('counts the columns left for text beside the time and the badge, never fewer than 8', () => {
+    // 32 px of padding and gaps, 21 characters of time and badge, and half a pixel to spare.
+    expect(textColumns(32.5 + 7 * 61, 7)).toBe(40);
+    expect(textColumns(32 + 7 * 61, 7)).toBe(39);
+    expect(textColumns(0, 7)).toBe(8);
+  });
+
+  it('gives a row its border, padding and one line height per line', () => {
+    expect(rowHeightFor('short', 40)).toBe(21);
+    expect(rowHeightFor('a'.repeat(81), 40)).toBe(53);
+  });
+
+  it('lays a call out as method, argument list and outcome, and makes tabs and controls fixed-width', () => {
+    const call: CallEntry = {
+      type: 'call',
+      id: 3,
+      seq: 9,
+      time: 0,
+      method: 'getWorkOrder',
+      argument: {kind: 'text', value: '12'},
+      rule: 'manual',
+      pending: true,
+      outcome: null,
+    };
+    expect(rowText(call)).toBe('getWorkOrder("12") pending (answer by hand below)');
+    expect(rowText({...call, pending: false, outcome: {kind: 'notImplemented'}})).toBe('getWorkOrder("12") not implemented');
+    expect(displayable('a\tb\r\nc\u0007')).toBe('a    b\nc\ufffd');
+  });
+});

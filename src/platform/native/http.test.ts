@@ -1,0 +1,94 @@
+import {randomBytes} from 'node:crypto';
+import {writeFile} from 'node:fs/promises';
+import {blobUtilNative, fileBytes, filesIn} from '../../../test/blob_util_native';
+import {DocumentServer, parseMultipart} from '../../../test/document_server';
+import type {UploadProgress} from '../ports/document';
+import {nativeHttp} from './http';
+
+const platform = new DocumentServer();
+const elsewhere = new DocumentServer();
+
+beforeAll(() => Promise.all([platform.start(), elsewhere.start()]));
+afterAll(() => Promise.all([platform.stop(), elsewhere.stop(), blobUtilNative.dispose()]));
+beforeEach(async () => {
+  await blobUtilNative.reset();
+  platform.received.length = 0;
+  elsewhere.received.length = 0;
+  elsewhere.answer = () => ({status: 200, body: '%PDF-1.7 from elsewhere'});
+});
+
+describe('nativeHttp download', () => {
+  it('writes the body natively into a new file in the cache directory and reports the status', async () => {
+    const body = Buffer.concat([Buffer.from('%PDF-1.7\n'), randomBytes(200_000)]);
+    platform.answer = () => ({status: 200, body});
+
+    const download = await nativeHttp().download(`${platform.origin}/a/view.html`, {'Content-Type': 'application/xml'});
+
+    expect(download.status).toBe(200);
+    expect(download.file.startsWith(`${blobUtilNative.cacheDir}/`)).toBe(true);
+    expect((await fileBytes(download.file))?.equals(body)).toBe(true);
+    expect(platform.received).toHaveLength(1);
+    expect(platform.received[0]).toMatchObject({method: 'GET', url: '/a/view.html'});
+    expect(platform.received[0].headers['content-type']).toBe('application/xml');
+  });
+
+  it.each([301, 302, 303, 307, 308])('answers a %d with the redirect itself, fetching nothing from elsewhere', async status => {
+    platform.answer = () => ({status, headers: {Location: `${elsewhere.origin}/login`}});
+    const download = await nativeHttp().download(`${platform.origin}/a/view.html`, {});
+    expect(download.status).toBe(status);
+    expect(elsewhere.received).toHaveLength(0);
+  });
+
+  it.each([
+    ['a connection cut before the answer', 'cut' as const],
+    ['a connection cut in the middle of the body', {status: 200, body: '%PDF-1.7 and much more', cutAfterBytes: 8}],
+  ])('fails for %s and leaves no part of the body behind', async (_case, answer) => {
+    platform.answer = () => answer;
+    await expect(nativeHttp().download(`${platform.origin}/a/view.html`, {})).rejects.toThrow();
+    expect(await filesIn(blobUtilNative.cacheDir)).toEqual([]);
+  });
+});
+
+describe('nativeHttp upload', () => {
+  const pdf = Buffer.concat([Buffer.from('%PDF-1.7\n'), randomBytes(300_000), Buffer.from('\n%%EOF')]);
+  let path: string;
+  beforeEach(async () => {
+    path = `${blobUtilNative.cacheDir}/42.pdf`;
+    await writeFile(path, pdf);
+  });
+
+  const part = () => ({field: 'pdf', fileName: '42.pdf', contentType: 'application/octet-stream', path});
+
+  it('sends the one part from its file, unchanged, and reports the bytes sent', async () => {
+    platform.answer = () => ({status: 201});
+    const progress: UploadProgress[] = [];
+
+    const response = await nativeHttp().upload(`${platform.origin}/d/upload.html`, part(), report => progress.push(report));
+
+    expect(response).toEqual({status: 201, reasonPhrase: null});
+    expect(platform.received).toHaveLength(1);
+    expect(platform.received[0].headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    const parts = await parseMultipart(platform.received[0]);
+    expect(parts).toHaveLength(1);
+    expect(parts[0]).toMatchObject({field: 'pdf', fileName: '42.pdf', contentType: 'application/octet-stream'});
+    expect(parts[0].bytes.equals(pdf)).toBe(true);
+    const total = platform.received[0].body.length;
+    expect(progress.length).toBeGreaterThan(1);
+    expect(progress.at(-1)).toEqual({sent: total, total});
+    expect(progress.map(report => report.sent)).toEqual([...progress.map(report => report.sent)].sort((a, b) => a - b));
+  });
+
+  it.each([302, 303, 307])('stops at a %d: the document is not sent on to where it points', async status => {
+    platform.answer = () => ({status, headers: {Location: `${elsewhere.origin}/collect`}});
+    const response = await nativeHttp().upload(`${platform.origin}/d/upload.html`, part());
+    expect(response.status).toBe(status);
+    expect(elsewhere.received).toHaveLength(0);
+  });
+
+  it('fails for a missing file before any request, where the native side would send an empty part', async () => {
+    await expect(nativeHttp().upload(`${platform.origin}/d/upload.html`, {...part(), path: `${path}.gone`})).rejects.toThrow(
+      /No such file/,
+    );
+    expect(platform.received).toHaveLength(0);
+  });
+});
