@@ -86,9 +86,12 @@ void describe('Sample camera and text recognition', () => {
   });
 
   // A few pictures that need the whole-picture reading: a landscape plate far off and turned,
-  // text around the VIN on a sheet, and a near miss that must stay Not Detected.
+  // text around the VIN on a sheet, light letters on a dark plate that the engine reads right
+  // only when it is shown the line again in other ways, and a near miss that must stay Not
+  // Detected.
   for (const [file, vin] of [
     ['scene-big-plate.jpg', '1GNSKJKC4FR123456'],
+    ['scene-plate-dark.jpg', 'SALGA2BJ5HA345678'],
     ['scene-door-sticker-barcode.jpg', '1FMCU9GD4HUA78901'],
     ['scene-turned-minus-5.jpg', 'JN1AZ4EH7FM312345'],
     ['scene-no-vin-q-serial.jpg', null],

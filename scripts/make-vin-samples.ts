@@ -12,6 +12,7 @@ import {fileURLToPath} from 'node:url';
 import {chromium} from 'playwright-core';
 import {chromiumPath} from '../e2e/harness';
 import {vinPatterns} from '../src/vinReader/vin_recognition';
+import {heldOutScenes} from './vin_held_out_scenes';
 import {sceneSamples, type SampleSplit, type SceneSample} from './vin_sample_scenes';
 
 export interface SampleLine {
@@ -365,8 +366,15 @@ const drawSceneInPage = String.raw`(scene) => {
       size *= (pw - clear - x) / box.width * 0.98;
       box = fitted(size);
     }
-    ctx.fillStyle = line.color || '#1b1b1b';
     const y = line.y * ph;
+    if (scene.stamped) {
+      const offset = Math.max(1, size * 0.035);
+      ctx.fillStyle = 'rgba(255,255,255,0.55)';
+      ctx.fillText(line.text, x - offset, y - offset);
+      ctx.fillStyle = 'rgba(0,0,0,0.45)';
+      ctx.fillText(line.text, x + offset, y + offset);
+    }
+    ctx.fillStyle = line.color || '#1b1b1b';
     if (
       x < clear ||
       x + box.width > pw - clear ||
@@ -391,6 +399,22 @@ const drawSceneInPage = String.raw`(scene) => {
       ctx.fillRect(x, b.y * ph, Math.min(bar, end - x), b.height * ph);
       x += bar + unit * (1 + Math.floor(random() * 3));
     }
+  }
+  for (const [x0, y0, x1, y1] of scene.rules || []) {
+    ctx.strokeStyle = panel.border;
+    ctx.lineWidth = Math.max(1.5, pw / 400);
+    ctx.beginPath();
+    ctx.moveTo(x0 * pw, y0 * ph);
+    ctx.lineTo(x1 * pw, y1 * ph);
+    ctx.stroke();
+  }
+  if (scene.glare) {
+    const g = scene.glare;
+    const spot = ctx.createRadialGradient(g.x * pw, g.y * ph, 0, g.x * pw, g.y * ph, g.radius * pw);
+    spot.addColorStop(0, 'rgba(255,255,255,' + g.strength + ')');
+    spot.addColorStop(1, 'rgba(255,255,255,0)');
+    ctx.fillStyle = spot;
+    ctx.fillRect(0, 0, pw, ph);
   }
   if (panel.shade) {
     const light = ctx.createLinearGradient(0, 0, pw, ph);
@@ -432,11 +456,28 @@ const fontPackages: Record<string, string> = {
   'Open Sans': 'fonts-open-sans',
   'DejaVu Sans Mono': 'fonts-dejavu-core',
   'Liberation Sans Narrow': 'fonts-liberation',
+  Roboto: 'fonts-roboto-unhinted',
+  'Roboto Condensed': 'fonts-roboto-unhinted',
+  Hack: 'fonts-hack',
+  Go: 'fonts-go',
+  'Go Mono': 'fonts-go',
+  Cousine: 'fonts-croscore',
+  Arimo: 'fonts-croscore',
+  Tinos: 'fonts-croscore',
+  'JetBrains Mono': 'fonts-jetbrains-mono',
+  Lato: 'fonts-lato',
+  'Fira Code': 'fonts-firacode',
+  Cantarell: 'fonts-cantarell',
+  'Nimbus Sans': 'fonts-urw-base35',
+  'Nimbus Mono PS': 'fonts-urw-base35',
+  'URW Gothic': 'fonts-urw-base35',
+  'Noto Sans Mono': 'fonts-noto-mono',
 };
 
 function ensureFonts(): void {
-  const installed = execSync('fc-list : family', {encoding: 'utf8'});
-  const missing = Object.entries(fontPackages).filter(([family]) => !installed.includes(family));
+  // One line per face, its family names separated by commas ("Go" must not match "Go Mono").
+  const installed = new Set(execSync('fc-list : family', {encoding: 'utf8'}).split(/[\n,]/).map(name => name.trim()));
+  const missing = Object.entries(fontPackages).filter(([family]) => !installed.has(family));
   if (missing.length === 0) {
     return;
   }
@@ -472,6 +513,37 @@ function checkScene(scene: SceneSample): void {
   }
 }
 
+/** The family a CSS font list asks for first: the face a line is drawn in. */
+function faceOf(font: string): string {
+  return font.split(',')[0].trim().replace(/^"|"$/g, '');
+}
+
+/**
+ * Held-out pictures say something only if nothing of them was tuned on: no face and no seed
+ * of theirs may appear in a tuning picture.
+ */
+function checkHeldOutApart(tuning: Array<{file: string; seed: number; lines: Array<{font: string}>}>, heldOut: SceneSample[]): void {
+  const tuningFaces = new Set(tuning.flatMap(scene => scene.lines.map(line => faceOf(line.font))));
+  const tuningSeeds = new Set(tuning.map(scene => scene.seed));
+  for (const scene of heldOut) {
+    if (scene.split !== 'held-out') {
+      throw new Error(`${scene.file}: listed with the held-out pictures but marked ${scene.split}`);
+    }
+    const shared = scene.lines.map(line => faceOf(line.font)).filter(face => tuningFaces.has(face));
+    if (shared.length > 0) {
+      throw new Error(`${scene.file}: ${shared[0]} is also a face of the tuning pictures`);
+    }
+    if (tuningSeeds.has(scene.seed)) {
+      throw new Error(`${scene.file}: seed ${scene.seed} is also a tuning picture's`);
+    }
+  }
+  const heldOutFaces = heldOut.flatMap(scene => scene.lines.map(line => faceOf(line.font)));
+  const unknown = heldOutFaces.filter(face => fontPackages[face] === undefined);
+  if (unknown.length > 0) {
+    throw new Error(`${unknown[0]}: no Debian package is named for it, so it may be drawn in a fallback face`);
+  }
+}
+
 export interface SampleEntry {
   file: string;
   title: string;
@@ -482,11 +554,18 @@ export interface SampleEntry {
   height: number;
   /** The share of the picture's width the VIN spans, for a picture with one. */
   vinWidth?: number;
+  /** Why the picture is in its split, where that has a history. */
+  note?: string;
 }
 
 async function main(): Promise<void> {
   ensureFonts();
-  sceneSamples.forEach(checkScene);
+  const scenes = [...sceneSamples, ...heldOutScenes];
+  scenes.forEach(checkScene);
+  checkHeldOutApart([...sampleDrawings, ...sceneSamples], heldOutScenes);
+  if (sceneSamples.some(scene => scene.split !== 'tuning')) {
+    throw new Error('the held-out pictures are those of vin_held_out_scenes.ts only');
+  }
   const browser = await chromium.launch({executablePath: chromiumPath(), headless: true});
   try {
     const page = await browser.newPage();
@@ -511,15 +590,15 @@ async function main(): Promise<void> {
       // The first pictures, drawn to fit the old crop, were tuned on.
       manifest.push({file, title, expected, split: 'tuning', width: sampleWidth, height: sampleHeight});
     }
-    for (const scene of sceneSamples) {
+    for (const scene of scenes) {
       await page.evaluate(() => document.fonts.ready);
       const drawn = await page.evaluate<{dataUrl: string; vinWidth: number | null}>(
         `(${drawSceneInPage})(${JSON.stringify(scene)})`,
       );
       const bytes = Buffer.from(drawn.dataUrl.slice(drawn.dataUrl.indexOf(',') + 1), 'base64');
       writeFileSync(join(samplesFolder, scene.file), bytes);
-      const {file, title, expected, split, width, height} = scene;
-      const entry: SampleEntry = {file, title, expected, split, width, height};
+      const {file, title, expected, split, width, height, note} = scene;
+      const entry: SampleEntry = {file, title, expected, split, width, height, ...(note === undefined ? {} : {note})};
       if (drawn.vinWidth !== null) {
         entry.vinWidth = Math.round(drawn.vinWidth * 100) / 100;
         if (entry.vinWidth < 0.3 || entry.vinWidth > 0.9) {

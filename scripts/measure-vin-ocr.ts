@@ -3,8 +3,10 @@
  * (the whole picture, written as the camera's JPEG and decoded again by Chromium, as the frame
  * does), then the module's VIN rules, and prints per picture what was expected and what the
  * first candidate was, for the tuning half and the held-out half apart.
- * Run: npx tsx scripts/measure-vin-ocr.ts [file ...]   (OCR_WORKERS=n, at most 4; VERBOSE=1 prints the lines read;
- * OCR_DUMP=folder writes the lines each picture gave the engine)
+ * Run: npx tsx scripts/measure-vin-ocr.ts [--split tuning|held-out] [file ...]   (OCR_WORKERS=n, at most 4;
+ * VERBOSE=1 prints the lines read; OCR_DUMP=folder writes each line picture the engine was given)
+ * While the recogniser is being tuned, measure with --split tuning: the held-out pictures are
+ * measured once, when it is done.
  */
 import {readFileSync, writeFileSync} from 'node:fs';
 import {createRequire} from 'node:module';
@@ -14,7 +16,7 @@ import {chromium, type Page} from 'playwright-core';
 import {createWorker, OEM, type Worker} from 'tesseract.js';
 import {chromiumPath} from '../e2e/harness';
 import {captureQuality} from '../simulator/web/services/camera_settings';
-import type {EnginePage} from '../simulator/web/services/line_images';
+import {readingOfPage, type EnginePage} from '../simulator/web/services/line_reading';
 import {ocrInitOptions, ocrParameters} from '../simulator/web/services/ocr_settings';
 import {readText} from '../simulator/web/services/read_text';
 import {toGrey, type GreyImage} from '../simulator/web/services/text_lines';
@@ -115,9 +117,15 @@ interface Outcome {
 }
 
 async function main(): Promise<void> {
-  const only = process.argv.slice(2);
+  const args = process.argv.slice(2);
+  const splitAt = args.indexOf('--split');
+  const split = splitAt >= 0 ? args[splitAt + 1] : undefined;
+  if (splitAt >= 0 && split !== 'tuning' && split !== 'held-out') {
+    throw new Error('--split takes tuning or held-out');
+  }
+  const only = args.filter((_, i) => splitAt < 0 || (i !== splitAt && i !== splitAt + 1));
   const samples = (JSON.parse(readFileSync(join(samplesFolder, 'samples.json'), 'utf8')) as SampleEntry[]).filter(
-    sample => only.length === 0 || only.includes(sample.file),
+    sample => (only.length === 0 || only.includes(sample.file)) && (split === undefined || sample.split === split),
   );
   const workers = Math.min(4, Math.max(1, Number(process.env.OCR_WORKERS ?? 3)));
   const browser = await chromium.launch({executablePath: chromiumPath(), headless: true});
@@ -133,13 +141,15 @@ async function main(): Promise<void> {
           for (let sample = queue.shift(); sample !== undefined; sample = queue.shift()) {
             const picture = await capture(page, sample.file);
             const started = performance.now();
-            const text = await readText(picture, async lines => {
-              const png = greyPng(lines);
+            let dumped = 0;
+            const text = await readText(picture, async line => {
+              const png = greyPng(line);
               if (process.env.OCR_DUMP) {
-                writeFileSync(join(process.env.OCR_DUMP, sample.file.replace(/\.jpg$/, '.lines.png')), png);
+                dumped++;
+                writeFileSync(join(process.env.OCR_DUMP, sample.file.replace(/\.jpg$/, `.${dumped}.png`)), png);
               }
               const result = await worker.recognize(png, {}, {blocks: true});
-              return result.data as unknown as EnginePage;
+              return readingOfPage(result.data as unknown as EnginePage);
             });
             const ms = Math.round(performance.now() - started);
             const lines = text.blocks.flatMap(block => block.lines.map(assembleLine));
@@ -179,6 +189,10 @@ async function main(): Promise<void> {
   const noVin = all.filter(({sample}) => sample.expected === null);
   console.log(
     `\nall: ${right} of ${all.length} right (${Math.round((right * 100) / all.length)}%); without a VIN: ${noVin.filter(o => o.first === null).length} of ${noVin.length} Not Detected`,
+  );
+  const times = all.map(({ms}) => ms).sort((a, b) => a - b);
+  console.log(
+    `time per recognition: median ${times[Math.floor(times.length / 2)]} ms, slowest ${times[times.length - 1]} ms (${workers} at a time)`,
   );
 }
 

@@ -2,8 +2,9 @@
  * The VIN pictures a user might bring: photos from 640 to 4000 px wide, landscape and
  * portrait, with the VIN across 30 to 90% of the width, turned up to 5 degrees, on plates,
  * stickers and printed sheets with other text, blurred, noisy or dull, in many faces; and
- * pictures without a VIN, some with lines that nearly are one. Each is marked for tuning or
- * held out: the recogniser is tuned on the first half only, and reported on both.
+ * pictures without a VIN, some with lines that nearly are one. All of these are tuning
+ * pictures; the held-out ones, in faces, seeds and layouts of their own, are in
+ * vin_held_out_scenes.ts.
  */
 
 export interface SceneLine {
@@ -53,6 +54,12 @@ export interface SceneSample {
   lines: SceneLine[];
   /** A bar code, as shares of the panel's width and height. */
   barcode?: {x: number; y: number; width: number; height: number};
+  /** Ruled lines of a form, each from (x0, y0) to (x1, y1) in shares of the panel. */
+  rules?: Array<[number, number, number, number]>;
+  /** Letters pressed into metal: a light edge above and a shadow below each stroke. */
+  stamped?: boolean;
+  /** A bright reflection on the panel, centred at shares of the panel, radius a share of its width. */
+  glare?: {x: number; y: number; radius: number; strength: number};
   rotateDegrees: number;
   /** Blur radius in pixels of the picture. */
   blur: number;
@@ -61,6 +68,8 @@ export interface SceneSample {
   contrast: number;
   quality: number;
   seed: number;
+  /** Why a picture is in its split, where that has a history. */
+  note?: string;
 }
 
 const ocrB = '"OCR B", monospace';
@@ -77,7 +86,10 @@ const libNarrow = '"Liberation Sans Narrow", sans-serif';
 const libSans = '"Liberation Sans", sans-serif';
 const b612 = '"B612", sans-serif';
 
-const paper = '#f7f5ef';
+export const paper = '#f7f5ef';
+
+/** The first round's held-out pictures: their results have been seen, so they tune now. */
+const seenHeldOut = 'held out in the first round; its results were seen, so it is tuning data now';
 
 /** A printed sheet: a heading, running text around the VIN, and a footer. */
 function sheetLines(font: string, vin: string, vinLabel: string, others: string[], vinSize: number): SceneLine[] {
@@ -148,7 +160,8 @@ export const sceneSamples: SceneSample[] = [
     file: 'scene-plate-dark.jpg',
     title: 'Dark plate with light letters, OCR-B, 2048 px',
     expected: 'SALGA2BJ5HA345678',
-    split: 'held-out',
+    split: 'tuning',
+    note: seenHeldOut,
     width: 2048,
     height: 1536,
     background: ['#6a6f73', '#383c40'],
@@ -196,7 +209,8 @@ export const sceneSamples: SceneSample[] = [
     file: 'scene-sticker-portrait-barcode.jpg',
     title: 'Sticker with a bar code, Open Sans, portrait 3024 x 4032',
     expected: 'KMHD84LF5JU456789',
-    split: 'held-out',
+    split: 'tuning',
+    note: seenHeldOut,
     width: 3024,
     height: 4032,
     background: ['#7a7f86', '#3c4046'],
@@ -238,7 +252,8 @@ export const sceneSamples: SceneSample[] = [
     file: 'scene-handover-sheet.jpg',
     title: 'Handover sheet with text around the VIN, FreeSerif, 1700 x 2200',
     expected: 'VF1RFB00X56789012',
-    split: 'held-out',
+    split: 'tuning',
+    note: seenHeldOut,
     width: 1700,
     height: 2200,
     background: ['#6f6a60', '#403c35'],
@@ -277,7 +292,8 @@ export const sceneSamples: SceneSample[] = [
     file: 'scene-dashboard-dull.jpg',
     title: 'Dashboard plate through tinted glass, Inconsolata, low contrast, 1440 x 1080',
     expected: 'JTDKB20U793512345',
-    split: 'held-out',
+    split: 'tuning',
+    note: seenHeldOut,
     width: 1440,
     height: 1080,
     background: ['#30343a', '#0d0f12'],
@@ -317,7 +333,8 @@ export const sceneSamples: SceneSample[] = [
     file: 'scene-small-portrait.jpg',
     title: 'Small portrait photo of a plate, FreeMono, 640 x 853',
     expected: 'ZFA31200000765432',
-    split: 'held-out',
+    split: 'tuning',
+    note: seenHeldOut,
     width: 640,
     height: 853,
     background: ['#6c655c', '#37322c'],
@@ -361,7 +378,8 @@ export const sceneSamples: SceneSample[] = [
     file: 'scene-big-portrait-narrow.jpg',
     title: 'Sticker in a 3000 x 4000 portrait photo, Liberation Sans Narrow, turned 5 degrees',
     expected: 'WBA8E9C50GK654321',
-    split: 'held-out',
+    split: 'tuning',
+    note: seenHeldOut,
     width: 3000,
     height: 4000,
     background: ['#4d5560', '#1f242a'],
@@ -405,7 +423,8 @@ export const sceneSamples: SceneSample[] = [
     file: 'scene-turned-minus-5.jpg',
     title: 'Label turned -5 degrees, DejaVu Serif, 1600 x 1200',
     expected: 'JN1AZ4EH7FM312345',
-    split: 'held-out',
+    split: 'tuning',
+    note: seenHeldOut,
     width: 1600,
     height: 1200,
     background: ['#5e6a74', '#2c343b'],
@@ -448,7 +467,8 @@ export const sceneSamples: SceneSample[] = [
     file: 'scene-noisy-ocrb.jpg',
     title: 'Blurred, grainy photo of a plate, OCR-B, 1200 x 900',
     expected: 'VSSZZZ5F6HR098765',
-    split: 'held-out',
+    split: 'tuning',
+    note: seenHeldOut,
     width: 1200,
     height: 900,
     background: ['#5f5548', '#2e281f'],
@@ -490,7 +510,8 @@ export const sceneSamples: SceneSample[] = [
     file: 'scene-label-beside-b612.jpg',
     title: 'Label with "VIN:" to the left of the number, well apart, B612, 2560 x 1440',
     expected: 'SAJAA06E5AP123456',
-    split: 'held-out',
+    split: 'tuning',
+    note: seenHeldOut,
     width: 2560,
     height: 1440,
     background: ['#483f4a', '#1f1a20'],
@@ -533,7 +554,8 @@ export const sceneSamples: SceneSample[] = [
     file: 'scene-no-vin-19.jpg',
     title: 'No VIN: a 19-character code on a plate, OCR-B',
     expected: null,
-    split: 'held-out',
+    split: 'tuning',
+    note: seenHeldOut,
     width: 1920,
     height: 1080,
     background: ['#5a5f55', '#2a2e27'],
@@ -575,7 +597,8 @@ export const sceneSamples: SceneSample[] = [
     file: 'scene-no-vin-lower-case.jpg',
     title: 'No VIN: a lower-case code on a printed sheet, Liberation Serif',
     expected: null,
-    split: 'held-out',
+    split: 'tuning',
+    note: seenHeldOut,
     width: 1700,
     height: 2200,
     background: ['#7c766a', '#49443b'],
@@ -619,7 +642,8 @@ export const sceneSamples: SceneSample[] = [
     file: 'scene-no-vin-q-serial.jpg',
     title: 'No VIN: a part label whose serial has the letter Q, DejaVu Sans Mono',
     expected: null,
-    split: 'held-out',
+    split: 'tuning',
+    note: seenHeldOut,
     width: 1600,
     height: 900,
     background: ['#585044', '#2a251d'],

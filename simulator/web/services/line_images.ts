@@ -1,9 +1,8 @@
-import type {RecognizedText} from '../../../src/platform/ports/text_recognition';
-import type {Box, Detection, GreyImage, TextLineRegion} from './text_lines';
+import type {Detection, GreyImage, TextLineRegion} from './text_lines';
 
 /**
- * The engine reads a line best when its capitals are about this many pixels tall; every line
- * is scaled to it, however large or small it is in the photo.
+ * The engine reads most lines best when their capitals are about this many pixels tall; every
+ * line is scaled to a height like it, however large or small it is in the photo.
  */
 export const lineCharHeight = 36;
 /** White space around each line, as a share of the line's character height. */
@@ -26,31 +25,69 @@ function bilinear(image: GreyImage, x: number, y: number): number {
   return top * (1 - fy) + bottom * fy;
 }
 
-/** Whether a picture point lies on (or right beside) the line's own ink. */
-function onLineInk(detection: Detection, line: TextLineRegion, x: number, y: number): boolean {
+/**
+ * The line's own ink in the detection image, widened on every side by a tenth of a letter's
+ * height (so that a letter the threshold broke in two is whole again, and its soft edges are
+ * kept), over the line's bounds: a lookup per point instead of a search among the labels.
+ */
+function inkArea(detection: Detection, line: TextLineRegion) {
   const labels = line.light ? detection.labelsLight : detection.labelsDark;
-  const dx = Math.floor(x / detection.scale);
-  const dy = Math.floor(y / detection.scale);
-  for (let oy = -1; oy <= 1; oy++) {
-    const ny = dy + oy;
-    if (ny < 0 || ny >= detection.detectionHeight) continue;
-    for (let ox = -1; ox <= 1; ox++) {
-      const nx = dx + ox;
-      if (nx < 0 || nx >= detection.detectionWidth) continue;
-      if (line.labels.has(labels[ny * detection.detectionWidth + nx])) {
-        return true;
+  const w = detection.detectionWidth;
+  const h = detection.detectionHeight;
+  const margin = line.charHeight / detection.scale;
+  const left = Math.max(0, Math.floor(Math.min(...line.boxes.map(box => box.left)) / detection.scale - margin));
+  const top = Math.max(0, Math.floor(Math.min(...line.boxes.map(box => box.top)) / detection.scale - margin));
+  const right = Math.min(w, Math.ceil(Math.max(...line.boxes.map(box => box.right)) / detection.scale + margin));
+  const bottom = Math.min(h, Math.ceil(Math.max(...line.boxes.map(box => box.bottom)) / detection.scale + margin));
+  const aw = Math.max(0, right - left);
+  const ah = Math.max(0, bottom - top);
+  const r = Math.max(1, Math.round((0.1 * line.charHeight) / detection.scale));
+  // Widened along rows, then along columns: a square of 2r + 1 around each ink pixel.
+  const rows = new Uint8Array(aw * ah);
+  for (let y = 0; y < ah; y++) {
+    for (let x = 0; x < aw; x++) {
+      if (line.labels.has(labels[(top + y) * w + left + x])) {
+        rows.fill(1, y * aw + Math.max(0, x - r), y * aw + Math.min(aw, x + r + 1));
       }
     }
   }
-  return false;
+  const area = new Uint8Array(aw * ah);
+  for (let x = 0; x < aw; x++) {
+    for (let y = 0; y < ah; y++) {
+      if (rows[y * aw + x] === 1) {
+        for (let oy = Math.max(0, y - r); oy <= Math.min(ah - 1, y + r); oy++) area[oy * aw + x] = 1;
+      }
+    }
+  }
+  return {
+    /** Whether a picture point lies on (or right beside) the line's own ink. */
+    has(x: number, y: number): boolean {
+      const dx = Math.floor(x / detection.scale) - left;
+      const dy = Math.floor(y / detection.scale) - top;
+      return dx >= 0 && dy >= 0 && dx < aw && dy < ah && area[dy * aw + dx] === 1;
+    },
+  };
+}
+
+/** How a line is cut out and cleaned for the engine: one of the ways it may be shown to it. */
+export interface LinePreparation {
+  /** Height the line's characters are scaled to. */
+  charHeight: number;
+  /** Hard black and white at the middle of the ink's levels, instead of grey. */
+  threshold: boolean;
 }
 
 /**
- * The line cut out of the picture, turned level, scaled to the engine's preferred size, as
- * dark ink on white with everything that is not the line's own ink (neighbouring lines, a
- * border, a bar code, shading) blanked out, and its levels stretched.
+ * The line cut out of the picture, turned level, scaled so its characters are `charHeight`
+ * pixels tall, as dark ink on white with everything that is not the line's own ink
+ * (neighbouring lines, a border, a bar code, shading) blanked out, and its levels stretched.
  */
-export function lineImage(picture: GreyImage, detection: Detection, line: TextLineRegion): GreyImage {
+export function lineImage(
+  picture: GreyImage,
+  detection: Detection,
+  line: TextLineRegion,
+  charHeight: number = lineCharHeight,
+): GreyImage {
   const cos = Math.cos(line.angle);
   const sin = Math.sin(line.angle);
   const corners = line.boxes.flatMap(box => [
@@ -67,142 +104,58 @@ export function lineImage(picture: GreyImage, detection: Detection, line: TextLi
   const padV = acrossPadding * line.charHeight;
   const u0 = Math.min(...us) - padU;
   const v0 = Math.min(...vs) - padV;
-  const f = lineCharHeight / line.charHeight;
+  const f = charHeight / line.charHeight;
   const width = Math.max(1, Math.ceil((Math.max(...us) + padU - u0) * f));
   const height = Math.max(1, Math.ceil((Math.max(...vs) + padV - v0) * f));
   // Shrinking a large line point by point would skip pixels: average a few samples instead.
   const n = Math.max(1, Math.ceil(1 / f));
-  const raw = new Float32Array(width * height);
-  const ink = new Uint8Array(width * height);
+  const ink = inkArea(detection, line);
+  const raw = new Uint8Array(width * height);
+  const onInk = new Uint8Array(width * height);
+  const histogram = new Array<number>(256).fill(0);
+  let inkCount = 0;
   for (let oy = 0; oy < height; oy++) {
     for (let ox = 0; ox < width; ox++) {
+      const u = u0 + (ox + 0.5) / f;
+      const v = v0 + (oy + 0.5) / f;
+      if (!ink.has(cx + u * cos - v * sin, cy + u * sin + v * cos)) continue;
       let sum = 0;
       for (let sy = 0; sy < n; sy++) {
         for (let sx = 0; sx < n; sx++) {
-          const u = u0 + (ox + (sx + 0.5) / n) / f;
-          const v = v0 + (oy + (sy + 0.5) / n) / f;
-          sum += bilinear(picture, cx + u * cos - v * sin, cy + u * sin + v * cos);
+          const su = u0 + (ox + (sx + 0.5) / n) / f;
+          const sv = v0 + (oy + (sy + 0.5) / n) / f;
+          sum += bilinear(picture, cx + su * cos - sv * sin, cy + su * sin + sv * cos);
         }
       }
-      const value = sum / (n * n);
-      raw[oy * width + ox] = line.light ? 255 - value : value;
-      const u = u0 + (ox + 0.5) / f;
-      const v = v0 + (oy + 0.5) / f;
-      ink[oy * width + ox] = onLineInk(detection, line, cx + u * cos - v * sin, cy + u * sin + v * cos) ? 1 : 0;
+      const value = Math.round(sum / (n * n));
+      const i = oy * width + ox;
+      raw[i] = line.light ? 255 - value : value;
+      onInk[i] = 1;
+      histogram[raw[i]]++;
+      inkCount++;
     }
   }
-  const kept: number[] = [];
-  raw.forEach((value, i) => {
-    if (ink[i] === 1) kept.push(value);
-  });
-  kept.sort((a, b) => a - b);
-  const low = kept[Math.floor(kept.length * 0.05)] ?? 0;
-  const high = kept[Math.floor(kept.length * 0.95)] ?? 255;
+  const percentile = (share: number, otherwise: number) => {
+    let seen = 0;
+    for (let level = 0; level < 256; level++) {
+      seen += histogram[level];
+      if (seen > share * inkCount) return level;
+    }
+    return otherwise;
+  };
+  const low = inkCount === 0 ? 0 : percentile(0.05, 0);
+  const high = inkCount === 0 ? 255 : percentile(0.95, 255);
   const range = Math.max(1, high - low);
-  const data = new Uint8Array(width * height);
+  const data = new Uint8Array(width * height).fill(255);
   for (let i = 0; i < data.length; i++) {
-    data[i] = ink[i] === 1 ? Math.max(0, Math.min(255, ((raw[i] - low) * 255) / range)) : 255;
+    if (onInk[i] === 1) {
+      data[i] = Math.max(0, Math.min(255, ((raw[i] - low) * 255) / range));
+    }
   }
   return {width, height, data};
 }
 
-export interface StackedLines {
-  image: GreyImage;
-  /** Each line's rows in the stacked image. */
-  slots: Array<{top: number; bottom: number}>;
-}
-
-/** The lines one under another on white, apart enough that the engine keeps them apart. */
-export function stackLines(lines: GreyImage[]): StackedLines {
-  const gap = lineCharHeight;
-  const width = Math.max(1, ...lines.map(line => line.width)) + 2 * gap;
-  const height = lines.reduce((sum, line) => sum + line.height + gap, gap);
-  const data = new Uint8Array(width * height).fill(255);
-  const slots: StackedLines['slots'] = [];
-  let top = gap;
-  for (const line of lines) {
-    for (let y = 0; y < line.height; y++) {
-      data.set(line.data.subarray(y * line.width, (y + 1) * line.width), (top + y) * width + gap);
-    }
-    slots.push({top, bottom: top + line.height});
-    top += line.height + gap;
-  }
-  return {image: {width, height, data}, slots};
-}
-
-/** The part of a tesseract.js page that is read, with its boxes. */
-export interface EnginePage {
-  blocks: Array<{
-    paragraphs: Array<{lines: Array<{words: Array<{text: string; bbox: {x0: number; y0: number; x1: number; y1: number}}>}>}>;
-  }> | null;
-}
-
-interface Placed {
-  line: TextLineRegion;
-  slot: {top: number; bottom: number};
-}
-
-/** Position across the lines' common direction, so a turned picture's lines keep their order. */
-function across(line: TextLineRegion, angle: number): number {
-  const box = boundsOf(line.boxes);
-  return -((box.left + box.right) / 2) * Math.sin(angle) + ((box.top + box.bottom) / 2) * Math.cos(angle);
-}
-
-function boundsOf(boxes: Box[]): Box {
-  return {
-    left: Math.min(...boxes.map(b => b.left)),
-    top: Math.min(...boxes.map(b => b.top)),
-    right: Math.max(...boxes.map(b => b.right)),
-    bottom: Math.max(...boxes.map(b => b.bottom)),
-  };
-}
-
-/**
- * The engine's words put back on the picture's lines, shaped as ML Kit gives them: blocks of
- * neighbouring lines in reading order, each line's words as its elements.
- */
-export function recognizedText(page: EnginePage, placed: Placed[]): RecognizedText {
-  const words = placed.map(() => [] as Array<{x: number; text: string}>);
-  for (const block of page.blocks ?? []) {
-    for (const paragraph of block.paragraphs) {
-      for (const line of paragraph.lines) {
-        for (const word of line.words) {
-          const middle = (word.bbox.y0 + word.bbox.y1) / 2;
-          const index = placed.findIndex(({slot}) => middle >= slot.top && middle < slot.bottom);
-          if (index >= 0 && word.text.trim() !== '') {
-            words[index].push({x: word.bbox.x0, text: word.text});
-          }
-        }
-      }
-    }
-  }
-  const angles = placed.map(({line}) => line.angle).sort((a, b) => a - b);
-  const angle = angles[Math.floor(angles.length / 2)] ?? 0;
-  const order = placed
-    .map((entry, index) => ({index, line: entry.line, key: across(entry.line, angle)}))
-    .filter(({index}) => words[index].length > 0)
-    // Lines side by side on one row (within half a character) read left to right.
-    .sort((a, b) =>
-      Math.abs(a.key - b.key) < 0.5 * Math.min(a.line.charHeight, b.line.charHeight)
-        ? boundsOf(a.line.boxes).left - boundsOf(b.line.boxes).left
-        : a.key - b.key,
-    );
-
-  const blocks: RecognizedText['blocks'] = [];
-  let previous: (typeof order)[number] | null = null;
-  for (const entry of order) {
-    const elements = words[entry.index].sort((a, b) => a.x - b.x).map(({text}) => ({text}));
-    const box = boundsOf(entry.line.boxes);
-    const sameBlock =
-      previous !== null &&
-      entry.key - previous.key < 2.2 * Math.max(entry.line.charHeight, previous.line.charHeight) &&
-      Math.abs(box.left - boundsOf(previous.line.boxes).left) < 3 * entry.line.charHeight;
-    if (sameBlock) {
-      blocks[blocks.length - 1].lines.push({elements});
-    } else {
-      blocks.push({lines: [{elements}]});
-    }
-    previous = entry;
-  }
-  return {blocks};
+/** The line in hard black and white, split at the middle of its stretched levels. */
+export function blackAndWhite(image: GreyImage): GreyImage {
+  return {...image, data: image.data.map(level => (level < 128 ? 0 : 255))};
 }

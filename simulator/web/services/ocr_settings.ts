@@ -1,12 +1,12 @@
 import {PSM, type InitOptions, type WorkerParams} from 'tesseract.js';
 
 /**
- * The engine gets the lines already found, levelled and scaled, one under another: it reads
- * them as one block of text. Pictures from a canvas carry no resolution; telling the engine a
- * typical scan's keeps its size heuristics from guessing.
+ * The engine gets one line at a time, already found, levelled and scaled: it reads it as a
+ * single line, without looking for a layout. Pictures from a canvas carry no resolution;
+ * telling the engine a typical scan's keeps its size heuristics from guessing.
  */
 export const ocrParameters: Partial<WorkerParams> = {
-  tessedit_pageseg_mode: PSM.SINGLE_BLOCK,
+  tessedit_pageseg_mode: PSM.SINGLE_LINE,
   user_defined_dpi: '300',
 };
 

@@ -252,7 +252,10 @@ function isBarcode(line: Blob[]): boolean {
   return line.length >= 8 && thin >= line.length * 0.6;
 }
 
-function slope(line: Blob[]): number {
+/** The slope of the letters' bottoms; pieces of broken letters and marks would tilt it. */
+function slope(blobs: Blob[]): number {
+  const height = median(blobs.map(heightOf));
+  const line = blobs.filter(blob => heightOf(blob) >= height * 0.7);
   if (line.length < 3) {
     return 0;
   }
@@ -274,6 +277,8 @@ interface Candidate {
   light: boolean;
   box: Box;
   charHeight: number;
+  /** Ink in the line's strip that is not a letter of it (see addMarks). */
+  marks: Blob[];
 }
 
 function boundsOf(boxes: Box[]): Box {
@@ -315,13 +320,102 @@ function candidateLines(image: GreyImage, window: number, light: boolean) {
   const text = found.filter(blob => looksLikeText(blob, image.height));
   const lines: Candidate[] = chainLines(text)
     .filter(line => (line.length >= 2 || isRunTogether(line[0])) && !isBarcode(line))
-    .map(line => ({
-      blobs: line,
-      light,
-      box: boundsOf(line),
-      charHeight: median(line.map(heightOf)),
-    }));
-  return {labels, lines};
+    .map(line => candidate(line, light));
+  return {labels, found, lines};
+}
+
+function candidate(blobs: Blob[], light: boolean): Candidate {
+  return {blobs, light, box: boundsOf(blobs), charHeight: median(blobs.map(heightOf)), marks: []};
+}
+
+/** The strip a line's letters stand in, following its slope: where its top and bottom are at x. */
+function band(line: Candidate): {top: (x: number) => number; bottom: (x: number) => number} {
+  const tan = Math.tan(slope(line.blobs));
+  const xs = line.blobs.map(blob => (blob.left + blob.right) / 2);
+  const mx = xs.reduce((a, b) => a + b, 0) / xs.length;
+  // The letters' own tops and bottoms, not those of a comma or of a letter's broken-off piece.
+  const tall = line.blobs.filter(blob => heightOf(blob) >= line.charHeight * 0.7);
+  const at = (pick: (blob: Blob) => number) =>
+    median(tall.map(blob => pick(blob) - tan * ((blob.left + blob.right) / 2 - mx)));
+  const top = at(blob => blob.top);
+  const bottom = at(blob => blob.bottom);
+  return {top: x => top + tan * (x - mx), bottom: x => bottom + tan * (x - mx)};
+}
+
+/** Whether a box lies within a line's strip, allowing for a descender below it. */
+function withinBand(line: Candidate, strip: ReturnType<typeof band>, box: Box): boolean {
+  const h = line.charHeight;
+  const x = (box.left + box.right) / 2;
+  return (
+    box.left >= line.box.left - h &&
+    box.right <= line.box.right + h &&
+    box.top >= strip.top(x) - 0.2 * h &&
+    box.bottom <= strip.bottom(x) + 0.35 * h
+  );
+}
+
+/** Whether (nearly) all of a line lies within another's strip. */
+function liesAlong(host: Candidate, line: Candidate): boolean {
+  const strip = band(host);
+  return line.blobs.filter(blob => withinBand(host, strip, blob)).length >= line.blobs.length * 0.8;
+}
+
+/**
+ * Whether one line carries on where the other stops or overlaps it, in the same strip: letters
+ * of the same height, less than a letter apart, tops and bottoms meeting where they join.
+ */
+function continues(a: Candidate, b: Candidate): boolean {
+  const h = Math.max(a.charHeight, b.charHeight);
+  if (h > Math.min(a.charHeight, b.charHeight) * 1.5) return false;
+  const [first, second] = a.box.left <= b.box.left ? [a, b] : [b, a];
+  if (second.box.left - first.box.right > h) return false;
+  const join = (Math.min(first.box.right, second.box.right) + second.box.left) / 2;
+  const sa = band(first);
+  const sb = band(second);
+  return Math.abs(sa.top(join) - sb.top(join)) < 0.3 * h && Math.abs(sa.bottom(join) - sb.bottom(join)) < 0.3 * h;
+}
+
+/**
+ * On a dull or soft picture a letter can break into pieces, and the pieces chain into lines of
+ * their own: two lines along the same strip, one carrying on where the other stops or over the
+ * same stretch, or a short one inside a longer one's strip. They are one line. Largest first,
+ * each line takes in every other it meets so.
+ */
+function mergeSplitLines(lines: Candidate[]): Candidate[] {
+  const bySize = [...lines].sort((a, b) => b.charHeight * b.blobs.length - a.charHeight * a.blobs.length);
+  const merged: Candidate[] = [];
+  for (const line of bySize) {
+    const host = merged.find(other => other.light === line.light && (liesAlong(other, line) || continues(other, line)));
+    if (host === undefined) {
+      merged.push(line);
+      continue;
+    }
+    const pieces = host.charHeight > line.charHeight * 1.5;
+    const joined = candidate([...host.blobs, ...line.blobs].sort((a, b) => a.left - b.left), host.light);
+    // Pieces of letters do not count towards the line's letter height.
+    if (pieces) joined.charHeight = host.charHeight;
+    merged[merged.indexOf(host)] = joined;
+  }
+  return merged;
+}
+
+/**
+ * Small ink within a line's strip belongs to it: the marks between its words (a hyphen, a
+ * colon, a full stop) and the pieces of a broken letter, too small to be letters themselves.
+ * Grain is smaller still.
+ */
+function addMarks(line: Candidate, found: Blob[]): void {
+  const strip = band(line);
+  const minPixels = Math.max(3, (0.1 * line.charHeight) ** 2);
+  const own = new Set(line.blobs.map(blob => blob.label));
+  line.marks = found.filter(
+    blob =>
+      !own.has(blob.label) &&
+      blob.pixels >= minPixels &&
+      heightOf(blob) <= line.charHeight * 1.2 &&
+      widthOf(blob) <= line.charHeight * 2 &&
+      withinBand(line, strip, blob),
+  );
 }
 
 /**
@@ -338,7 +432,12 @@ export function findTextLines(picture: GreyImage): Detection {
   // Each polarity also finds something beside real text: the holes in letters, the gaps
   // between them, the paper around a line. Text is the minority of its own box, so the box's
   // middle grey tells which polarity the text there has.
-  const kept = [...dark.lines, ...light.lines].filter(line => backgroundIsLight(image, line.box) !== line.light);
+  const kept = mergeSplitLines(
+    [...dark.lines, ...light.lines].filter(line => backgroundIsLight(image, line.box) !== line.light),
+  );
+  for (const line of kept) {
+    addMarks(line, line.light ? light.found : dark.found);
+  }
   kept.sort((a, b) => a.box.top - b.box.top || a.box.left - b.box.left);
   const up = (box: Box): Box => ({
     left: box.left * scale,
@@ -352,7 +451,7 @@ export function findTextLines(picture: GreyImage): Detection {
       angle: slope(line.blobs),
       charHeight: line.charHeight * scale,
       light: line.light,
-      labels: new Set(line.blobs.map(blob => blob.label)),
+      labels: new Set([...line.blobs, ...line.marks].map(blob => blob.label)),
     })),
     scale,
     labelsDark: dark.labels,

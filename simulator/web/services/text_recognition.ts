@@ -8,7 +8,7 @@ import {ocrProgressMessage, type OcrProgress} from './camera_settings';
 import {ocrAssetPaths} from './ocr_asset_urls';
 import {ocrInitOptions, ocrParameters} from './ocr_settings';
 import {readPicture} from './picture_store';
-import type {EnginePage} from './line_images';
+import {readingOfPage, type EnginePage} from './line_reading';
 import {readText} from './read_text';
 import {toGrey, type GreyImage} from './text_lines';
 
@@ -71,9 +71,9 @@ export function webTextRecognition(_bridge: FrameBridge): TextRecognitionPorts {
         async processImage(image) {
           const picture = await greyPicture(readPicture(image.filePath));
           const worker = await ocrEngine();
-          return readText(picture, async lines => {
-            const result = await worker.recognize(canvasOf(lines), {}, {blocks: true});
-            return result.data as unknown as EnginePage;
+          return readText(picture, async line => {
+            const result = await worker.recognize(canvasOf(line), {}, {blocks: true});
+            return readingOfPage(result.data as unknown as EnginePage);
           });
         },
       }),
