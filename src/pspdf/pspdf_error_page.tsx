@@ -1,7 +1,8 @@
 import React from 'react';
 import {StyleSheet, View} from 'react-native';
-import {Appbar, Button, Text} from '../ui/paper';
+import {Appbar, Text} from '../ui/paper';
 import {palette} from '../ui/palette';
+import {AccentButton} from './accent_button';
 import {errorBody, errorTitle} from './texts';
 
 /**
@@ -16,15 +17,9 @@ export function PspdfErrorPage({onCancel}: {onCancel: () => void}) {
       </Appbar.Header>
       <View style={styles.body}>
         <Text style={styles.text}>{errorBody}</Text>
-        <Button
-          mode="contained"
-          buttonColor={palette.accent}
-          textColor={palette.white}
-          style={styles.button}
-          onPress={onCancel}
-          testID="pdf-error-cancel">
+        <AccentButton style={styles.button} onPress={onCancel} testID="pdf-error-cancel">
           Cancel
-        </Button>
+        </AccentButton>
       </View>
     </View>
   );

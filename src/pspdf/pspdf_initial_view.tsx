@@ -1,8 +1,9 @@
 import React from 'react';
 import {ScrollView, StyleSheet, View} from 'react-native';
-import {Appbar, Button, Text} from '../ui/paper';
+import {Appbar, Text} from '../ui/paper';
 import type {UploadProgress} from '../platform/ports/document';
 import {palette} from '../ui/palette';
+import {AccentButton} from './accent_button';
 import {annotationsHeading, saveCancelTitle} from './texts';
 import {uploadProgressText} from './upload_progress_text';
 
@@ -28,10 +29,7 @@ export function PspdfInitialView({saveVisible, upload, onSave, onCancel}: SaveCa
         </Text>
         {saveVisible ? (
           <>
-            <Button
-              mode="contained"
-              buttonColor={palette.accent}
-              textColor={palette.white}
+            <AccentButton
               // Busy, Save keeps its colours: the spinner and label stay readable.
               style={uploading ? [styles.button, styles.busy] : styles.button}
               labelStyle={uploading ? styles.busyLabel : undefined}
@@ -40,7 +38,7 @@ export function PspdfInitialView({saveVisible, upload, onSave, onCancel}: SaveCa
               onPress={onSave}
               testID="pdf-save">
               Save
-            </Button>
+            </AccentButton>
             {upload !== null ? (
               <Text style={styles.progress} accessibilityLiveRegion="polite" testID="pdf-upload-progress">
                 {uploadProgressText(upload)}
@@ -48,15 +46,9 @@ export function PspdfInitialView({saveVisible, upload, onSave, onCancel}: SaveCa
             ) : null}
           </>
         ) : null}
-        <Button
-          mode="contained"
-          buttonColor={palette.accent}
-          textColor={palette.white}
-          style={styles.button}
-          onPress={onCancel}
-          testID="pdf-cancel">
+        <AccentButton style={styles.button} onPress={onCancel} testID="pdf-cancel">
           Cancel
-        </Button>
+        </AccentButton>
       </ScrollView>
     </View>
   );
