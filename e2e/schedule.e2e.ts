@@ -1,26 +1,11 @@
 import assert from 'node:assert/strict';
-import {after, before, beforeEach, describe, it} from 'node:test';
+import {describe, it} from 'node:test';
 import type {Frame} from 'playwright-core';
 import type {OperatingSystem} from '../src/platform/ports/core';
-import {pause, SimulatorSession} from './harness';
+import {pause, suiteSession} from './harness';
 
 void describe('Schedule view', () => {
-  let sim: SimulatorSession;
-
-  before(async () => {
-    sim = await SimulatorSession.open();
-  });
-
-  after(async () => {
-    await sim?.close();
-  });
-
-  beforeEach(async () => {
-    await sim.page.evaluate(() => {
-      window.simulator.resetReplies();
-      window.simulator.setKeepOnDismiss(true);
-    });
-  });
+  const sim = suiteSession();
 
   /** The module's frame and the schedule page inside its web view, once the page has loaded. */
   async function startSchedule(os: OperatingSystem): Promise<{frame: Frame; web: Frame}> {
