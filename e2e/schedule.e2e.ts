@@ -4,6 +4,16 @@ import type {Frame} from 'playwright-core';
 import type {OperatingSystem} from '../src/platform/ports/core';
 import {pause, suiteSession} from './harness';
 
+// Script text for the module frame: `page` is the web view's window, and every text message
+// the agent posts from it is kept, parsed, in `window.agentMessages`.
+const recordAgentMessages = `const page = document.querySelector('[data-testid="schedule-webview"]').contentWindow;
+      window.agentMessages = [];
+      window.addEventListener('message', event => {
+        if (event.source === page && typeof event.data === 'string') {
+          window.agentMessages.push(JSON.parse(event.data));
+        }
+      });`;
+
 void describe('Schedule view', () => {
   const sim = suiteSession();
 
@@ -275,13 +285,7 @@ void describe('Schedule view', () => {
   void it('the agent ignores requests of the wrong shape, whatever they hold, and answers the next good one', async () => {
     const {frame, web} = await startSchedule('ios');
     await frame.evaluate(`(() => {
-      const page = document.querySelector('[data-testid="schedule-webview"]').contentWindow;
-      window.agentMessages = [];
-      window.addEventListener('message', event => {
-        if (event.source === page && typeof event.data === 'string') {
-          window.agentMessages.push(JSON.parse(event.data));
-        }
-      });
+      ${recordAgentMessages}
       const origin = ${JSON.stringify(sim.platformOrigin)};
       const post = message => page.postMessage(typeof message === 'string' ? message : JSON.stringify(message), origin);
       const odd = {toString: 1, valueOf: 1};
@@ -375,13 +379,7 @@ void describe('Schedule view', () => {
     // page itself can make its requests. Given as text: the test runner's transpiler would add
     // helpers the browser does not have.
     await frame.evaluate(`(() => {
-      const page = document.querySelector('[data-testid="schedule-webview"]').contentWindow;
-      window.agentMessages = [];
-      window.addEventListener('message', event => {
-        if (event.source === page && typeof event.data === 'string') {
-          window.agentMessages.push(JSON.parse(event.data));
-        }
-      });
+      ${recordAgentMessages}
       const ask = (id, op, args) => page.postMessage(JSON.stringify({qiraPlan: 'module', id, op, args}), ${JSON.stringify(sim.platformOrigin)});
       page.postMessage('not json', ${JSON.stringify(sim.platformOrigin)});
       ask(9001, 'scrollTo', {x: 120, y: 30});
