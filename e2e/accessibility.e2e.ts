@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import {after, before, beforeEach, describe, it} from 'node:test';
+import {describe, it} from 'node:test';
 import type {Frame} from 'playwright-core';
 import type {OperatingSystem} from '../src/platform/ports/core';
 import {axeViolations, describeViolations, type AxeViolation} from './axe';
-import {SimulatorSession} from './harness';
+import {suiteSession} from './harness';
 
 /** The VIN section's members of window.simulator. */
 interface CameraApi {
@@ -55,26 +55,15 @@ async function unnamedControls(frame: Frame): Promise<string[]> {
 }
 
 void describe('Accessibility of the module screens', () => {
-  let sim: SimulatorSession;
-
-  before(async () => {
-    sim = await SimulatorSession.open();
-  });
-
-  after(async () => {
-    await sim?.close();
-  });
-
-  beforeEach(async () => {
-    await sim.page.evaluate(() => {
-      const api = window.simulator as unknown as CameraApi & typeof window.simulator;
-      api.resetReplies();
-      api.setKeepOnDismiss(true);
-      api.setCameras([{id: 'samples', name: 'Sample pictures', position: 'back'}]);
-      api.setCameraPicture('/__simulator/vin-samples/windshield-serif.jpg');
-      api.setCameraAccess('granted');
-      api.setCameraInitFailure(false);
-    });
+  const sim = suiteSession({
+    reset: session =>
+      session.page.evaluate(() => {
+        const api = window.simulator as unknown as CameraApi & typeof window.simulator;
+        api.setCameras([{id: 'samples', name: 'Sample pictures', position: 'back'}]);
+        api.setCameraPicture('/__simulator/vin-samples/windshield-serif.jpg');
+        api.setCameraAccess('granted');
+        api.setCameraInitFailure(false);
+      }),
   });
 
   async function assertAccessible(frame: Frame, screen: string): Promise<void> {

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import {after, before, beforeEach, describe, it} from 'node:test';
+import {before, describe, it} from 'node:test';
 import {PDFDocument} from 'pdf-lib';
 import type {PDFDocumentProxy} from 'pdfjs-dist';
 import type {Frame} from 'playwright-core';
-import {SimulatorSession} from './harness';
+import {suiteSession} from './harness';
 
 interface UploadView {
   fileName: string;
@@ -13,24 +13,13 @@ interface UploadView {
 type PdfJs = typeof import('pdfjs-dist');
 
 void describe('PDF viewer stand-in: ink as an incremental update', () => {
-  let sim: SimulatorSession;
+  const sim = suiteSession({
+    reset: session => session.page.evaluate(() => fetch('/__platform/uploads', {method: 'DELETE'})),
+  });
   let pdfjs: PdfJs;
 
   before(async () => {
     pdfjs = (await import('pdfjs-dist/legacy/build/pdf.mjs')) as unknown as PdfJs;
-    sim = await SimulatorSession.open();
-  });
-
-  after(async () => {
-    await sim?.close();
-  });
-
-  beforeEach(async () => {
-    await sim.page.evaluate(async () => {
-      window.simulator.resetReplies();
-      window.simulator.setKeepOnDismiss(true);
-      await fetch('/__platform/uploads', {method: 'DELETE'});
-    });
   });
 
   /** The host's descriptor answer: a JSON text on Android, a map on iOS. */

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import {after, before, beforeEach, describe, it} from 'node:test';
+import {describe, it} from 'node:test';
 import {PDFDict, PDFDocument, PDFName} from 'pdf-lib';
 import type {Frame} from 'playwright-core';
-import {SimulatorSession} from './harness';
+import {suiteSession} from './harness';
 
 /** The document section's members of window.simulator. */
 interface DocumentApi {
@@ -23,25 +23,14 @@ interface UploadView {
 }
 
 void describe('Document annotation', () => {
-  let sim: SimulatorSession;
-
-  before(async () => {
-    sim = await SimulatorSession.open();
-  });
-
-  after(async () => {
-    await sim?.close();
-  });
-
-  beforeEach(async () => {
-    await sim.page.evaluate(async () => {
-      window.simulator.resetReplies();
-      window.simulator.setKeepOnDismiss(true);
-      (window.simulator as unknown as DocumentApi).setPdfNoTemporaryDirectory(false);
-      (window.simulator as unknown as DocumentApi).setPdfViewerFault('none');
-      await fetch('/__platform/faults', {method: 'DELETE'});
-      await fetch('/__platform/uploads', {method: 'DELETE'});
-    });
+  const sim = suiteSession({
+    reset: session =>
+      session.page.evaluate(async () => {
+        (window.simulator as unknown as DocumentApi).setPdfNoTemporaryDirectory(false);
+        (window.simulator as unknown as DocumentApi).setPdfViewerFault('none');
+        await fetch('/__platform/faults', {method: 'DELETE'});
+        await fetch('/__platform/uploads', {method: 'DELETE'});
+      }),
   });
 
   async function platform<T>(path: string, init?: {method: string; body?: string}): Promise<T> {

@@ -1,5 +1,6 @@
 import {execFileSync} from 'node:child_process';
 import {existsSync} from 'node:fs';
+import {after, before, beforeEach} from 'node:test';
 import {chromium, type Browser, type Frame, type Page} from 'playwright-core';
 import type {OperatingSystem} from '../src/platform/ports/core';
 import {startSimulatorServer, type SimulatorServer} from '../simulator/server/server';
@@ -147,6 +148,52 @@ export class SimulatorSession {
     );
     return (await handle.jsonValue()) as LogLine;
   }
+}
+
+export interface SuiteSessionOptions<S extends SimulatorSession> {
+  /** Whether "dismissView" leaves the module on screen (default true: tests look at it afterwards). */
+  keepOnDismiss?: boolean;
+  /** What else the suite puts back before each test, after the replies and the dismiss switch. */
+  reset?: (session: S) => Promise<unknown>;
+  /** How the session is opened; `SimulatorSession.open` by default. */
+  open?: () => Promise<S>;
+}
+
+/**
+ * The one simulator session of the suite this is called in: opened before the suite's first
+ * test and closed after its last. Before each test every reply rule goes back to its default and
+ * the dismiss switch is set, then `reset` runs. What it returns stands for the session in the
+ * suite's hooks and tests; it is not there yet while the suite is being defined.
+ */
+export function suiteSession<S extends SimulatorSession = SimulatorSession>(options: SuiteSessionOptions<S> = {}): S {
+  let session: S | null = null;
+  const current = (): S => {
+    if (session === null) {
+      throw new Error("the suite's simulator session is used outside its hooks and tests");
+    }
+    return session;
+  };
+  before(async () => {
+    session = await (options.open ?? (() => SimulatorSession.open() as Promise<S>))();
+  });
+  after(async () => {
+    await session?.close();
+    session = null;
+  });
+  beforeEach(async () => {
+    await current().page.evaluate(keep => {
+      window.simulator.resetReplies();
+      window.simulator.setKeepOnDismiss(keep);
+    }, options.keepOnDismiss ?? true);
+    await options.reset?.(current());
+  });
+  return new Proxy({} as S, {
+    get(_, key) {
+      const target = current();
+      const value: unknown = Reflect.get(target, key, target);
+      return typeof value === 'function' ? (value as (...args: unknown[]) => unknown).bind(target) : value;
+    },
+  });
 }
 
 declare global {

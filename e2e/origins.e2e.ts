@@ -1,29 +1,14 @@
 import assert from 'node:assert/strict';
-import {after, before, beforeEach, describe, it} from 'node:test';
+import {describe, it} from 'node:test';
 import type {Frame} from 'playwright-core';
 import {hostChannelName} from '../src/host/host_channel';
 import {webViewPageKind} from '../simulator/web/services/schedule_web_view_page';
-import {pause, SimulatorSession} from './harness';
+import {pause, suiteSession} from './harness';
 
 // Scripts given as text run in the browser as written: the test runner's transpiler would add
 // helpers the browser does not have.
 void describe('the simulator and the stand-in platform on two origins', () => {
-  let sim: SimulatorSession;
-
-  before(async () => {
-    sim = await SimulatorSession.open();
-  });
-
-  after(async () => {
-    await sim?.close();
-  });
-
-  beforeEach(async () => {
-    await sim.page.evaluate(() => {
-      window.simulator.resetReplies();
-      window.simulator.setKeepOnDismiss(true);
-    });
-  });
+  const sim = suiteSession();
 
   async function startSchedule(): Promise<{frame: Frame; web: Frame}> {
     const frame = await sim.start('scheduleEntryPoint', 'android');

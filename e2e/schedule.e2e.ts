@@ -1,26 +1,21 @@
 import assert from 'node:assert/strict';
-import {after, before, beforeEach, describe, it} from 'node:test';
+import {describe, it} from 'node:test';
 import type {Frame} from 'playwright-core';
 import type {OperatingSystem} from '../src/platform/ports/core';
-import {pause, SimulatorSession} from './harness';
+import {pause, suiteSession} from './harness';
+
+// Script text for the module frame: `page` is the web view's window, and every text message
+// the agent posts from it is kept, parsed, in `window.agentMessages`.
+const recordAgentMessages = `const page = document.querySelector('[data-testid="schedule-webview"]').contentWindow;
+      window.agentMessages = [];
+      window.addEventListener('message', event => {
+        if (event.source === page && typeof event.data === 'string') {
+          window.agentMessages.push(JSON.parse(event.data));
+        }
+      });`;
 
 void describe('Schedule view', () => {
-  let sim: SimulatorSession;
-
-  before(async () => {
-    sim = await SimulatorSession.open();
-  });
-
-  after(async () => {
-    await sim?.close();
-  });
-
-  beforeEach(async () => {
-    await sim.page.evaluate(() => {
-      window.simulator.resetReplies();
-      window.simulator.setKeepOnDismiss(true);
-    });
-  });
+  const sim = suiteSession();
 
   /** The module's frame and the schedule page inside its web view, once the page has loaded. */
   async function startSchedule(os: OperatingSystem): Promise<{frame: Frame; web: Frame}> {
@@ -290,13 +285,7 @@ void describe('Schedule view', () => {
   void it('the agent ignores requests of the wrong shape, whatever they hold, and answers the next good one', async () => {
     const {frame, web} = await startSchedule('ios');
     await frame.evaluate(`(() => {
-      const page = document.querySelector('[data-testid="schedule-webview"]').contentWindow;
-      window.agentMessages = [];
-      window.addEventListener('message', event => {
-        if (event.source === page && typeof event.data === 'string') {
-          window.agentMessages.push(JSON.parse(event.data));
-        }
-      });
+      ${recordAgentMessages}
       const origin = ${JSON.stringify(sim.platformOrigin)};
       const post = message => page.postMessage(typeof message === 'string' ? message : JSON.stringify(message), origin);
       const odd = {toString: 1, valueOf: 1};
@@ -390,13 +379,7 @@ void describe('Schedule view', () => {
     // page itself can make its requests. Given as text: the test runner's transpiler would add
     // helpers the browser does not have.
     await frame.evaluate(`(() => {
-      const page = document.querySelector('[data-testid="schedule-webview"]').contentWindow;
-      window.agentMessages = [];
-      window.addEventListener('message', event => {
-        if (event.source === page && typeof event.data === 'string') {
-          window.agentMessages.push(JSON.parse(event.data));
-        }
-      });
+      ${recordAgentMessages}
       const ask = (id, op, args) => page.postMessage(JSON.stringify({qiraPlan: 'module', id, op, args}), ${JSON.stringify(sim.platformOrigin)});
       page.postMessage('not json', ${JSON.stringify(sim.platformOrigin)});
       ask(9001, 'scrollTo', {x: 120, y: 30});

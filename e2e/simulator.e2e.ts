@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import {after, before, beforeEach, describe, it} from 'node:test';
+import {describe, it} from 'node:test';
 import {axeViolations, describeViolations} from './axe';
-import {pause, SimulatorSession, type LogLine} from './harness';
+import {type LogLine, pause, suiteSession} from './harness';
 
 const moduleEntryPoints = [
   'pspdfEntryPoint',
@@ -13,27 +13,18 @@ const moduleEntryPoints = [
 ];
 
 void describe('simulator', () => {
-  let sim: SimulatorSession;
-
-  before(async () => {
-    sim = await SimulatorSession.open();
-  });
-
-  after(async () => {
-    await sim?.close();
-  });
-
-  beforeEach(async () => {
-    await sim.page.setViewportSize({width: 1280, height: 900});
-    await sim.page.evaluate(async () => {
-      await fetch('/__platform/faults', {method: 'DELETE'});
-      window.simulator.resetReplies();
-      window.simulator.setOs('android');
-      window.simulator.setKeepOnDismiss(false);
-      window.simulator.setCameras([]);
-      window.simulator.setCameraAccess('granted');
-      window.simulator.setCameraInitFailure(false);
-    });
+  const sim = suiteSession({
+    keepOnDismiss: false,
+    reset: async session => {
+      await session.page.setViewportSize({width: 1280, height: 900});
+      await session.page.evaluate(async () => {
+        await fetch('/__platform/faults', {method: 'DELETE'});
+        window.simulator.setOs('android');
+        window.simulator.setCameras([]);
+        window.simulator.setCameraAccess('granted');
+        window.simulator.setCameraInitFailure(false);
+      });
+    },
   });
 
   /** Appends lines to the current run's log as the frame would, straight through the bridge. */

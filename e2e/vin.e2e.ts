@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import {after, before, beforeEach, describe, it} from 'node:test';
+import {describe, it} from 'node:test';
 import type {Frame} from 'playwright-core';
 import type {OperatingSystem} from '../src/platform/ports/core';
-import {pause, SimulatorSession} from './harness';
+import {pause, suiteSession} from './harness';
 
 const samples = '/__simulator/vin-samples/';
 const vinSample = {url: `${samples}windshield-serif.jpg`, vin: 'JH4KA7561PC008269'};
@@ -21,25 +21,14 @@ interface CameraApi {
 const recognitionTimeout = 60_000;
 
 void describe('VIN capture', () => {
-  let sim: SimulatorSession;
-
-  before(async () => {
-    sim = await SimulatorSession.open();
-  });
-
-  after(async () => {
-    await sim?.close();
-  });
-
-  beforeEach(async () => {
-    await sim.page.evaluate(() => {
-      const api = window.simulator as unknown as CameraApi & typeof window.simulator;
-      api.resetReplies();
-      api.setKeepOnDismiss(true);
-      api.setCameras([{id: 'samples', name: 'Sample pictures', position: 'back'}]);
-      api.setCameraAccess('granted');
-      api.setCameraInitFailure(false);
-    });
+  const sim = suiteSession({
+    reset: session =>
+      session.page.evaluate(() => {
+        const api = window.simulator as unknown as CameraApi & typeof window.simulator;
+        api.setCameras([{id: 'samples', name: 'Sample pictures', position: 'back'}]);
+        api.setCameraAccess('granted');
+        api.setCameraInitFailure(false);
+      }),
   });
 
   async function startWith(picture: string, os: OperatingSystem): Promise<Frame> {
