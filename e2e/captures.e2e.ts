@@ -6,10 +6,10 @@ import {TrustedSession} from './trusted_session';
 
 const samples = '/__simulator/vin-samples/';
 
-// The first recognition loads the OCR engine (several MB of core and language data).
+// The first recognition loads the recogniser (its runtime and two networks, about 30 MB).
 const recognitionTimeout = 60_000;
 
-void describe('OCR engine files', () => {
+void describe('Text recognition files', () => {
   let sim: TrustedSession;
 
   before(async () => {
@@ -32,9 +32,9 @@ void describe('OCR engine files', () => {
     await readTheDefaultSample();
     const first = sim.ocrFilesServed();
     assert.deepEqual(
-      first.map(path => path.slice(path.lastIndexOf('/') + 1).replace(/^tesseract-core.*\.wasm\.js$/, 'core')),
-      ['worker.min.js', 'core', 'eng.traineddata.gz'],
-      'the first start loads the worker, one core build and the language data',
+      first.map(path => path.slice(path.lastIndexOf('/') + 1)).sort(),
+      ['ch_PP-OCRv4_det_infer.onnx', 'ch_PP-OCRv4_rec_infer.onnx', 'ort-wasm-simd-threaded.wasm', 'ppocr_keys_v1.txt'],
+      'the first start loads the runtime, the two networks and their character list, each once',
     );
     assert.ok(first.every(path => /^\/__ocr\/[^/]+@[^/]+\//.test(path)), `versioned addresses: ${first.join(', ')}`);
 
@@ -86,9 +86,8 @@ void describe('Sample camera and text recognition', () => {
   });
 
   // A few pictures that need the whole-picture reading: a landscape plate far off and turned,
-  // text around the VIN on a sheet, light letters on a dark plate that the engine reads right
-  // only when it is shown the line again in other ways, and a near miss that must stay Not
-  // Detected.
+  // text and a bar code around the VIN on a sticker, light letters on a dark plate, and a near
+  // miss that must stay Not Detected.
   for (const [file, vin] of [
     ['scene-big-plate.jpg', '1GNSKJKC4FR123456'],
     ['scene-plate-dark.jpg', 'SALGA2BJ5HA345678'],

@@ -59,11 +59,11 @@ void describe('the simulator and the stand-in platform on two origins', () => {
       return {
         simulatorDocument: await status(simulator + '/docs/42/view.html'),
         simulatorAdmin: await status(simulator + '/__platform/requests'),
-        simulatorOcr: await status(simulator + '/__ocr/worker.min.js'),
+        simulatorOcr: await status(simulator + '/__ocr/ppocr_keys_v1.txt'),
         // The module's own document request: its Content-Type makes the browser ask first.
         platformDocument: await status(platform + '/docs/42/view.html', {headers: {'Content-Type': 'application/xml'}}),
         platformAdmin: await status(platform + '/__platform/requests'),
-        platformOcr: await status(platform + '/__ocr/worker.min.js'),
+        platformOcr: await status(platform + '/__ocr/ppocr_keys_v1.txt'),
       };
     })()`)) as Record<string, unknown>;
     assert.deepEqual(statuses, {
@@ -86,7 +86,7 @@ void describe('the simulator and the stand-in platform on two origins', () => {
       [
         ['GET', '/docs/42/view.html', 200],
         ['GET', '/__platform/requests', 404],
-        ['GET', '/__ocr/worker.min.js', 404],
+        ['GET', '/__ocr/ppocr_keys_v1.txt', 404],
       ],
     );
     assert.equal(log[0].headers.origin, sim.origin);

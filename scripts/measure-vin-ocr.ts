@@ -1,29 +1,26 @@
 /**
- * Runs the simulator's text recognition over every sample picture as the capture delivers it
- * (the whole picture, written as the camera's JPEG and decoded again by Chromium, as the frame
- * does), then the module's VIN rules, and prints per picture what was expected and what the
+ * Runs the simulator's text recognition (the frame's networks on the same WebAssembly runtime,
+ * in Node) over every sample picture as the capture delivers it (the whole picture, written as
+ * the camera's JPEG and decoded again by Chromium, as the frame does), then the module's VIN rules, and prints per picture what was expected and what the
  * first candidate was, for the tuning half and the held-out half apart.
  * Run: npx tsx scripts/measure-vin-ocr.ts [--split tuning|held-out] [file ...]   (OCR_WORKERS=n, at most 4;
- * VERBOSE=1 prints the lines read; OCR_DUMP=folder writes each line picture the engine was given)
+ * VERBOSE=1 prints the lines read; OCR_DUMP=folder writes each line picture the recognition network was given)
  * While the recogniser is being tuned, measure with --split tuning: the held-out pictures are
  * measured once, when it is done.
  */
 import {readFileSync, writeFileSync} from 'node:fs';
-import {createRequire} from 'node:module';
-import {dirname, join} from 'node:path';
+import {join} from 'node:path';
 import {deflateSync} from 'node:zlib';
 import {chromium, type Page} from 'playwright-core';
-import {createWorker, OEM, type Worker} from 'tesseract.js';
 import {chromiumPath} from '../e2e/harness';
 import {captureQuality} from '../simulator/web/services/camera_settings';
-import {readingOfPage, type EnginePage} from '../simulator/web/services/line_reading';
-import {ocrInitOptions, ocrParameters} from '../simulator/web/services/ocr_settings';
+import {toGrey, type GreyImage} from '../simulator/web/services/grey_image';
 import {readText} from '../simulator/web/services/read_text';
-import {toGrey, type GreyImage} from '../simulator/web/services/text_lines';
+import type {TextModels} from '../simulator/web/services/text_models';
 import {assembleLine, findVINCandidates} from '../src/vinReader/vin_recognition';
 import type {SampleEntry} from './make-vin-samples';
+import {nodeTextModels} from './ocr_models_node';
 
-const require = createRequire(__filename);
 export const samplesFolder = join(__dirname, '..', 'simulator', 'web', 'public', 'vin-samples');
 
 /**
@@ -102,11 +99,20 @@ function crc32(bytes: Buffer): number {
   return (crc ^ 0xffffffff) >>> 0;
 }
 
-async function engine(): Promise<Worker> {
-  const langPath = join(dirname(require.resolve('@tesseract.js-data/eng/package.json')), '4.0.0_best_int');
-  const worker = await createWorker('eng', OEM.LSTM_ONLY, {langPath, gzip: true, cacheMethod: 'none'}, ocrInitOptions);
-  await worker.setParameters(ocrParameters);
-  return worker;
+/** The networks, handing each line's picture to `dump` on its way to recognition when OCR_DUMP is set. */
+function dumping(models: TextModels, dump: (line: GreyImage) => void): TextModels {
+  if (!process.env.OCR_DUMP) {
+    return models;
+  }
+  return {
+    ...models,
+    recognize: input => {
+      const [, , height, width] = input.dims;
+      const data = Uint8Array.from(input.data.subarray(0, width * height), level => Math.round((level + 1) * 127.5));
+      dump({width, height, data});
+      return models.recognize(input);
+    },
+  };
 }
 
 interface Outcome {
@@ -136,27 +142,21 @@ async function main(): Promise<void> {
       Array.from({length: Math.min(workers, samples.length)}, async () => {
         const page = await browser.newPage();
         await page.setContent('<!doctype html><title>measure</title>');
-        const worker = await engine();
+        const models = await nodeTextModels();
         try {
           for (let sample = queue.shift(); sample !== undefined; sample = queue.shift()) {
             const picture = await capture(page, sample.file);
             const started = performance.now();
             let dumped = 0;
-            const text = await readText(picture, async line => {
-              const png = greyPng(line);
-              if (process.env.OCR_DUMP) {
-                dumped++;
-                writeFileSync(join(process.env.OCR_DUMP, sample.file.replace(/\.jpg$/, `.${dumped}.png`)), png);
-              }
-              const result = await worker.recognize(png, {}, {blocks: true});
-              return readingOfPage(result.data as unknown as EnginePage);
-            });
+            const text = await readText(picture, dumping(models, line => {
+              dumped++;
+              writeFileSync(join(process.env.OCR_DUMP!, sample.file.replace(/\.jpg$/, `.${dumped}.png`)), greyPng(line));
+            }));
             const ms = Math.round(performance.now() - started);
             const lines = text.blocks.flatMap(block => block.lines.map(assembleLine));
             outcomes.set(sample.file, {sample, first: findVINCandidates(text)[0] ?? null, lines, ms});
           }
         } finally {
-          await worker.terminate();
           await page.close();
         }
       }),

@@ -84,7 +84,7 @@ const emissionLabel = formLines(
 
 /** So that the next round knows these have been seen. */
 const measuredOnce =
-  'held out in the second round: measured once, with the recogniser done; its results have been seen';
+  'held out in the second round: measured once with each recogniser when it was done (the tesseract one, then the neural one); its results have been seen';
 
 export const heldOutScenes: SceneSample[] = [
   {

@@ -4,6 +4,8 @@ import {fileURLToPath} from 'node:url';
 import type {InlineConfig, Plugin} from 'vite';
 import {simulatorBase} from '../web/host/paths';
 import {platformOriginMeta} from '../web/platform_origin';
+import {ocrVersionsMeta} from '../web/services/ocr_asset_urls';
+import {installedOcrVersions} from './platform/routes/ocr_assets';
 
 export const projectRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const webRoot = join(projectRoot, 'simulator', 'web');
@@ -22,14 +24,19 @@ const prebundled = [
   'react-native-paper',
   'react-native-safe-area-context',
   '@react-native-vector-icons/common',
+  'onnxruntime-web/wasm',
 ];
 
-/** Names the platform's origin in every page, for the frame's platform address and the panel's links. */
-function platformOriginTag(platformOrigin: () => string): Plugin {
+/**
+ * Names in every page the platform's origin, for the frame's platform address and the panel's
+ * links, and the recogniser's package versions, for the addresses of its files.
+ */
+function pageMetaTags(platformOrigin: () => string): Plugin {
   return {
-    name: 'qiraplan-platform-origin',
+    name: 'qiraplan-page-meta',
     transformIndexHtml: () => [
       {tag: 'meta', attrs: {name: platformOriginMeta, content: platformOrigin()}, injectTo: 'head-prepend'},
+      {tag: 'meta', attrs: {name: ocrVersionsMeta, content: JSON.stringify(installedOcrVersions())}, injectTo: 'head-prepend'},
     ],
   };
 }
@@ -76,6 +83,6 @@ export function viteConfig(server: Server, live: boolean, platformOrigin: () => 
       },
     },
     esbuild: {jsx: 'automatic'},
-    plugins: [platformOriginTag(platformOrigin)],
+    plugins: [pageMetaTags(platformOrigin)],
   };
 }

@@ -1,98 +1,91 @@
-import {paper, word} from '../../../test/grey_pictures';
-import type {LineReading} from './line_reading';
+import {characterClasses} from './ctc_text';
+import type {GreyImage} from './grey_image';
 import {readText} from './read_text';
-import type {GreyImage} from './text_lines';
+import type {ModelTensor, TextModels} from './text_models';
 
-/** The heights of the ink in each picture the engine was given, and whether it was grey. */
-interface Shown {
-  inkRows: number;
-  blackAndWhite: boolean;
-  width: number;
+const classes = characterClasses([...'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789:'].join('\n'));
+
+/** The scores a recognition network would give for `text`: each character, then a blank, step by step. */
+function scoresFor(text: string, steps: number): ModelTensor {
+  const data = new Float32Array(steps * classes.length);
+  [...text].forEach((character, i) => {
+    data[2 * i * classes.length + classes.indexOf(character)] = 1;
+  });
+  return {data, dims: [1, steps, classes.length]};
 }
 
-function shown(image: GreyImage): Shown {
-  let top = image.height;
-  let bottom = -1;
-  image.data.forEach((level, i) => {
-    if (level < 128) {
-      const y = Math.floor(i / image.width);
-      top = Math.min(top, y);
-      bottom = Math.max(bottom, y);
-    }
-  });
-  return {
-    inkRows: bottom - top + 1,
-    blackAndWhite: image.data.every(level => level === 0 || level === 255),
-    width: image.width,
-  };
+/** White paper with dark bands where the lines of text are. */
+function paper(
+  width: number,
+  height: number,
+  bands: Array<[number, number, number, number]>,
+): GreyImage {
+  const data = new Uint8Array(width * height).fill(240);
+  for (const [left, top, right, bottom] of bands) {
+    for (let y = top; y < bottom; y++) data.fill(20, y * width + left, y * width + right);
+  }
+  return {width, height, data};
 }
 
 /**
- * A label: a long line above a short one. The fake engine answers by the picture it gets: the
- * long line (the widest pictures) and the short one, each with the confidence the test sets
- * for the usual preparation and for the others.
+ * Networks that see the picture as it is handed to them: detection marks every dark point as
+ * text, and recognition reads the wider of the two lines as a VIN with its label and the other
+ * as two words.
  */
-async function readLabel(answers: {long: (shown: Shown) => LineReading; short: LineReading}) {
-  const picture = paper(900, 400);
-  word(picture, {left: 40, bottom: 120, count: 17, height: 30});
-  word(picture, {left: 40, bottom: 170, count: 3, height: 30});
-  const asked: Shown[] = [];
-  const text = await readText(picture, async image => {
-    const seen = shown(image);
-    asked.push(seen);
-    return seen.width > 300 ? answers.long(seen) : answers.short;
-  });
-  return {asked, text};
+function fakeNetworks() {
+  const detected: ModelTensor[] = [];
+  const recognised: ModelTensor[] = [];
+  const models: TextModels = {
+    classes,
+    detect: async input => {
+      detected.push(input);
+      const [, , height, width] = input.dims;
+      return {
+        data: input.data.slice(0, width * height).map(level => (level < 0 ? 0.9 : 0)),
+        dims: [1, 1, height, width],
+      };
+    },
+    recognize: async input => {
+      recognised.push(input);
+      const steps = Math.floor(input.dims[3] / 8);
+      return scoresFor(input.dims[3] > 400 ? 'VIN: 1HGCM82633A004352' : 'MADE IN', steps);
+    },
+  };
+  return {models, detected, recognised};
 }
 
-const sure = (text: string): LineReading => ({words: [{text, confidence: 96}]});
-
 describe('readText', () => {
-  it('reads each line once when the engine is sure of it, and gives the lines as blocks of elements', async () => {
-    const {asked, text} = await readLabel({
-      long: () => sure('1HGCM82633A004352'),
-      short: sure('VIN'),
-    });
-    expect(asked).toHaveLength(2);
-    expect(text).toEqual({
-      blocks: [{lines: [{elements: [{text: '1HGCM82633A004352'}]}, {elements: [{text: 'VIN'}]}]}],
-    });
-  });
-
-  it('shows a doubtful line again smaller, larger and in black and white, and keeps the most confident reading', async () => {
-    const {asked, text} = await readLabel({
-      long: seen => ({
-        words: [
-          seen.blackAndWhite
-            ? {text: '5YJ3E1EA7KF317000', confidence: 83}
-            : {text: '5Y)J3E1EA7KF317000', confidence: 33},
-        ],
-      }),
-      short: sure('VIN'),
-    });
-    const long = asked.filter(seen => seen.width > 300);
-    expect(long.map(seen => [seen.blackAndWhite, Math.round(seen.inkRows / 4) * 4])).toEqual([
-      [false, 36],
-      [false, 28],
-      [false, 48],
-      [true, 36],
+  it('has the lines found by the detection network read one by one, level and 48 px tall, and gives their words as elements in reading order', async () => {
+    const {models, detected, recognised} = fakeNetworks();
+    const picture = paper(1200, 600, [
+      [100, 360, 500, 400],
+      [100, 120, 1100, 160],
     ]);
-    expect(asked.filter(seen => seen.width <= 300)).toHaveLength(1);
-    expect(text.blocks[0].lines[0].elements).toEqual([{text: '5YJ3E1EA7KF317000'}]);
-  });
+    const text = await readText(picture, models);
 
-  it('gives a short line one reading only, however doubtful', async () => {
-    const {asked, text} = await readLabel({
-      long: () => sure('WDBRF40J43F433106'),
-      short: {words: [{text: 'V1N', confidence: 20}]},
+    expect(text).toEqual({
+      blocks: [
+        {lines: [{elements: [{text: 'VIN:'}, {text: '1HGCM82633A004352'}]}]},
+        {lines: [{elements: [{text: 'MADE'}, {text: 'IN'}]}]},
+      ],
     });
-    expect(asked).toHaveLength(2);
-    expect(text.blocks[0].lines[1].elements).toEqual([{text: 'V1N'}]);
+    expect(detected.map(input => input.dims)).toEqual([[1, 3, 480, 960]]);
+    expect(recognised).toHaveLength(2);
+    for (const input of recognised) {
+      const [, planes, height, width] = input.dims;
+      expect([planes, height]).toEqual([3, 48]);
+      const level = (x: number, y: number) => input.data[y * width + x];
+      // The band across the middle, paper above and below it, in levels from -1 to 1.
+      expect(level(Math.floor(width / 2), 24)).toBeLessThan(-0.7);
+      expect(level(Math.floor(width / 2), 1)).toBeGreaterThan(0.7);
+      expect(Math.max(...input.data)).toBeLessThanOrEqual(1);
+      expect(Math.min(...input.data)).toBeGreaterThanOrEqual(-1);
+    }
   });
 
-  it('gives an empty text for a picture without lines, without asking the engine', async () => {
-    const read = jest.fn();
-    expect(await readText(paper(400, 300), read)).toEqual({blocks: []});
-    expect(read).not.toHaveBeenCalled();
+  it('gives no blocks for a picture without text', async () => {
+    const {models, recognised} = fakeNetworks();
+    expect(await readText(paper(640, 480, []), models)).toEqual({blocks: []});
+    expect(recognised).toHaveLength(0);
   });
 });

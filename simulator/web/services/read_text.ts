@@ -1,90 +1,38 @@
 import type {RecognizedText} from '../../../src/platform/ports/text_recognition';
-import {blackAndWhite, lineImage, type LinePreparation} from './line_images';
-import {
-  chooseReading,
-  confidenceOf,
-  minLengthForAnotherLook,
-  preparations,
-  sureConfidence,
-  type LineReading,
-} from './line_reading';
-import {recognizedText} from './recognized_text';
-import {findTextLines, type Detection, type GreyImage, type TextLineRegion} from './text_lines';
+import {decodeLine, wordsOf} from './ctc_text';
+import type {GreyImage} from './grey_image';
+import {recognizedText, type ReadLine} from './recognized_text';
+import {boxImage, detectionInput, textBoxes} from './text_detection';
+import type {ModelTensor, TextModels} from './text_models';
 
-/** Hands the picture of one line to the text engine and gives back what it read there. */
-export type LineReader = (line: GreyImage) => Promise<LineReading>;
+/** The recognition network reads lines this many pixels tall, of any length. */
+export const recognitionHeight = 48;
 
-/** More lines than any label or sheet has; past this the rest is clutter, not text. */
-const maxLines = 120;
-
-function lengthInLetters(line: TextLineRegion): number {
-  const left = Math.min(...line.boxes.map(box => box.left));
-  const right = Math.max(...line.boxes.map(box => box.right));
-  return (right - left) / line.charHeight;
+/** A line's picture as the recognition network takes it: three equal colour planes, levels -1 to 1. */
+export function recognitionInput(line: GreyImage): ModelTensor {
+  const plane = line.width * line.height;
+  const data = new Float32Array(3 * plane);
+  for (let i = 0; i < plane; i++) {
+    data[i] = data[plane + i] = data[2 * plane + i] = line.data[i] / 127.5 - 1;
+  }
+  return {data, dims: [1, 3, line.height, line.width]};
 }
 
 /**
- * Reads a whole photo as a phone's recogniser does: finds its lines of text wherever they are
- * and however large, turns each level, scales it to the size the engine reads best and cleans
- * it to ink on white, and has the engine read each line on its own. A line the engine is not
- * sure of is shown to it again, prepared in other ways, and the most confident reading is
- * kept. The words go back on their lines in reading order.
+ * Reads a whole photo as a phone's recogniser does: the detection network finds the lines of
+ * text wherever they are, each line is cut out level at the recognition network's height and
+ * read, and the words go back on their lines in reading order.
  */
-export async function readText(picture: GreyImage, read: LineReader): Promise<RecognizedText> {
-  const detection = findTextLines(picture);
-  const lines = detection.lines
-    .map((line, index) => ({line, index}))
-    .sort(
-      (a, b) => b.line.charHeight * b.line.boxes.length - a.line.charHeight * a.line.boxes.length,
-    )
-    .slice(0, maxLines)
-    .sort((a, b) => a.index - b.index)
-    .map(({line}) => line);
-  const images = lines.map(line => new LineImages(picture, detection, line));
-  // Every line's first reading is asked for at once, so the engine reads one line while the
-  // next is being prepared.
-  const first = await Promise.all(images.map(image => read(image.prepared(preparations[0]))));
-  const readings = await Promise.all(
-    images.map((image, index) => lookAgain(image, first[index], read)),
-  );
-  return recognizedText(
-    lines.map((line, index) => ({line, words: readings[index].words.map(word => word.text)})),
-  );
-}
-
-/** One line's pictures, each size cut out once. */
-class LineImages {
-  private readonly bySize = new Map<number, GreyImage>();
-
-  constructor(
-    private readonly picture: GreyImage,
-    private readonly detection: Detection,
-    readonly line: TextLineRegion,
-  ) {}
-
-  prepared(preparation: LinePreparation): GreyImage {
-    let image = this.bySize.get(preparation.charHeight);
-    if (image === undefined) {
-      image = lineImage(this.picture, this.detection, this.line, preparation.charHeight);
-      this.bySize.set(preparation.charHeight, image);
-    }
-    return preparation.threshold ? blackAndWhite(image) : image;
+export async function readText(picture: GreyImage, models: TextModels): Promise<RecognizedText> {
+  const {input, scaleX, scaleY} = detectionInput(picture);
+  const map = await models.detect(input);
+  const [, , height, width] = map.dims;
+  const read: ReadLine[] = [];
+  for (const box of textBoxes(map.data, width, height, scaleX, scaleY)) {
+    const scores = await models.recognize(
+      recognitionInput(boxImage(picture, box, recognitionHeight)),
+    );
+    read.push({box, words: wordsOf(decodeLine(scores.data, scores.dims[1], models.classes))});
   }
-}
-
-async function lookAgain(
-  images: LineImages,
-  first: LineReading,
-  read: LineReader,
-): Promise<LineReading> {
-  if (
-    confidenceOf(first) >= sureConfidence ||
-    lengthInLetters(images.line) < minLengthForAnotherLook
-  ) {
-    return first;
-  }
-  const others = await Promise.all(
-    preparations.slice(1).map(preparation => read(images.prepared(preparation))),
-  );
-  return chooseReading([first, ...others]);
+  return recognizedText(read);
 }

@@ -1,27 +1,17 @@
 import type {RecognizedText} from '../../../src/platform/ports/text_recognition';
-import type {Box, TextLineRegion} from './text_lines';
+import type {TextBox} from './text_detection';
 
-/** A line of the picture with the words the engine read on it, left to right. */
+/** A line of the picture with the words read on it, left to right. */
 export interface ReadLine {
-  line: TextLineRegion;
+  box: TextBox;
   words: string[];
 }
 
-/** Position across the lines' common direction, so a turned picture's lines keep their order. */
-function across(line: TextLineRegion, angle: number): number {
-  const box = boundsOf(line.boxes);
-  return (
-    -((box.left + box.right) / 2) * Math.sin(angle) + ((box.top + box.bottom) / 2) * Math.cos(angle)
-  );
-}
-
-function boundsOf(boxes: Box[]): Box {
-  return {
-    left: Math.min(...boxes.map(b => b.left)),
-    top: Math.min(...boxes.map(b => b.top)),
-    right: Math.max(...boxes.map(b => b.right)),
-    bottom: Math.max(...boxes.map(b => b.bottom)),
-  };
+/** Where a line is across and along the lines' common direction, so a turned picture keeps its order. */
+function position(box: TextBox, angle: number): {across: number; start: number} {
+  const cos = Math.cos(angle);
+  const sin = Math.sin(angle);
+  return {across: -box.cx * sin + box.cy * cos, start: box.cx * cos + box.cy * sin - box.width / 2};
 }
 
 /**
@@ -30,26 +20,26 @@ function boundsOf(boxes: Box[]): Box {
  */
 export function recognizedText(read: ReadLine[]): RecognizedText {
   const lines = read.filter(({words}) => words.length > 0);
-  const angles = lines.map(({line}) => line.angle).sort((a, b) => a - b);
+  const angles = lines.map(({box}) => box.angle).sort((a, b) => a - b);
   const angle = angles[Math.floor(angles.length / 2)] ?? 0;
   const order = lines
-    .map(entry => ({...entry, key: across(entry.line, angle)}))
-    // Lines side by side on one row (within half a character) read left to right.
+    .map(entry => ({...entry, ...position(entry.box, angle)}))
+    // Lines side by side on one row (their middles within a third of a line apart) read left to right.
     .sort((a, b) =>
-      Math.abs(a.key - b.key) < 0.5 * Math.min(a.line.charHeight, b.line.charHeight)
-        ? boundsOf(a.line.boxes).left - boundsOf(b.line.boxes).left
-        : a.key - b.key,
+      Math.abs(a.across - b.across) < Math.min(a.box.height, b.box.height) / 3
+        ? a.start - b.start
+        : a.across - b.across,
     );
 
   const blocks: RecognizedText['blocks'] = [];
   let previous: (typeof order)[number] | null = null;
   for (const entry of order) {
     const elements = entry.words.map(text => ({text}));
-    const box = boundsOf(entry.line.boxes);
+    const height = Math.max(entry.box.height, previous?.box.height ?? 0);
     const sameBlock =
       previous !== null &&
-      entry.key - previous.key < 2.2 * Math.max(entry.line.charHeight, previous.line.charHeight) &&
-      Math.abs(box.left - boundsOf(previous.line.boxes).left) < 3 * entry.line.charHeight;
+      entry.across - previous.across < 1.6 * height &&
+      Math.abs(entry.start - previous.start) < 2 * height;
     if (sameBlock) {
       blocks[blocks.length - 1].lines.push({elements});
     } else {

@@ -1,66 +1,80 @@
-import {createWorker, OEM, type Worker} from 'tesseract.js';
-import {version as languageVersion} from '@tesseract.js-data/eng/package.json';
-import {version as workerVersion} from 'tesseract.js/package.json';
-import {version as coreVersion} from 'tesseract.js-core/package.json';
-import type {TextRecognitionPorts} from '../../../src/platform/ports/text_recognition';
+import type {
+  RecognizedText,
+  TextRecognitionPorts,
+} from '../../../src/platform/ports/text_recognition';
 import type {FrameBridge} from '../bridge';
 import {ocrProgressMessage, type OcrProgress} from './camera_settings';
-import {ocrAssetPaths} from './ocr_asset_urls';
-import {ocrInitOptions, ocrParameters} from './ocr_settings';
+import {ocrAssetPaths, ocrVersionsMeta, type OcrAssetVersions} from './ocr_asset_urls';
+import type {OcrReply, OcrRequest} from './ocr_messages';
 import {readPicture} from './picture_store';
-import {readingOfPage, type EnginePage} from './line_reading';
-import {readText} from './read_text';
-import {toGrey, type GreyImage} from './text_lines';
 
-/**
- * Served by the simulator's server from the engine's own packages, nothing from outside, at
- * addresses that carry the installed versions, so the browser keeps them across starts.
- */
-const assets = ocrAssetPaths({worker: workerVersion, core: coreVersion, language: languageVersion});
+interface Pending {
+  resolve(text: RecognizedText): void;
+  reject(error: Error): void;
+}
 
-let engine: Promise<Worker> | null = null;
+let worker: Worker | null = null;
+const pending = new Map<number, Pending>();
+let nextId = 1;
+let onLoadFailure: (message: string) => void = () => {};
 
 function reportProgress(status: string, progress: number): void {
   const message: OcrProgress = {type: ocrProgressMessage, status, progress};
   window.parent.postMessage(message, window.location.origin);
 }
 
-/**
- * One tesseract worker for the whole frame, loaded on first use: it takes a few seconds
- * (core and language data), after which each picture is a fraction of that.
- */
-function ocrEngine(): Promise<Worker> {
-  if (engine === null) {
-    reportProgress('loading OCR engine', 0);
-    engine = createWorker('eng', OEM.LSTM_ONLY, {
-      ...assets,
-      workerBlobURL: false,
-      gzip: true,
-      cacheMethod: 'none',
-      logger: message => reportProgress(message.status, message.progress),
-    }, ocrInitOptions)
-      .then(async worker => {
-        await worker.setParameters(ocrParameters);
-        return worker;
-      })
-      .then(
-        worker => {
-          reportProgress('OCR engine ready', 1);
-          return worker;
-        },
-        (error: unknown) => {
-          engine = null;
-          reportProgress('OCR engine failed to load', 0);
-          throw error;
-        },
-      );
+/** The installed versions of the recogniser's packages, as the server named them in the page. */
+function installedVersions(): OcrAssetVersions {
+  const content = document.querySelector<HTMLMetaElement>(
+    `meta[name="${ocrVersionsMeta}"]`,
+  )?.content;
+  if (content === undefined || content === '') {
+    throw new Error(`The page names no recogniser versions (meta ${ocrVersionsMeta})`);
   }
-  return engine;
+  return JSON.parse(content) as OcrAssetVersions;
 }
 
-/** Starts loading the engine early, so the first capture does not wait for it as long. */
+function send(request: OcrRequest): void {
+  recogniser().postMessage(request);
+}
+
+/**
+ * One recogniser for the whole frame, in a worker of its own, its networks loaded on first use:
+ * that takes a few seconds, after which each picture is a fraction of that. Its files come
+ * from the simulator's server, out of the installed packages, at addresses that carry their
+ * versions, so the browser keeps them across starts.
+ */
+function recogniser(): Worker {
+  if (worker === null) {
+    worker = new Worker(new URL('./ocr_worker.ts', import.meta.url), {
+      type: 'module',
+      name: 'text recognition',
+    });
+    worker.onmessage = (event: MessageEvent<OcrReply>) => {
+      const reply = event.data;
+      if (reply.type === 'progress') {
+        reportProgress(reply.status, reply.progress);
+      } else if (reply.type === 'loadFailed') {
+        onLoadFailure(reply.message);
+      } else {
+        const call = pending.get(reply.id);
+        pending.delete(reply.id);
+        if (reply.type === 'read') call?.resolve(reply.text);
+        else call?.reject(new Error(reply.message));
+      }
+    };
+    worker.postMessage({
+      type: 'load',
+      paths: ocrAssetPaths(installedVersions()),
+    } satisfies OcrRequest);
+  }
+  return worker;
+}
+
+/** Starts loading the networks early, so the first capture does not wait for them as long. */
 export function warmUpTextRecognition(bridge: FrameBridge): void {
-  ocrEngine().catch(error => bridge.log('console', `OCR engine failed to load: ${String(error)}`));
+  onLoadFailure = message => bridge.log('console', `Text recognition failed to load: ${message}`);
+  recogniser();
 }
 
 export function webTextRecognition(_bridge: FrameBridge): TextRecognitionPorts {
@@ -68,42 +82,15 @@ export function webTextRecognition(_bridge: FrameBridge): TextRecognitionPorts {
     textRecognition: {
       inputImageFromFilePath: filePath => ({filePath}),
       createRecognizer: () => ({
-        async processImage(image) {
-          const picture = await greyPicture(readPicture(image.filePath));
-          const worker = await ocrEngine();
-          return readText(picture, async line => {
-            const result = await worker.recognize(canvasOf(line), {}, {blocks: true});
-            return readingOfPage(result.data as unknown as EnginePage);
+        processImage(image) {
+          return new Promise<RecognizedText>((resolve, reject) => {
+            const picture = readPicture(image.filePath);
+            const id = nextId++;
+            pending.set(id, {resolve, reject});
+            send({type: 'read', id, picture});
           });
         },
       }),
     },
   };
-}
-
-/** The picture file decoded, as the recogniser sees it: grey levels. */
-async function greyPicture(file: Blob): Promise<GreyImage> {
-  const bitmap = await createImageBitmap(file);
-  const canvas = document.createElement('canvas');
-  canvas.width = bitmap.width;
-  canvas.height = bitmap.height;
-  const context = canvas.getContext('2d')!;
-  context.drawImage(bitmap, 0, 0);
-  bitmap.close();
-  return toGrey(context.getImageData(0, 0, canvas.width, canvas.height).data, canvas.width, canvas.height);
-}
-
-/** A canvas the engine reads losslessly. */
-function canvasOf(image: GreyImage): HTMLCanvasElement {
-  const canvas = document.createElement('canvas');
-  canvas.width = image.width;
-  canvas.height = image.height;
-  const context = canvas.getContext('2d')!;
-  const pixels = context.createImageData(image.width, image.height);
-  for (let i = 0; i < image.data.length; i++) {
-    pixels.data[i * 4] = pixels.data[i * 4 + 1] = pixels.data[i * 4 + 2] = image.data[i];
-    pixels.data[i * 4 + 3] = 255;
-  }
-  context.putImageData(pixels, 0, 0);
-  return canvas;
 }
