@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import {before, describe, it} from 'node:test';
 import {PDFDocument} from 'pdf-lib';
 import type {PDFDocumentProxy} from 'pdfjs-dist';
-import type {Frame} from 'playwright-core';
 import {suiteSession} from './harness';
+import {drawStroke, fetchBytes} from './document_helpers';
 
 interface UploadView {
   fileName: string;
@@ -28,26 +28,8 @@ void describe('PDF viewer stand-in: ink as an incremental update', () => {
     return {kind: 'value', value: os === 'android' ? JSON.stringify(members) : members};
   };
 
-  async function bytes(path: string): Promise<Uint8Array> {
-    const numbers = await sim.page.evaluate(async p => [...new Uint8Array(await (await fetch(p)).arrayBuffer())], path);
-    return Uint8Array.from(numbers);
-  }
-
   async function uploads(): Promise<UploadView[]> {
     return sim.page.evaluate(async () => (await (await fetch('/__platform/uploads')).json()) as UploadView[]);
-  }
-
-  async function draw(frame: Frame): Promise<void> {
-    const page = frame.getByTestId('pdf-viewer-page').first();
-    const box = await page.boundingBox();
-    assert.ok(box !== null, 'the first page has a drawing surface on screen');
-    const mouse = sim.page.mouse;
-    await mouse.move(box.x + box.width * 0.3, box.y + box.height * 0.25);
-    await mouse.down();
-    for (let step = 1; step <= 8; step++) {
-      await mouse.move(box.x + box.width * (0.3 + step * 0.04), box.y + box.height * (0.25 + step * 0.01));
-    }
-    await mouse.up();
   }
 
   async function inkCount(pdfBytes: Uint8Array): Promise<number> {
@@ -71,7 +53,7 @@ void describe('PDF viewer stand-in: ink as an incremental update', () => {
       await sim.setReply('fromNativeToPdfFlutter', descriptor(id, 'android'));
       const frame = await sim.start('pspdfEntryPoint', 'android');
       await frame.getByTestId('pdf-viewer-page').first().waitFor();
-      await draw(frame);
+      await drawStroke(sim, frame, 8);
       await frame.getByTestId('pdf-viewer-close').click();
       await frame.getByTestId('pdf-viewer').waitFor({state: 'detached'});
       await frame.getByTestId('pdf-save').click();
@@ -79,8 +61,8 @@ void describe('PDF viewer stand-in: ink as an incremental update', () => {
 
       const sent = await uploads();
       assert.deepEqual(sent.map(upload => upload.fileName), [`${id}.pdf`]);
-      const original = await bytes(`${sim.platformOrigin}/docs/${id}/view.html`);
-      const uploaded = await bytes(sent[0].url);
+      const original = await fetchBytes(sim, `${sim.platformOrigin}/docs/${id}/view.html`);
+      const uploaded = await fetchBytes(sim, sent[0].url);
       assert.deepEqual(uploaded.subarray(0, original.length), original, 'the original comes first, byte for byte');
       assert.equal(endMarkers(uploaded), endMarkers(original) + 1);
       assert.equal(await inkCount(original), 0);
@@ -97,7 +79,7 @@ void describe('PDF viewer stand-in: ink as an incremental update', () => {
     const frame = await sim.start('pspdfEntryPoint', 'ios');
     await frame.getByTestId('pdf-viewer-page').first().waitFor();
     await frame.getByTestId('pdf-viewer-broken-page').waitFor();
-    await draw(frame);
+    await drawStroke(sim, frame, 8);
     await frame.getByTestId('pdf-viewer-close').click();
     const failure = frame.getByTestId('pdf-viewer-save-failure');
     await failure.waitFor();
@@ -110,6 +92,6 @@ void describe('PDF viewer stand-in: ink as an incremental update', () => {
     await frame.getByTestId('pdf-save').click();
     await sim.waitForCall('dismissView');
     const sent = await uploads();
-    assert.deepEqual(await bytes(sent[0].url), await bytes(`${sim.platformOrigin}/docs/44/view.html`), 'the file as it was');
+    assert.deepEqual(await fetchBytes(sim, sent[0].url), await fetchBytes(sim, `${sim.platformOrigin}/docs/44/view.html`), 'the file as it was');
   });
 });

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import {describe, it} from 'node:test';
 import {PDFDict, PDFDocument, PDFName} from 'pdf-lib';
-import type {Frame} from 'playwright-core';
 import {suiteSession} from './harness';
+import {drawStroke, fetchBytes} from './document_helpers';
 
 /** The document section's members of window.simulator. */
 interface DocumentApi {
@@ -43,24 +43,6 @@ void describe('Document annotation', () => {
     ) as Promise<T>;
   }
 
-  async function bytes(path: string): Promise<Uint8Array> {
-    const numbers = await sim.page.evaluate(async p => [...new Uint8Array(await (await fetch(p)).arrayBuffer())], path);
-    return Uint8Array.from(numbers);
-  }
-
-  async function draw(frame: Frame): Promise<void> {
-    const page = frame.getByTestId('pdf-viewer-page').first();
-    const box = await page.boundingBox();
-    assert.ok(box !== null, 'the first page has a drawing surface on screen');
-    const mouse = sim.page.mouse;
-    await mouse.move(box.x + box.width * 0.3, box.y + box.height * 0.25);
-    await mouse.down();
-    for (let step = 1; step <= 10; step++) {
-      await mouse.move(box.x + box.width * (0.3 + step * 0.04), box.y + box.height * (0.25 + step * 0.01));
-    }
-    await mouse.up();
-  }
-
   async function fault(spec: {route: string; method: string; status?: number; delayMs?: number}): Promise<void> {
     await platform('/__platform/faults', {method: 'POST', body: JSON.stringify(spec)});
   }
@@ -91,7 +73,7 @@ void describe('Document annotation', () => {
         assert.equal(configuration, 'Configuration: none');
       }
 
-      await draw(frame);
+      await drawStroke(sim, frame);
       await frame.getByTestId('pdf-viewer-close').click();
       await frame.getByTestId('pdf-viewer').waitFor({state: 'detached'});
       await frame.getByTestId('pdf-save').click();
@@ -103,8 +85,8 @@ void describe('Document annotation', () => {
         {path: uploads[0].path, field: uploads[0].field, fileName: uploads[0].fileName, type: uploads[0].contentType},
         {path: '/docs/42/upload.html', field: 'pdf', fileName: '42.pdf', type: 'application/octet-stream'},
       );
-      const uploaded = await bytes(uploads[0].url);
-      const original = await bytes(`${sim.platformOrigin}/docs/42/view.html`);
+      const uploaded = await fetchBytes(sim, uploads[0].url);
+      const original = await fetchBytes(sim, `${sim.platformOrigin}/docs/42/view.html`);
       assert.notDeepEqual(uploaded, original);
       assert.equal(await inkAnnotations(original), 0);
       assert.equal(await inkAnnotations(uploaded), 1);
@@ -154,7 +136,7 @@ void describe('Document annotation', () => {
     await fault({route: '/docs/:id/upload.html', method: 'POST', delayMs: 6000});
     const frame = await sim.start('pspdfEntryPoint', 'android');
     await frame.getByTestId('pdf-viewer-page').first().waitFor();
-    await draw(frame);
+    await drawStroke(sim, frame);
     await frame.getByTestId('pdf-viewer-close').click();
     await frame.getByTestId('pdf-save').click();
 
@@ -170,7 +152,7 @@ void describe('Document annotation', () => {
     await frame.getByTestId('pdf-viewer-page').first().waitFor();
     // Save returns with the finished presentation, still busy with the first upload.
     await progress.waitFor({timeout: 3000});
-    await draw(frame);
+    await drawStroke(sim, frame);
     await frame.getByTestId('pdf-viewer-close').click();
     await progress.waitFor({state: 'detached', timeout: 15_000});
 
@@ -184,8 +166,8 @@ void describe('Document annotation', () => {
       uploads.map(upload => upload.path),
       ['/docs/42/upload.html', '/docs/42/upload.html'],
     );
-    assert.equal(await inkAnnotations(await bytes(uploads[0].url)), 1);
-    assert.equal(await inkAnnotations(await bytes(uploads[1].url)), 2);
+    assert.equal(await inkAnnotations(await fetchBytes(sim, uploads[0].url)), 1);
+    assert.equal(await inkAnnotations(await fetchBytes(sim, uploads[1].url)), 2);
   });
 
   for (const os of ['android', 'ios'] as const) {
