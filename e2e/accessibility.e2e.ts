@@ -120,6 +120,19 @@ void describe('Accessibility of the module screens', () => {
       await frame.getByTestId('pdf-save').waitFor();
       await assertAccessible(frame, 'Save/Cancel screen');
     });
+
+    void it(`on ${os}: the annotation page's error page`, async () => {
+      await sim.page.evaluate(() =>
+        fetch('/__platform/faults', {method: 'POST', body: JSON.stringify({route: '/docs/:id/view.html', method: 'GET', status: 404})}),
+      );
+      try {
+        const frame = await sim.start('pspdfEntryPoint', os);
+        await frame.getByTestId('pspdf-error-page').waitFor();
+        await assertAccessible(frame, 'error page');
+      } finally {
+        await sim.page.evaluate(() => fetch('/__platform/faults', {method: 'DELETE'}));
+      }
+    });
   }
 
   void it('the VIN page that names a refused access', async () => {
