@@ -3,16 +3,9 @@ import {describe, it} from 'node:test';
 import type {Frame} from 'playwright-core';
 import type {OperatingSystem} from '../src/platform/ports/core';
 import {axeViolations, describeViolations, type AxeViolation} from './axe';
-import {suiteSession} from './harness';
+import {resetSampleCamera, suiteSession, type CameraApi} from './harness';
 
 /** The VIN section's members of window.simulator. */
-interface CameraApi {
-  setCameras(list: unknown): void;
-  setCameraPicture(url: string): void;
-  setCameraAccess(access: 'granted' | 'denied'): void;
-  setCameraInitFailure(fails: boolean): void;
-}
-
 /**
  * Text on background pairs whose colours the design fixes and that fall short of the contrast
  * ratio; every other contrast failure counts.
@@ -56,14 +49,12 @@ async function unnamedControls(frame: Frame): Promise<string[]> {
 
 void describe('Accessibility of the module screens', () => {
   const sim = suiteSession({
-    reset: session =>
-      session.page.evaluate(() => {
-        const api = window.simulator as unknown as CameraApi & typeof window.simulator;
-        api.setCameras([{id: 'samples', name: 'Sample pictures', position: 'back'}]);
-        api.setCameraPicture('/__simulator/vin-samples/windshield-serif.jpg');
-        api.setCameraAccess('granted');
-        api.setCameraInitFailure(false);
-      }),
+    reset: async session => {
+      await resetSampleCamera(session);
+      await session.page.evaluate(() =>
+        (window.simulator as unknown as CameraApi).setCameraPicture('/__simulator/vin-samples/windshield-serif.jpg'),
+      );
+    },
   });
 
   async function assertAccessible(frame: Frame, screen: string): Promise<void> {

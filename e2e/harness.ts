@@ -196,6 +196,24 @@ export function suiteSession<S extends SimulatorSession = SimulatorSession>(opti
   });
 }
 
+/** The Cameras section's members of `window.simulator`, which its typings do not list. */
+export interface CameraApi {
+  setCameras(list: unknown): void;
+  setCameraPicture(url: string): void;
+  setCameraAccess(access: 'granted' | 'denied'): void;
+  setCameraInitFailure(fails: boolean): void;
+}
+
+/** Back to the one "Sample pictures" camera, with access granted and a working start. */
+export function resetSampleCamera(session: SimulatorSession): Promise<void> {
+  return session.page.evaluate(() => {
+    const api = window.simulator as unknown as CameraApi;
+    api.setCameras([{id: 'samples', name: 'Sample pictures', position: 'back'}]);
+    api.setCameraAccess('granted');
+    api.setCameraInitFailure(false);
+  });
+}
+
 declare global {
   interface Window {
     simulator: SimulatorApi;

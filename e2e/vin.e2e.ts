@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import {describe, it} from 'node:test';
 import type {Frame} from 'playwright-core';
 import type {OperatingSystem} from '../src/platform/ports/core';
-import {pause, suiteSession} from './harness';
+import {pause, resetSampleCamera, suiteSession, type CameraApi} from './harness';
 
 const samples = '/__simulator/vin-samples/';
 const vinSample = {url: `${samples}windshield-serif.jpg`, vin: 'JH4KA7561PC008269'};
@@ -10,26 +10,11 @@ const longSample = {url: `${samples}long-code-18.jpg`, vin: '1FTFW1ET5DFC103128'
 const noVinSample = `${samples}no-vin-paint-code.jpg`;
 
 /** The VIN section's members of window.simulator. */
-interface CameraApi {
-  setCameras(list: unknown): void;
-  setCameraPicture(url: string): void;
-  setCameraAccess(access: 'granted' | 'denied'): void;
-  setCameraInitFailure(fails: boolean): void;
-}
-
 // The first recognition loads the OCR engine (several MB of core and language data).
 const recognitionTimeout = 60_000;
 
 void describe('VIN capture', () => {
-  const sim = suiteSession({
-    reset: session =>
-      session.page.evaluate(() => {
-        const api = window.simulator as unknown as CameraApi & typeof window.simulator;
-        api.setCameras([{id: 'samples', name: 'Sample pictures', position: 'back'}]);
-        api.setCameraAccess('granted');
-        api.setCameraInitFailure(false);
-      }),
-  });
+  const sim = suiteSession({reset: resetSampleCamera});
 
   async function startWith(picture: string, os: OperatingSystem): Promise<Frame> {
     await sim.page.evaluate(url => (window.simulator as unknown as CameraApi).setCameraPicture(url), picture);

@@ -13,7 +13,7 @@ import {chromium} from 'playwright-core';
 import {chromiumPath} from '../e2e/harness';
 import {vinPatterns} from '../src/vinReader/vin_recognition';
 import {heldOutScenes} from './vin_held_out_scenes';
-import {sceneSamples, type SampleSplit, type SceneSample} from './vin_sample_scenes';
+import {sceneSamples, type SceneSample} from './vin_sample_scenes';
 
 export interface SampleLine {
   text: string;
@@ -544,14 +544,8 @@ function checkHeldOutApart(tuning: Array<{file: string; seed: number; lines: Arr
   }
 }
 
-export interface SampleEntry {
-  file: string;
-  title: string;
-  expected: string | null;
-  /** Whether the recogniser was tuned on this picture or it is held out to report on. */
-  split: SampleSplit;
-  width: number;
-  height: number;
+/** What samples.json records of a picture: the scene's own facts, and what was measured of it. */
+export interface SampleEntry extends Pick<SceneSample, 'file' | 'title' | 'expected' | 'split' | 'width' | 'height'> {
   /** The share of the picture's width the VIN spans, for a picture with one. */
   vinWidth?: number;
   /** Why the picture is in its split, where that has a history. */
