@@ -10,7 +10,11 @@ const keptOut: readonly [RegExp, string][] = [
   ],
 ];
 
-const testFile = /(\.test\.[cm]?[jt]sx?$)|(^|\/)(__tests__|__mocks__)\//;
+// Test helpers, wherever they sit: by their folder (test/, __tests__, __mocks__, fakes/), and by
+// their name (a test, or a fake, mock or stub, wherever it lives).
+const testHelperFolder = /(^|\/)(test|tests|__tests__|__mocks__|fakes|mocks)\//;
+const testHelperName =
+  /([._](test|spec)|(^|[/._-])(fakes?|mocks?|stubs?)([._-][^/]*)?)\.[cm]?[jt]sx?$/i;
 
 function packageOf(source: string): string | null {
   const parts = source.split('/');
@@ -43,8 +47,8 @@ export function misplacedSources(
       if (rule !== undefined) {
         found.push(`${path}: ${rule[1]} is not for devices`);
       }
-    } else if (testFile.test(path)) {
-      found.push(`${path}: test code`);
+    } else if (testHelperFolder.test(path) || testHelperName.test(path)) {
+      found.push(`${path}: a test helper`);
     } else if (!(path === '__prelude__' || path === 'index.js' || /^(src|assets)\//.test(path))) {
       found.push(`${path}: not the app's code (only index.js, src/ and assets/ are)`);
     }

@@ -10,7 +10,7 @@ import type {
   OrientationSource,
   PermissionStatus,
 } from 'react-native-vision-camera';
-import {deferred, type Deferred} from '../../../test/deferred';
+import {deferred, type Deferred} from './deferred';
 
 export type NativeStep =
   | 'requestCameraPermission'
