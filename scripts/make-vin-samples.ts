@@ -1,18 +1,21 @@
 /**
- * Draws the simulator's sample pictures of VIN plates, stickers and sheets in headless
- * Chromium and writes them, with a list of what each one shows, into the simulator's public
- * folder. The faces come from Debian's font packages; as root the script installs the missing
- * ones (only this script needs them: the pictures are committed).
- * Run: npx tsx scripts/make-vin-samples.ts
+ * Draws the sample pictures of VIN plates, stickers and sheets (the tuning and the held-out
+ * sets) in headless Chromium and writes them, with a list of what each one shows, into the
+ * ignored folder .vin-samples/. With --public it also writes the few that are committed (see
+ * vin_sample_sets.ts) into the simulator's public folder, with their list. The faces come from
+ * Debian's font packages; as root the script installs the missing ones (only this script needs
+ * them). The pictures come out the same on every run.
+ * Run: npm run vin-samples [-- --public]
  */
 import {execSync} from 'node:child_process';
 import {mkdirSync, writeFileSync} from 'node:fs';
-import {dirname, join} from 'node:path';
+import {join} from 'node:path';
 import {fileURLToPath} from 'node:url';
 import {chromium} from 'playwright-core';
 import {chromiumPath} from '../e2e/harness';
 import {vinPatterns} from '../src/vinReader/vin_recognition';
 import {heldOutScenes} from './vin_held_out_scenes';
+import {committedSamples, madeSamplesFolder, publicSamplesFolder} from './vin_sample_sets';
 import {sceneSamples, type SceneSample} from './vin_sample_scenes';
 
 export interface SampleLine {
@@ -271,15 +274,6 @@ const drawInPage = String.raw`(sample) => {
   ctx.putImageData(image, 0, 0);
   return canvas.toDataURL('image/jpeg', sample.quality);
 }`;
-
-export const samplesFolder = join(
-  dirname(fileURLToPath(import.meta.url)),
-  '..',
-  'simulator',
-  'web',
-  'public',
-  'vin-samples',
-);
 
 /**
  * Runs inside the browser page: draws one scene (a photo of a plate, sticker or sheet) and
@@ -552,7 +546,34 @@ export interface SampleEntry extends Pick<SceneSample, 'file' | 'title' | 'expec
   note?: string;
 }
 
+/** Writes each picture into the folder of the made sets, and the committed ones into the public folder too. */
+function sampleWriter(publicToo: boolean) {
+  mkdirSync(madeSamplesFolder, {recursive: true});
+  const folders = (file: string) =>
+    publicToo && committedSamples.includes(file) ? [madeSamplesFolder, publicSamplesFolder] : [madeSamplesFolder];
+  return {
+    picture(file: string, bytes: Buffer) {
+      for (const folder of folders(file)) {
+        writeFileSync(join(folder, file), bytes);
+      }
+    },
+    manifest(entries: SampleEntry[]) {
+      const missing = committedSamples.filter(file => !entries.some(entry => entry.file === file));
+      if (missing.length > 0) {
+        throw new Error(`committed, but no scene draws it: ${missing.join(', ')}`);
+      }
+      const write = (folder: string, listed: SampleEntry[]) =>
+        writeFileSync(join(folder, 'samples.json'), `${JSON.stringify(listed, null, 2)}\n`);
+      write(madeSamplesFolder, entries);
+      if (publicToo) {
+        write(publicSamplesFolder, entries.filter(entry => committedSamples.includes(entry.file)));
+      }
+    },
+  };
+}
+
 async function main(): Promise<void> {
+  const write = sampleWriter(process.argv.includes('--public'));
   ensureFonts();
   const scenes = [...sceneSamples, ...heldOutScenes];
   scenes.forEach(checkScene);
@@ -564,7 +585,6 @@ async function main(): Promise<void> {
   try {
     const page = await browser.newPage();
     await page.setContent('<!doctype html><title>samples</title>');
-    mkdirSync(samplesFolder, {recursive: true});
     const manifest: SampleEntry[] = [];
     for (const sample of sampleDrawings) {
       const layout = {
@@ -578,7 +598,7 @@ async function main(): Promise<void> {
       };
       const dataUrl = await page.evaluate<string>(`(${drawInPage})(${JSON.stringify(layout)})`);
       const bytes = Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
-      writeFileSync(join(samplesFolder, sample.file), bytes);
+      write.picture(sample.file, bytes);
       console.log(`${sample.file}: ${bytes.length} bytes`);
       const {file, title, expected} = sample;
       // The first pictures, drawn to fit the old crop, were tuned on.
@@ -590,7 +610,7 @@ async function main(): Promise<void> {
         `(${drawSceneInPage})(${JSON.stringify(scene)})`,
       );
       const bytes = Buffer.from(drawn.dataUrl.slice(drawn.dataUrl.indexOf(',') + 1), 'base64');
-      writeFileSync(join(samplesFolder, scene.file), bytes);
+      write.picture(scene.file, bytes);
       const {file, title, expected, split, width, height, note} = scene;
       const entry: SampleEntry = {file, title, expected, split, width, height, ...(note === undefined ? {} : {note})};
       if (drawn.vinWidth !== null) {
@@ -602,7 +622,7 @@ async function main(): Promise<void> {
       manifest.push(entry);
       console.log(`${file}: ${width}x${height}, ${bytes.length} bytes${entry.vinWidth ? `, VIN across ${Math.round(entry.vinWidth * 100)}%` : ''}`);
     }
-    writeFileSync(join(samplesFolder, 'samples.json'), `${JSON.stringify(manifest, null, 2)}\n`);
+    write.manifest(manifest);
   } finally {
     await browser.close();
   }
