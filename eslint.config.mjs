@@ -67,10 +67,16 @@ const layers = [
   {files: ['src/library_entries/**'], refuses: ['simulator', 'nativeAdapters']},
 ];
 const tests = ['src/**/*.test.{ts,tsx}'];
-const layerConfigs = layers.flatMap(({files, refuses}) => [
-  {files, ignores: tests, rules: refuse([...refuses, 'testHelpers'])},
-  {files: files.map(glob => `${glob}/*.test.{ts,tsx}`), rules: refuse(refuses)},
-]);
+// Tests take their layer's refusals but may use the test helpers.
+const layerConfigs = layers.flatMap(({files, refuses}) => {
+  const testsHere = files
+    .filter(glob => glob.endsWith('/**'))
+    .map(glob => `${glob}/*.test.{ts,tsx}`);
+  return [
+    {files, ignores: tests, rules: refuse([...refuses, 'testHelpers'])},
+    ...(testsHere.length > 0 ? [{files: testsHere, rules: refuse(refuses)}] : []),
+  ];
+});
 
 export default tseslint.config(
   {
