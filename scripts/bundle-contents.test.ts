@@ -67,6 +67,59 @@ describe('misplacedSources', () => {
     expect(misplacedSources([source], devOnly)).toEqual([expect.stringContaining(reason)]);
   });
 
+  it.each([
+    [
+      'a module that calls Jest',
+      'src/platform/native/recorder.ts',
+      'export const recorder = jest.fn();',
+      'it calls Jest',
+    ],
+    [
+      'a module that mocks through Jest',
+      'index.js',
+      "jest.mock('./src/host/host_channel');",
+      'it calls Jest',
+    ],
+    [
+      'a module that exports a fake',
+      'src/platform/native/camera_double.ts',
+      'export class FakeCamera {}',
+      'a fake, mock or stub',
+    ],
+    [
+      'a module that exports a mock',
+      'src/host/channel.ts',
+      'export function mockHost() {}',
+      'a fake, mock or stub',
+    ],
+    [
+      'a module that exports a stub',
+      'src/ui/theme.ts',
+      'export const stub = {};',
+      'a fake, mock or stub',
+    ],
+  ])('names %s as a test helper by its code', (_case, source, code, reason) => {
+    expect(misplacedSources([source], devOnly, () => code)).toEqual([
+      expect.stringContaining(reason),
+    ]);
+  });
+
+  it.each([
+    [
+      'a word that only starts like one',
+      'src/ui/mockup.ts',
+      'export const mockup = 1; export class Stubborn {}',
+    ],
+    ['Jest named in a comment', 'src/ui/run_app.ts', '// unlike jest, a device has no fake timers'],
+    [
+      "a library's own test double",
+      'node_modules/react-native/Libraries/Animated/AnimatedMock.js',
+      'export default AnimatedMock; jest.fn();',
+    ],
+  ])('lets through %s', (_case, source, code) => {
+    expect(misplacedSources([source], devOnly, () => code)).toEqual([]);
+  });
+
   it('reads Windows paths and a leading ./ alike', () => {
     expect(misplacedSources(['.\\simulator\\web\\bridge.ts', './src/main.tsx'], devOnly)).toEqual([
       expect.stringMatching(/^simulator\/web\/bridge\.ts: /),
