@@ -180,7 +180,12 @@ export class FakeBlobUtilNative {
           taskId,
           method,
           url,
-          {...headers, 'Content-Type': `multipart/form-data; boundary=ReactNativeBlobUtil-${taskId}`},
+          {
+            ...headers,
+            'Content-Type': `multipart/form-data; boundary=ReactNativeBlobUtil-${taskId}`,
+            // The iOS request builder asks every multipart upload to be let through first.
+            ...(this.platform === 'ios' ? {Expect: '100-continue'} : {}),
+          },
           payload,
           callback,
         ),

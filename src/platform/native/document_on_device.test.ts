@@ -36,3 +36,4 @@ afterAll(() => blobUtilNative.dispose());
 describeDownload(blobUtilDevice('android'));
 describeDownload(blobUtilDevice('ios'));
 describeUpload(blobUtilDevice('android'));
+describeUpload(blobUtilDevice('ios'));
