@@ -1,4 +1,5 @@
 import type {PdfPresentation, PdfViewerConfiguration, PdfViewerPort} from '../../../src/platform/ports/document';
+import {viewerClose, type ViewerClose} from '../../../src/platform/viewer_close';
 import type {FrameBridge} from '../bridge';
 import type {WholeFiles} from './device_files';
 import {noTemporaryDirectorySetting} from './document_settings';
@@ -16,8 +17,7 @@ interface Shown {
   path: string;
   /** Strokes already written into the file, so a later save does not add them twice. */
   saved: number;
-  closed: () => void;
-  replaced: (error: Error) => void;
+  userClose: ViewerClose;
 }
 
 /**
@@ -39,30 +39,24 @@ export class WebPdfViewer implements PdfViewerPort {
     if (this.shown !== null) {
       const previous = this.shown;
       this.remove(previous);
-      previous.replaced(new Error(`The presentation of ${previous.path} was replaced by a newer one`));
+      previous.userClose.replace(previous.path);
     }
     const bytes = await this.files.read(path);
     const started = performance.now();
-    let closed!: () => void;
-    let replaced!: (error: Error) => void;
-    const closedByUser = new Promise<void>((resolve, reject) => {
-      closed = resolve;
-      replaced = reject;
-    });
-    closedByUser.catch(() => undefined);
+    const userClose = viewerClose();
     const screen = await ViewerScreen.open(bytes, {
       fileName: fileName(path),
       configuration,
       onClose: () => {
         screen.showSaving();
-        closed();
+        userClose.close();
       },
     });
-    const shown: Shown = {screen, path, saved: 0, closed, replaced};
+    const shown: Shown = {screen, path, saved: 0, userClose};
     this.shown = shown;
     this.bridge.log('console', `[pdf viewer] ${path} (${bytes.length} bytes) shown in ${Math.round(performance.now() - started)} ms`);
     return {
-      closed: closedByUser,
+      closed: userClose.closed,
       save: () => this.writeBack(shown),
       dismiss: () => this.remove(shown),
     };

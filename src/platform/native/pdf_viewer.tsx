@@ -2,6 +2,7 @@ import React, {useEffect, useSyncExternalStore} from 'react';
 import {ActivityIndicator, BackHandler, NativeModules, StyleSheet, View} from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 import type {PdfPresentation, PdfViewerPort} from '../ports/document';
+import {viewerClose} from '../viewer_close';
 import NutrientView from './NutrientViewNativeComponent';
 import {nutrientSetup, type NutrientSetup} from './nutrient_setup';
 
@@ -135,14 +136,7 @@ export function nativePdfViewer(): PdfViewerPort {
     async present(path, configuration) {
       const manager = linkedDocumentManager();
       return new Promise<PdfPresentation>((resolve, reject) => {
-        let closed!: () => void;
-        let replaced!: (error: Error) => void;
-        const closedByUser = new Promise<void>((onClosed, onReplaced) => {
-          closed = onClosed;
-          replaced = onReplaced;
-        });
-        // Only a page still waiting for the close hears of a replacement.
-        closedByUser.catch(() => undefined);
+        const userClose = viewerClose();
         const shown: Shown = {
           reference: Math.floor(Math.random() * 1_000_000_000),
           path,
@@ -157,17 +151,16 @@ export function nativePdfViewer(): PdfViewerPort {
             if (!shown.closing) {
               shown.closing = true;
               slot.changed();
-              closed();
+              userClose.close();
             }
           },
           replaced: () => {
-            const error = new Error(`The presentation of ${path} was replaced by a newer one`);
-            reject(error);
-            replaced(error);
+            reject(new Error(`The presentation of ${path} was replaced by a newer one`));
+            userClose.replace(path);
           },
         };
         const presentation: PdfPresentation = {
-          closed: closedByUser,
+          closed: userClose.closed,
           async save() {
             // `false` only says that nothing needed writing.
             await manager.save(shown.reference);
