@@ -138,7 +138,8 @@ export function nativePdfViewer(): PdfViewerPort {
       return new Promise<PdfPresentation>((resolve, reject) => {
         const userClose = viewerClose();
         const shown: Shown = {
-          reference: Math.floor(Math.random() * 1_000_000_000),
+          // Never 0, which the Android view manager takes for "no reference".
+          reference: 1 + Math.floor(Math.random() * 999_999_999),
           path,
           setup: nutrientSetup(configuration),
           closing: false,
