@@ -138,7 +138,7 @@ export function nativePdfViewer(): PdfViewerPort {
       return new Promise<PdfPresentation>((resolve, reject) => {
         const userClose = viewerClose();
         const shown: Shown = {
-          // Never 0, which the Android view manager takes for "no reference".
+          // Never 0, which parts of the wrapper's Android code take for "no reference".
           reference: 1 + Math.floor(Math.random() * 999_999_999),
           path,
           setup: nutrientSetup(configuration),
