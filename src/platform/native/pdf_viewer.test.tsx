@@ -60,7 +60,7 @@ async function openViewer(os: 'android' | 'ios'): Promise<void> {
     .pending('fromNativeToPdfFlutter')
     .succeed(os === 'android' ? descriptor : {documentId: 42, name: 'Invoice', path: '/docs/42/view.html'});
   await settle();
-  fakes.http.answerGet(200, '%PDF-1.7 original');
+  fakes.http.answerGet(200, '%PDF-1.7 original %%EOF');
   await settle();
 }
 
@@ -115,7 +115,7 @@ describe('nativePdfViewer', () => {
       // Still writing: the viewer stays with its progress, and there is no Save to press.
       expect(screen.getByTestId('pdf-viewer-saving')).toBeTruthy();
       expect(screen.queryByTestId('pdf-save')).toBeNull();
-      expect(fakes.files.text(file)).toBe('%PDF-1.7 original');
+      expect(fakes.files.text(file)).toBe('%PDF-1.7 original %%EOF');
       device.finishSaves();
       await settle();
     }
@@ -123,7 +123,7 @@ describe('nativePdfViewer', () => {
     fireEvent.press(screen.getByTestId('pdf-save'));
     await settle();
     const upload = fakes.http.pending();
-    expect(upload.method === 'POST' && new TextDecoder().decode(upload.bytes)).toBe('%PDF-1.7 original\n%ink signature');
+    expect(upload.method === 'POST' && new TextDecoder().decode(upload.bytes)).toBe('%PDF-1.7 original %%EOF\n%ink signature');
     fakes.http.answerPost(200);
     await settle();
     expect(fakes.host.methods()).toEqual(['fromNativeToPdfFlutter', 'dismissView']);
