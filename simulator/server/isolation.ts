@@ -12,9 +12,9 @@ export function isolateAcrossOrigins(res: ServerResponse): void {
 
 /**
  * What an isolated page asks of what it embeds from another origin: the platform's pages in
- * the web view, which say that the simulator, a site of the same host, may embed them, and
- * take the same embedding rules for what they load themselves. Their readers across origins
- * still need the CORS answer; this lets no other site read anything.
+ * the web view say that pages of their own site (localhost, whatever the port) may embed
+ * them, and take the same embedding rules for what they load themselves. Reading an answer
+ * across origins still takes the CORS answer, which names the simulator's origin only.
  */
 export function embeddableBySimulator(res: ServerResponse): void {
   res.setHeader('Cross-Origin-Resource-Policy', 'same-site');

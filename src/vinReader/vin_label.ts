@@ -4,8 +4,7 @@ import type {TextLine} from '../platform/ports/text_recognition';
  * The label printed in front of a VIN, as a recogniser hands it over: "VIN", "VIN:", "VIN#",
  * "VIN.", "V.I.N.", "VIN NO", "VIN No." in any case. A recogniser splits "VIN NO" into two
  * words, and sometimes glues the label to the number ("VIN:1HGC..."), so the label is matched
- * at the start of the words glued together, wherever it ends. No space is allowed after it:
- * the words are glued with nothing between them, as a whole line is.
+ * at the start of the words glued together, wherever it ends; it starts where a word starts.
  */
 const labelAtStart = /^(?:VIN|V\.I\.N\.?)(?: ?NO\.?)?[:#.]?/i;
 
