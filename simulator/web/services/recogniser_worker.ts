@@ -21,7 +21,7 @@ export function threadsToAsk(cores: number): number {
  * pictures are waiting.
  */
 export class RecogniserWorker {
-  load: RecogniserLoad = {stage: 'downloading', loaded: 0, total: 0};
+  load: RecogniserLoad;
   private readonly worker: Worker;
   private readonly pending = new Map<number, Pending>();
   private nextId = 1;
@@ -32,6 +32,7 @@ export class RecogniserWorker {
     threads: number,
     private readonly onChange: (load: RecogniserLoad, waiting: number) => void = () => {},
   ) {
+    this.load = {stage: 'downloading', loaded: 0, total: bytes};
     this.worker = new Worker(new URL('./ocr_worker.ts', import.meta.url), {type: 'module', name: 'text recognition'});
     this.worker.onmessage = (event: MessageEvent<OcrReply>) => this.heard(event.data);
     this.post({type: 'load', paths, bytes, threads});
