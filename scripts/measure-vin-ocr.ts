@@ -4,7 +4,7 @@
  * the camera's JPEG and decoded again by Chromium, as the frame does), then the module's VIN rules, and prints per picture what was expected and what the
  * first candidate was, for the tuning half and the held-out half apart.
  * Run: npx tsx scripts/measure-vin-ocr.ts [--split tuning|held-out] [file ...]   (OCR_WORKERS=n, at most 4;
- * VERBOSE=1 prints the lines read; OCR_DUMP=folder writes each line picture the recognition network was given)
+ * VERBOSE=1 prints the lines read; VIN_SAMPLES_DIR=folder measures the pictures of another samples.json; OCR_DUMP=folder writes each line picture the recognition network was given)
  * While the recogniser is being tuned, measure with --split tuning: the held-out pictures are
  * measured once, when it is done.
  */
@@ -20,7 +20,10 @@ import type {TextModels} from '../simulator/web/services/text_models';
 import {assembleLine, findVINCandidates} from '../src/vinReader/vin_recognition';
 import type {SampleEntry} from './make-vin-samples';
 import {nodeTextModels} from './ocr_models_node';
-import {madeSamplesFolder as samplesFolder} from './vin_sample_sets';
+import {madeSamplesFolder} from './vin_sample_sets';
+
+/** The pictures measured, with their samples.json: those `npm run vin-samples` made, or a folder named in VIN_SAMPLES_DIR. */
+export const samplesFolder = process.env.VIN_SAMPLES_DIR ?? madeSamplesFolder;
 
 /**
  * Runs in the page: the camera's capture of a picture (drawn whole on a canvas, written as a
@@ -130,7 +133,7 @@ async function main(): Promise<void> {
   }
   const only = args.filter((_, i) => splitAt < 0 || (i !== splitAt && i !== splitAt + 1));
   if (!existsSync(join(samplesFolder, 'samples.json'))) {
-    throw new Error('no sample pictures made yet: run npm run vin-samples first');
+    throw new Error(`no samples.json in ${samplesFolder}: run npm run vin-samples first`);
   }
   const samples = (JSON.parse(readFileSync(join(samplesFolder, 'samples.json'), 'utf8')) as SampleEntry[]).filter(
     sample => (only.length === 0 || only.includes(sample.file)) && (split === undefined || sample.split === split),
