@@ -69,6 +69,8 @@ export async function startSimulatorServer(options: SimulatorServerOptions = {})
     }
     const path = url.pathname;
     if (path.startsWith(simulatorBase)) {
+      // Vite names the simulator's origin to that origin only (see vite.ts): the answer depends on Origin.
+      res.setHeader('Vary', 'Origin');
       vite.middlewares(req, res, () => notFound(res));
     } else if (path === '/') {
       res.writeHead(302, {Location: simulatorBase + target.slice(1)});

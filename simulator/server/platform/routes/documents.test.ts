@@ -9,7 +9,7 @@ const pdf = (text: string) => new TextEncoder().encode(`%PDF-1.7\n${text}\n%%EOF
 
 const uploadLimitBytes = 64 * 1024;
 
-const formWith = (bytes: Uint8Array, fileName: string) => {
+const formWith = (bytes: Uint8Array<ArrayBuffer>, fileName: string) => {
   const form = new FormData();
   form.append('pdf', new Blob([bytes], {type: 'application/octet-stream'}), fileName);
   return form;
