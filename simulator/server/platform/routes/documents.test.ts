@@ -1,5 +1,5 @@
 import {existsSync, readdirSync, readFileSync} from 'node:fs';
-import {createServer, type Server} from 'node:http';
+import {createServer, request, type Server} from 'node:http';
 import type {AddressInfo} from 'node:net';
 import {dirname} from 'node:path';
 import {adminPrefix, PlatformRouter} from '../router';
@@ -106,6 +106,30 @@ describe('stand-in document routes', () => {
     expect((await upload()).status).toBe(200);
     await store.close();
     expect(existsSync(folder)).toBe(false);
+  });
+
+  it('leaves no file behind of an upload its client gave up on', async () => {
+    const newFile = await store.uploadFileNamer();
+    const folder = dirname(newFile());
+    const until = async (condition: () => boolean) => {
+      while (!condition()) {
+        await new Promise(resolve => setTimeout(resolve, 10));
+      }
+    };
+    const {port} = new URL(origin);
+    const upload = request({
+      host: '127.0.0.1',
+      port,
+      method: 'POST',
+      path: '/docs/42/upload.html',
+      headers: {'Content-Type': 'multipart/form-data; boundary=b'},
+    });
+    upload.on('error', () => undefined);
+    upload.write(`--b\r\nContent-Disposition: form-data; name="pdf"; filename="gone.pdf"\r\n\r\n%PDF-${'x'.repeat(20_000)}`);
+    await until(() => readdirSync(folder).length === 1);
+    upload.destroy();
+    await until(() => readdirSync(folder).length === 0);
+    expect(store.uploads).toEqual([]);
   });
 
   it('names the download by the uploaded file name, encoded for the header', async () => {
