@@ -98,8 +98,11 @@ const benchmark: Benchmark = {
       for (const {id, size} of smallDocuments) {
         await sim.page.evaluate(
           async ({id, size}) => {
+            // A PDF's head and end, as the module checks both.
             const body = new Uint8Array(size);
             body.set(new TextEncoder().encode('%PDF-1.7\n'));
+            const end = new TextEncoder().encode('\n%%EOF\n');
+            body.set(end, size - end.length);
             const response = await fetch(`/__platform/documents/${id}`, {method: 'PUT', body});
             if (!response.ok) throw new Error(`PUT document ${id} answered ${response.status}`);
           },

@@ -36,9 +36,11 @@ export class DeviceFiles implements FilesPort, MemoryFiles, WholeFiles {
   }
 
   async readTail(path: string, count: number): Promise<Uint8Array> {
-    const file = this.existing(path);
-    const start = Math.max(0, file.blob.size - count);
-    return file.bytes?.slice(start) ?? new Uint8Array(await file.blob.slice(start).arrayBuffer());
+    const {blob, bytes} = this.existing(path);
+    if (bytes !== null) {
+      return bytes.slice(Math.max(0, bytes.length - count));
+    }
+    return new Uint8Array(await blob!.slice(Math.max(0, blob!.size - count)).arrayBuffer());
   }
 
   async replace(source: string, target: string): Promise<void> {
