@@ -35,19 +35,22 @@ let deviceFiles: DeviceFileView[] = [];
 const deviceFileListeners = new Set<(files: DeviceFileView[]) => void>();
 let listRedrawAsked = false;
 
+// How long the list on screen may lag behind the frame's files, in ms.
+const listRedrawMs = 100;
+
 // The frame reports its files whenever one changes; a new run starts with none. pdfDeviceFiles()
-// has each report at once; the list on screen is redrawn once a frame at most, so a module that
-// downloads file after file does not pay for a redraw of the panel with each.
+// has each report at once; the list on screen is redrawn with the latest at most every
+// listRedrawMs, so a module that downloads file after file does not pay for a redraw with each.
 window.addEventListener('message', event => {
   const data = event.data as {type?: string; files?: DeviceFileView[]} | null;
   if (event.origin === window.location.origin && data?.type === deviceFilesMessage && Array.isArray(data.files)) {
     deviceFiles = data.files;
     if (!listRedrawAsked) {
       listRedrawAsked = true;
-      requestAnimationFrame(() => {
+      setTimeout(() => {
         listRedrawAsked = false;
         deviceFileListeners.forEach(listener => listener(deviceFiles));
-      });
+      }, listRedrawMs);
     }
   }
 });
