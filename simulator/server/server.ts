@@ -4,6 +4,7 @@ import type {AddressInfo} from 'node:net';
 import {join} from 'node:path';
 import {createServer as createViteServer} from 'vite';
 import {localCertificate} from './cert';
+import {embeddableBySimulator, isolateAcrossOrigins} from './isolation';
 import {adminPrefix, PlatformRouter, send} from './platform/router';
 import {isTargetProblem, requestTarget} from './platform/request_target';
 import {RouteTable} from './platform/route_table';
@@ -61,6 +62,7 @@ export async function startSimulatorServer(options: SimulatorServerOptions = {})
   const router = new PlatformRouter(platformRouteModules(), () => origins, {uploadLimitBytes: options.uploadLimitBytes});
 
   simulator.on('request', (req: IncomingMessage, res: ServerResponse) => {
+    isolateAcrossOrigins(res);
     const target = req.url ?? '/';
     const url = requestTarget(target, origins.simulator);
     if (isTargetProblem(url)) {
@@ -86,6 +88,7 @@ export async function startSimulatorServer(options: SimulatorServerOptions = {})
     }
   });
   platform.on('request', (req: IncomingMessage, res: ServerResponse) => {
+    embeddableBySimulator(res);
     router.handle(req, res).catch(() => res.destroy());
   });
 
