@@ -172,6 +172,20 @@ void describe('Document annotation', () => {
     assert.equal(await inkAnnotations(await fetchBytes(sim, uploads[1].url)), 2);
   });
 
+  void it("the panel's device file link downloads the file as the module stored it", async () => {
+    const frame = await sim.start('pspdfEntryPoint', 'android');
+    await frame.getByTestId('pdf-viewer-page').first().waitFor();
+    const row = sim.page.getByTestId('pdf-device-files').locator('li', {hasText: '/42.pdf'});
+    const [download] = await Promise.all([sim.page.waitForEvent('download'), row.getByText('download').click()]);
+    assert.equal(download.suggestedFilename(), '42.pdf');
+    const chunks: Buffer[] = [];
+    for await (const chunk of await download.createReadStream()) {
+      chunks.push(chunk as Buffer);
+    }
+    const expected = await fetchBytes(sim, `${sim.platformOrigin}/docs/42/view.html`);
+    assert.deepEqual(new Uint8Array(Buffer.concat(chunks)), expected);
+  });
+
   for (const os of ['android', 'ios'] as const) {
     void it(`on ${os}: a failed download shows the error page, no viewer and no file; Cancel sends dismissView`, async () => {
       await fault({route: '/docs/:id/view.html', method: 'GET', status: 404});
