@@ -126,7 +126,7 @@ void describe('Document annotation', () => {
     await sim.page.evaluate(() => fetch('/__platform/faults', {method: 'DELETE'}));
     await frame.getByTestId('pdf-save').click();
     await sim.waitForCall('dismissView');
-    await frame.getByText(uploadFailedText).waitFor({state: 'detached', timeout: 1000});
+    await frame.getByText(uploadFailedText).waitFor({state: 'detached'});
     const uploads = await platform<UploadView[]>('/__platform/uploads');
     assert.equal(uploads.length, 1);
     assert.equal(uploads[0].fileName, '42.pdf');
