@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import {describe, it} from 'node:test';
 import {PDFDict, PDFDocument, PDFName} from 'pdf-lib';
+import type {UploadView} from '../simulator/admin_api';
 import {suiteSession} from './harness';
 import {drawStroke, fetchBytes} from './document_helpers';
 
@@ -12,15 +13,6 @@ interface DocumentApi {
 }
 
 const uploadFailedText = 'Upload failed. Check your connection and press Save to try again.';
-
-interface UploadView {
-  path: string;
-  field: string;
-  fileName: string;
-  contentType: string;
-  size: number;
-  url: string;
-}
 
 void describe('Document annotation', () => {
   const sim = suiteSession({

@@ -1,16 +1,10 @@
 import assert from 'node:assert/strict';
 import {describe, it} from 'node:test';
+import {entryPointNames} from '../src/entry_point_names';
 import {axeViolations, describeViolations} from './axe';
 import {type LogLine, pause, suiteSession} from './harness';
 
-const moduleEntryPoints = [
-  'pspdfEntryPoint',
-  'scheduleEntryPoint',
-  'vinEntryPoint',
-  'pspdf/pspdf_main#pspdfEntryPoint',
-  'schedule/schedule#scheduleEntryPoint',
-  'vinReader/vin_main#vinEntryPoint',
-];
+const moduleEntryPoints = entryPointNames.filter(name => name !== 'main');
 
 void describe('simulator', () => {
   const sim = suiteSession({

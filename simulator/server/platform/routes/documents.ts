@@ -1,3 +1,4 @@
+import type {PlatformDocumentView, UploadView} from '../../../admin_api';
 import {send, sendJson} from '../router';
 import type {PlatformRouteModule, RouteContext} from '../types';
 import {sampleDocuments} from './document_samples';
@@ -8,15 +9,7 @@ interface StoredDocument {
   bytes: Uint8Array;
 }
 
-export interface StoredUpload {
-  id: number;
-  time: string;
-  /** The request path the upload was posted to. */
-  path: string;
-  field: string;
-  fileName: string | null;
-  contentType: string | null;
-  size: number;
+export interface StoredUpload extends Omit<UploadView, 'url'> {
   bytes: Buffer;
 }
 
@@ -48,7 +41,7 @@ export class DocumentStore {
     return this.documents.get(id);
   }
 
-  async list(): Promise<Array<{id: string; name: string; size: number; path: string}>> {
+  async list(): Promise<PlatformDocumentView[]> {
     await this.ready;
     return [...this.documents.values()].map(({id, name, bytes}) => ({
       id,
@@ -59,7 +52,7 @@ export class DocumentStore {
   }
 }
 
-export function uploadView(upload: StoredUpload) {
+export function uploadView(upload: StoredUpload): UploadView {
   const {bytes: _bytes, ...view} = upload;
   return {...view, url: `/__platform/uploads/${upload.id}`};
 }
