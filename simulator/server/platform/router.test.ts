@@ -2,6 +2,7 @@ import {createServer, request, type IncomingHttpHeaders, type IncomingMessage, t
 import type {AddressInfo} from 'node:net';
 import {requestNote} from './request_notes';
 import type {RequestRecord} from './request_log';
+import {eventually} from '../../../test/eventually';
 import {PlatformRouter, send} from './router';
 import type {PlatformRouteModule} from './types';
 
@@ -271,9 +272,10 @@ describe('PlatformRouter', () => {
       for (const id of [1, 2, 3, 4, 5]) {
         await call('GET', `/docs/${id}/view.html`);
       }
-      // The last request's close may come a moment after its client saw the end.
-      await new Promise(resolve => setTimeout(resolve, 50));
-      expect((await requestLog()).map(r => [r.url, r.status, r.fault ?? null, r.cutAfterStatus ?? null, r.cutAfterBytes ?? null])).toEqual([
+      // A request is settled in the log when its connection closes, which may come a moment
+      // after its client saw the end.
+      const log = await eventually(requestLog, records => records.length === 5 && records.every(r => r.status !== null));
+      expect(log.map(r => [r.url, r.status, r.fault ?? null, r.cutAfterStatus ?? null, r.cutAfterBytes ?? null])).toEqual([
         ['/docs/1/view.html', 'cut', {route: '/docs/1/view.html', cutAfterBytes: 100}, 200, 100],
         ['/docs/2/view.html', 503, {route: '/docs/2/view.html', status: 503}, null, null],
         ['/docs/3/view.html', 200, {route: '/docs/3/view.html', delayMs: 10}, null, null],
@@ -307,7 +309,9 @@ describe('PlatformRouter', () => {
       await call('GET', '/nothing/here');
       await call('GET', '/docs/1/view.html');
       await call('POST', '/upload', {body: 'a'});
-      await new Promise(resolve => setTimeout(resolve, 100));
+      // Notes go out as the requests settle: wait for those, then for the notes to come.
+      await eventually(requestLog, records => records.length === 4 && records.every(r => r.status !== null));
+      await eventually(() => notes.length, count => count >= 3);
       stream.destroy();
 
       expect(notes).toEqual([

@@ -18,7 +18,7 @@ const bridge = connectBridge(run);
 // that a frame that has not started by then never will.
 if (bridge === null) {
   showFrameMessage(root, 'This page runs inside the simulator: open the simulator page instead.');
-} else if (!(entryPointNames as string[]).includes(entry)) {
+} else if (!(entryPointNames as readonly string[]).includes(entry)) {
   const reason = `Unknown entry point "${entry}"`;
   showFrameMessage(root, `${reason}. Entry points: ${entryPointNames.join(', ')}.`);
   bridge.failed(reason);

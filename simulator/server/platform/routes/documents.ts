@@ -4,6 +4,7 @@ import {tmpdir} from 'node:os';
 import {join} from 'node:path';
 import {BodyTooLarge} from '../body_limit';
 import {attachmentDisposition} from '../content_disposition';
+import type {PlatformDocumentView, UploadView} from '../../../admin_api';
 import {send, sendJson} from '../router';
 import type {PlatformRouteModule, RouteContext} from '../types';
 import {sampleDocuments} from './document_samples';
@@ -15,15 +16,7 @@ interface StoredDocument {
   bytes: Uint8Array;
 }
 
-export interface StoredUpload {
-  id: number;
-  time: string;
-  /** The request path the upload was posted to. */
-  path: string;
-  field: string;
-  fileName: string | null;
-  contentType: string | null;
-  size: number;
+export interface StoredUpload extends Omit<UploadView, 'url'> {
   /** Where its bytes are kept: a file in the store's folder, never the server's memory. */
   file: string;
 }
@@ -52,7 +45,7 @@ export class DocumentStore {
     return this.documents.get(id);
   }
 
-  async list(): Promise<Array<{id: string; name: string; size: number; path: string}>> {
+  async list(): Promise<PlatformDocumentView[]> {
     await this.ready;
     return [...this.documents.values()].map(({id, name, bytes}) => ({
       id,
@@ -84,7 +77,7 @@ export class DocumentStore {
   }
 }
 
-export function uploadView(upload: StoredUpload) {
+export function uploadView(upload: StoredUpload): UploadView {
   const {file: _file, ...view} = upload;
   return {...view, url: `/__platform/uploads/${upload.id}`};
 }

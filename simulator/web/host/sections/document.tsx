@@ -1,4 +1,5 @@
 import React, {memo, useCallback, useEffect, useRef, useState} from 'react';
+import type {PlatformDocumentView as PlatformDocument, UploadView} from '../../../admin_api';
 import {platformOrigin} from '../../platform_origin';
 import {
   deviceFilesMessage,
@@ -13,24 +14,6 @@ import {
 import {expectBoolean, expectOneOf} from '../checks';
 import type {SimulatorHost} from '../simulator_host';
 import type {HostSection} from './types';
-
-interface PlatformDocument {
-  id: string;
-  name: string;
-  size: number;
-  path: string;
-}
-
-interface UploadView {
-  id: number;
-  time: string;
-  path: string;
-  field: string;
-  fileName: string | null;
-  contentType: string | null;
-  size: number;
-  url: string;
-}
 
 let deviceFiles: DeviceFileView[] = [];
 const deviceFileListeners = new Set<(files: DeviceFileView[]) => void>();
