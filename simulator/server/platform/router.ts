@@ -2,7 +2,7 @@ import type {IncomingMessage, ServerResponse} from 'node:http';
 import {allowSimulatorOrigin, answerPreflight, isPreflight} from './cors';
 import {FaultTable, parseFaults, type FaultSpec} from './faults';
 import {RequestLog} from './request_log';
-import {requestNote} from './request_notes';
+import {requestFailure, requestNote} from './request_notes';
 import {targetUrl} from './request_target';
 import {readBody, RouteTable} from './route_table';
 import type {Origins, PlatformRouteModule} from './types';
@@ -137,7 +137,7 @@ export class PlatformRouter {
 
 /**
  * `GET /__platform/events`: a stream of server-sent events, one `note` event per platform
- * request worth a note (see request_notes.ts), `data` being {id, time, text}, for as long as
+ * request worth a note (see request_notes.ts), `data` being {id, time, text, failure?}, for as long as
  * the page keeps it open.
  */
 function streamNotesTo(requests: RequestLog, req: IncomingMessage, res: ServerResponse): void {
@@ -146,7 +146,8 @@ function streamNotesTo(requests: RequestLog, req: IncomingMessage, res: ServerRe
   const stop = requests.onSettled(record => {
     const text = requestNote(record);
     if (text !== null) {
-      res.write(`event: note\ndata: ${JSON.stringify({id: record.id, time: record.time, text})}\n\n`);
+      const failure = requestFailure(record) ?? undefined;
+      res.write(`event: note\ndata: ${JSON.stringify({id: record.id, time: record.time, text, failure})}\n\n`);
     }
   });
   req.once('close', stop);

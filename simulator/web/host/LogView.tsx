@@ -2,18 +2,20 @@ import React, {useCallback, useEffect, useLayoutEffect, useMemo, useRef, useStat
 import {List, useListCallbackRef, type RowComponentProps} from 'react-window';
 import type {CallEntry, CallLog, LogEntry, MarkedKind} from './call_log';
 import {formatArgument, formatTime} from './format';
-import {callTextParts, rowHeightFor, rowText, textColumns} from './log_rows';
+import {rowHeightFor, rowLines, rowParts, rowText, textColumns, type RowPart} from './log_rows';
 import type {SimulatorHost} from './simulator_host';
 
 const lineLabels = {console: 'console', devlog: 'dev log', uncaught: 'uncaught', note: 'note', host: 'host'} as const;
 
-/** The shortest time between two renders of the log while entries keep arriving. */
+/** While entries keep arriving, the shortest time between two renders of the log, ms. */
 const busyInterval = 100;
 
 /**
- * The log's version, re-read at most every `busyInterval` ms and in step with the screen's
- * frames: a module that logs thousands of lines, in one burst or one task each, costs a few
- * renders, not one per line, and the page keeps its time for the module and for input.
+ * The log's version, re-read in the next frame after a change: a new entry is on screen in the
+ * frame after it was logged. While entries keep coming (a change within `busyInterval` of the
+ * last render), renders come at most every `busyInterval` ms, so a module that logs thousands
+ * of lines, in one burst or one task each, costs a few renders, not one a frame, and the page
+ * keeps its time for the module and for input.
  */
 function useLogVersion(log: CallLog): number {
   const [version, setVersion] = useState(log.version);
@@ -34,8 +36,9 @@ function useLogVersion(log: CallLog): number {
       if (frame !== 0 || timer !== undefined) {
         return;
       }
+      // Idle until now: the next frame. Busy: the next frame after the interval.
       const wait = last + busyInterval - performance.now();
-      if (wait > 0) {
+      if (wait > busyInterval / 2) {
         timer = setTimeout(schedule, wait);
       } else {
         schedule();
@@ -108,47 +111,64 @@ function useRowHeights(columns: number) {
   }, [columns]);
 }
 
-function LogRow({index, style, ariaAttributes, log}: RowComponentProps<RowProps>) {
+function LogRow({index, style, ariaAttributes, log, columns}: RowComponentProps<RowProps>) {
   const entry = log.entryAt(index);
   if (entry === undefined) {
     return null;
   }
   return (
     <div style={style} {...ariaAttributes}>
-      <EntryRow entry={entry} />
+      <EntryRow entry={entry} columns={columns} />
     </div>
   );
 }
 
-const EntryRow = React.memo(function EntryRow({entry}: {entry: LogEntry}) {
+const EntryRow = React.memo(function EntryRow({entry, columns}: {entry: LogEntry; columns: number}) {
   if (entry.type === 'call') {
     return (
       <div className={`entry call${entry.pending ? ' pending' : ''}`} data-testid="log-call" data-call-id={entry.id}>
         <span className="time">{formatTime(entry.time)}</span>
         <span className="badge">call</span>
-        <CallText call={entry} />
+        <RowText entry={entry} columns={columns} />
       </div>
     );
   }
+  const linked = entry.after !== undefined;
   return (
-    <div className={`entry line ${entry.kind}`} data-testid={`log-${entry.kind}`}>
+    <div
+      className={`entry line ${entry.kind}${linked ? ' after-failure' : ''}`}
+      data-testid={`log-${entry.kind}`}
+      data-after={entry.after}>
       <span className="time">{formatTime(entry.time)}</span>
       <span className="badge">{lineLabels[entry.kind]}</span>
-      <span className="text">{rowText(entry)}</span>
+      <RowText entry={entry} columns={columns} />
     </div>
   );
 });
 
-/** The call's text as `rowText` lays it out, with the method and the outcome set apart. */
-function CallText({call}: {call: CallEntry}) {
-  const {method, argument, outcome} = callTextParts(call);
+const partClasses: Record<NonNullable<RowPart['role']>, string> = {method: 'method-name', outcome: 'outcome', after: 'after'};
+
+/** The row's text in the lines `rowHeightFor` counted, each drawn as it is, its parts set apart. */
+function RowText({entry, columns}: {entry: LogEntry; columns: number}) {
+  const lines = rowLines(rowParts(entry), columns);
   return (
     <span className="text">
-      <span className="method-name">{method}</span>
-      {argument}
-      <span className="outcome" data-testid="call-outcome">
-        {outcome}
-      </span>
+      {lines.map((pieces, line) => (
+        <span className="text-line" key={line}>
+          {pieces.map((piece, index) =>
+            piece.role === undefined ? (
+              piece.text
+            ) : (
+              <span
+                key={index}
+                className={partClasses[piece.role]}
+                data-testid={piece.role === 'outcome' ? 'call-outcome' : undefined}>
+                {piece.text}
+              </span>
+            ),
+          )}
+        </span>
+      ))}
     </span>
   );
 }
@@ -171,7 +191,7 @@ export function LogView({host}: {host: SimulatorHost}) {
   const rowHeight = useRowHeights(columns);
   const [following, setFollowing] = useState(true);
   const userScrolling = useRef(false);
-  const jumped = useRef<Record<MarkedKind, number>>({uncaught: -1, note: -1});
+  const jumped = useRef<Record<MarkedKind, number>>({uncaught: -1, afterFailure: -1, note: -1});
 
   // The list sizes itself from the rows it has laid out so far, so the first scroll to the end
   // may stop short; it scrolls again whenever the rows in view, or its own size, change.
@@ -184,7 +204,7 @@ export function LogView({host}: {host: SimulatorHost}) {
 
   useEffect(() => {
     if (count === 0) {
-      jumped.current = {uncaught: -1, note: -1};
+      jumped.current = {uncaught: -1, afterFailure: -1, note: -1};
       setFollowing(true);
     }
   }, [count]);
@@ -205,18 +225,19 @@ export function LogView({host}: {host: SimulatorHost}) {
   }, []);
 
   const jumpTo = (kind: MarkedKind) => {
-    const indexes = log.indexesOf(kind);
-    if (indexes.length === 0) {
+    const next = log.nextMarked(kind, jumped.current[kind]);
+    if (next === undefined) {
       return;
     }
-    const next = indexes.find(i => i > jumped.current[kind]) ?? indexes[0];
     jumped.current[kind] = next;
     setFollowing(false);
     list?.scrollToRow({index: next, align: 'center', behavior: 'instant'});
   };
 
-  const uncaught = log.indexesOf('uncaught').length;
-  const notes = log.indexesOf('note').length;
+  const uncaught = log.markedCount('uncaught');
+  const afterFailure = log.markedCount('afterFailure');
+  const notes = log.markedCount('note');
+  const dropped = log.dropped;
   const waiting = log
     .pendingIds()
     .map(id => log.call(id))
@@ -228,6 +249,11 @@ export function LogView({host}: {host: SimulatorHost}) {
         <span className="log-count" data-testid="log-count">
           {count} {count === 1 ? 'entry' : 'entries'}
         </span>
+        {dropped > 0 && (
+          <span className="log-dropped" data-testid="log-dropped" title={`The log keeps the newest ${log.limit} entries`}>
+            {dropped} older dropped
+          </span>
+        )}
         <button
           className={`small count-button${uncaught > 0 ? ' alarm' : ''}`}
           data-testid="uncaught-count"
@@ -235,6 +261,14 @@ export function LogView({host}: {host: SimulatorHost}) {
           onClick={() => jumpTo('uncaught')}
           title={uncaught > 0 ? 'Show the next uncaught error' : undefined}>
           {uncaught} uncaught
+        </button>
+        <button
+          className={`small count-button${afterFailure > 0 ? ' expected' : ''}`}
+          data-testid="after-failure-count"
+          disabled={afterFailure === 0}
+          onClick={() => jumpTo('afterFailure')}
+          title={afterFailure > 0 ? 'Show the next uncaught error that followed a failure you set' : undefined}>
+          {afterFailure} after a failure you set
         </button>
         <button
           className={`small count-button${notes > 0 ? ' notice' : ''}`}

@@ -106,28 +106,34 @@ function ReplyRow({
         </div>
       )}
       {draft.kind === 'error' && (
-        <div className="row">
-          <input
-            aria-label={`error code for ${method}`}
-            placeholder="code"
-            data-testid={`reply-code-${method}`}
-            value={draft.code}
-            onChange={event => update({code: event.target.value})}
-          />
-          <input
-            aria-label={`error message for ${method}`}
-            placeholder="message"
-            data-testid={`reply-message-${method}`}
-            value={draft.message}
-            onChange={event => update({message: event.target.value})}
-          />
-          <input
-            aria-label={`error details for ${method} (JSON)`}
-            placeholder="details (JSON)"
-            data-testid={`reply-details-${method}`}
-            value={draft.detailsText}
-            onChange={event => update({detailsText: event.target.value})}
-          />
+        <div className="row error-fields">
+          <label className="field">
+            <span>code</span>
+            <input
+              aria-label={`error code for ${method}`}
+              data-testid={`reply-code-${method}`}
+              value={draft.code}
+              onChange={event => update({code: event.target.value})}
+            />
+          </label>
+          <label className="field">
+            <span>message</span>
+            <input
+              aria-label={`error message for ${method}`}
+              data-testid={`reply-message-${method}`}
+              value={draft.message}
+              onChange={event => update({message: event.target.value})}
+            />
+          </label>
+          <label className="field">
+            <span>details (JSON)</span>
+            <input
+              aria-label={`error details for ${method} (JSON)`}
+              data-testid={`reply-details-${method}`}
+              value={draft.detailsText}
+              onChange={event => update({detailsText: event.target.value})}
+            />
+          </label>
         </div>
       )}
       {problem !== null && (
