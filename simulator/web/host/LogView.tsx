@@ -5,7 +5,13 @@ import {formatArgument, formatTime} from './format';
 import {rowHeightFor, rowLines, rowParts, rowText, textColumns, type RowPart} from './log_rows';
 import type {SimulatorHost} from './simulator_host';
 
-const lineLabels = {console: 'console', devlog: 'dev log', uncaught: 'uncaught', note: 'note', host: 'host'} as const;
+const lineLabels = {
+  console: 'console',
+  devlog: 'dev log',
+  uncaught: 'uncaught',
+  note: 'note',
+  host: 'host',
+} as const;
 
 /** While entries keep arriving, the shortest time between two renders of the log, ms. */
 const busyInterval = 100;
@@ -123,10 +129,19 @@ function LogRow({index, style, ariaAttributes, log, columns}: RowComponentProps<
   );
 }
 
-const EntryRow = React.memo(function EntryRow({entry, columns}: {entry: LogEntry; columns: number}) {
+const EntryRow = React.memo(function EntryRow({
+  entry,
+  columns,
+}: {
+  entry: LogEntry;
+  columns: number;
+}) {
   if (entry.type === 'call') {
     return (
-      <div className={`entry call${entry.pending ? ' pending' : ''}`} data-testid="log-call" data-call-id={entry.id}>
+      <div
+        className={`entry call${entry.pending ? ' pending' : ''}`}
+        data-testid="log-call"
+        data-call-id={entry.id}>
         <span className="time">{formatTime(entry.time)}</span>
         <span className="badge">call</span>
         <RowText entry={entry} columns={columns} />
@@ -146,7 +161,11 @@ const EntryRow = React.memo(function EntryRow({entry, columns}: {entry: LogEntry
   );
 });
 
-const partClasses: Record<NonNullable<RowPart['role']>, string> = {method: 'method-name', outcome: 'outcome', after: 'after'};
+const partClasses: Record<NonNullable<RowPart['role']>, string> = {
+  method: 'method-name',
+  outcome: 'outcome',
+  after: 'after',
+};
 
 /** The row's text in the lines `rowHeightFor` counted, each drawn as it is, its parts set apart. */
 function RowText({entry, columns}: {entry: LogEntry; columns: number}) {
@@ -250,34 +269,37 @@ export function LogView({host}: {host: SimulatorHost}) {
           {count} {count === 1 ? 'entry' : 'entries'}
         </span>
         {dropped > 0 && (
-          <span className="log-dropped" data-testid="log-dropped" title={`The log keeps the newest ${log.limit} entries`}>
+          <span
+            className="log-dropped"
+            data-testid="log-dropped"
+            title={`The log keeps the newest ${log.limit} entries`}>
             {dropped} older dropped
           </span>
         )}
-        <button
-          className={`small count-button${uncaught > 0 ? ' alarm' : ''}`}
-          data-testid="uncaught-count"
-          disabled={uncaught === 0}
-          onClick={() => jumpTo('uncaught')}
-          title={uncaught > 0 ? 'Show the next uncaught error' : undefined}>
+        <CountButton
+          count={uncaught}
+          tone="alarm"
+          testId="uncaught-count"
+          onShow={() => jumpTo('uncaught')}
+          title="Show the next uncaught error">
           {uncaught} uncaught
-        </button>
-        <button
-          className={`small count-button${afterFailure > 0 ? ' expected' : ''}`}
-          data-testid="after-failure-count"
-          disabled={afterFailure === 0}
-          onClick={() => jumpTo('afterFailure')}
-          title={afterFailure > 0 ? 'Show the next uncaught error that followed a failure you set' : undefined}>
+        </CountButton>
+        <CountButton
+          count={afterFailure}
+          tone="expected"
+          testId="after-failure-count"
+          onShow={() => jumpTo('afterFailure')}
+          title="Show the next uncaught error that followed a failure you set">
           {afterFailure} after a failure you set
-        </button>
-        <button
-          className={`small count-button${notes > 0 ? ' notice' : ''}`}
-          data-testid="note-count"
-          disabled={notes === 0}
-          onClick={() => jumpTo('note')}
-          title={notes > 0 ? 'Show the next note' : undefined}>
+        </CountButton>
+        <CountButton
+          count={notes}
+          tone="notice"
+          testId="note-count"
+          onShow={() => jumpTo('note')}
+          title="Show the next note">
           {notes} {notes === 1 ? 'note' : 'notes'}
-        </button>
+        </CountButton>
         <span className="spacer" />
         {!following && (
           <button className="small" data-testid="log-follow" onClick={() => setFollowing(true)}>
@@ -317,13 +339,39 @@ export function LogView({host}: {host: SimulatorHost}) {
         />
       )}
       {waiting.length > 0 && (
-        <div className="log-waiting" data-testid="manual-answers" aria-label="calls waiting for an answer" role="group">
+        <div
+          className="log-waiting"
+          data-testid="manual-answers"
+          aria-label="calls waiting for an answer"
+          role="group">
           {waiting.map(call => (
             <ManualAnswer key={call.id} host={host} call={call} />
           ))}
         </div>
       )}
     </section>
+  );
+}
+
+/** A count in the log's head: coloured while above 0, a press shows the next entry counted. */
+function CountButton(props: {
+  count: number;
+  tone: 'alarm' | 'expected' | 'notice';
+  testId: string;
+  title: string;
+  onShow: () => void;
+  children: React.ReactNode;
+}) {
+  const some = props.count > 0;
+  return (
+    <button
+      className={`small count-button${some ? ` ${props.tone}` : ''}`}
+      data-testid={props.testId}
+      disabled={!some}
+      onClick={props.onShow}
+      title={some ? props.title : undefined}>
+      {props.children}
+    </button>
   );
 }
 
@@ -361,13 +409,19 @@ function ManualAnswer({host, call}: {host: SimulatorHost; call: CallEntry}) {
   return (
     <div className="manual-answer" data-testid="manual-answer" data-call-id={call.id}>
       <div className="manual-call">
-        <span className="method-name">{call.method}</span>({formatArgument(call.argument)}) waits for your answer
+        <span className="method-name">{call.method}</span>({formatArgument(call.argument)}) waits
+        for your answer
       </div>
       <div className="answer">
         <label htmlFor={inputId} className="visually-hidden">
           reply value to {call.method} (JSON, or a text with "text" ticked)
         </label>
-        <input id={inputId} data-testid="answer-value-json" value={text} onChange={event => setText(event.target.value)} />
+        <input
+          id={inputId}
+          data-testid="answer-value-json"
+          value={text}
+          onChange={event => setText(event.target.value)}
+        />
         <label className="check">
           <input
             type="checkbox"
@@ -382,10 +436,14 @@ function ManualAnswer({host, call}: {host: SimulatorHost; call: CallEntry}) {
         </button>
         <button
           data-testid="answer-error"
-          onClick={() => answer({kind: 'error', code: 'SIMULATED', message: 'Answered by hand', details: null})}>
+          onClick={() =>
+            answer({kind: 'error', code: 'SIMULATED', message: 'Answered by hand', details: null})
+          }>
           Error
         </button>
-        <button data-testid="answer-not-implemented" onClick={() => answer({kind: 'notImplemented'})}>
+        <button
+          data-testid="answer-not-implemented"
+          onClick={() => answer({kind: 'notImplemented'})}>
           Not implemented
         </button>
       </div>

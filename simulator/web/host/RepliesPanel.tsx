@@ -17,7 +17,9 @@ export function RepliesPanel({host, snapshot}: {host: SimulatorHost; snapshot: H
       {hostMethods.map(method => {
         const rule = snapshot.rules[method];
         const overridden = snapshot.overridden.has(method);
-        return <ReplyRow key={method} host={host} method={method} rule={rule} overridden={overridden} />;
+        return (
+          <ReplyRow key={method} host={host} method={method} rule={rule} overridden={overridden} />
+        );
       })}
     </div>
   );
@@ -107,33 +109,27 @@ function ReplyRow({
       )}
       {draft.kind === 'error' && (
         <div className="row error-fields">
-          <label className="field">
-            <span>code</span>
-            <input
-              aria-label={`error code for ${method}`}
-              data-testid={`reply-code-${method}`}
-              value={draft.code}
-              onChange={event => update({code: event.target.value})}
-            />
-          </label>
-          <label className="field">
-            <span>message</span>
-            <input
-              aria-label={`error message for ${method}`}
-              data-testid={`reply-message-${method}`}
-              value={draft.message}
-              onChange={event => update({message: event.target.value})}
-            />
-          </label>
-          <label className="field">
-            <span>details (JSON)</span>
-            <input
-              aria-label={`error details for ${method} (JSON)`}
-              data-testid={`reply-details-${method}`}
-              value={draft.detailsText}
-              onChange={event => update({detailsText: event.target.value})}
-            />
-          </label>
+          <ErrorField
+            label="code"
+            aria={`error code for ${method}`}
+            testId={`reply-code-${method}`}
+            value={draft.code}
+            onChange={code => update({code})}
+          />
+          <ErrorField
+            label="message"
+            aria={`error message for ${method}`}
+            testId={`reply-message-${method}`}
+            value={draft.message}
+            onChange={message => update({message})}
+          />
+          <ErrorField
+            label="details (JSON)"
+            aria={`error details for ${method} (JSON)`}
+            testId={`reply-details-${method}`}
+            value={draft.detailsText}
+            onChange={detailsText => update({detailsText})}
+          />
         </div>
       )}
       {problem !== null && (
@@ -142,6 +138,27 @@ function ReplyRow({
         </div>
       )}
     </div>
+  );
+}
+
+/** One field of an error rule, its name shown above it. */
+function ErrorField(props: {
+  label: string;
+  aria: string;
+  testId: string;
+  value: string;
+  onChange: (value: string) => void;
+}) {
+  return (
+    <label className="field">
+      <span>{props.label}</span>
+      <input
+        aria-label={props.aria}
+        data-testid={props.testId}
+        value={props.value}
+        onChange={event => props.onChange(event.target.value)}
+      />
+    </label>
   );
 }
 
