@@ -16,9 +16,10 @@ interface Figures {
 }
 
 // Runs in the simulator page as text: the transpiler's helpers do not exist there.
-const measure = (entries: number, mode: 'burst' | 'tasks' | 'one more', blocks: number) => `(async () => {
+const measure = (entries: number, mode: 'burst' | 'tasks' | 'one more', blocks: number, baselineDom = true) => `(async () => {
   const interleave = ${interleaveSource};
   const entries = ${entries};
+  const baselineDom = ${baselineDom};
   const mode = ${JSON.stringify(mode)};
   const host = window.__qiraSimulatorBridge;
   const bridge = host.connect(window.simulator.state().run);
@@ -35,6 +36,7 @@ const measure = (entries: number, mode: 'burst' | 'tasks' | 'one more', blocks: 
   let plain = [];
   const baselineAppend = text => {
     plain.push({kind: 'console', time: Date.now(), text});
+    if (!baselineDom) return;
     const item = document.createElement('div');
     item.textContent = text;
     list.appendChild(item);
@@ -143,8 +145,8 @@ const benchmark: Benchmark = {
         // The smoke run goes past a limit too, so the dropping path runs.
         await sim.page.evaluate(() => window.simulator.setLogLimit(500));
       }
-      const run = async (mode: 'burst' | 'tasks' | 'one more', count = entries) =>
-        (await sim.page.evaluate(measure(count, mode, blocks))) as Figures;
+      const run = async (mode: 'burst' | 'tasks' | 'one more', count = entries, baselineDom = true) =>
+        (await sim.page.evaluate(measure(count, mode, blocks, baselineDom))) as Figures;
 
       // The log must take 10,000 entries in under a second, however they come, and 100,000
       // one task each.
@@ -174,7 +176,9 @@ const benchmark: Benchmark = {
         unit: 'ms',
         baselineIs: 'plain array + DOM list',
       });
-      const manyTasks = await run('tasks', many);
+      // A DOM list of 100,000 items, laid out again each frame, takes minutes one task each:
+      // the baseline here is the array alone.
+      const manyTasks = await run('tasks', many, false);
       const {held} = manyTasks;
       const keep = Math.min(held.limit, many);
       if (held.length !== keep || held.count !== `${keep} entries` || held.dropped !== `${many - keep} older dropped`) {
@@ -186,14 +190,14 @@ const benchmark: Benchmark = {
         baseline: manyTasks.baseline,
         unit: 'ms',
         maxOurs: budget,
-        baselineIs: 'plain array + DOM list',
+        baselineIs: 'plain array + one frame',
       });
       rows.push({
         name: `longest frame gap while logging ${manyLabel} entries one task each`,
         ours: manyTasks.oursGap,
         baseline: manyTasks.baselineGap,
         unit: 'ms',
-        baselineIs: 'plain array + DOM list',
+        baselineIs: 'plain array',
       });
       // A new entry is on screen in the frame after it was logged.
       const oneMore = await run('one more');

@@ -1,8 +1,8 @@
 import React, {useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState} from 'react';
-import {List, useListCallbackRef, type RowComponentProps} from 'react-window';
 import type {CallEntry, CallLog, LogEntry, MarkedKind} from './call_log';
 import {formatArgument, formatTime} from './format';
 import {rowHeightFor, rowLines, rowParts, rowText, textColumns, type RowPart} from './log_rows';
+import {RowWindow, type RowWindowHandle} from './RowWindow';
 import type {SimulatorHost} from './simulator_host';
 
 const lineLabels = {
@@ -13,15 +13,18 @@ const lineLabels = {
   host: 'host',
 } as const;
 
-/** While entries keep arriving, the shortest time between two renders of the log, ms. */
-const busyInterval = 100;
+/** During a burst of entries, the shortest time between two renders of the log, ms. */
+const burstInterval = 100;
+/** More changes than this in the time of one render make a burst. */
+const burstChanges = 2;
 
 /**
- * The log's version, re-read in the next frame after a change: a new entry is on screen in the
- * frame after it was logged. While entries keep coming (a change within `busyInterval` of the
- * last render), renders come at most every `busyInterval` ms, so a module that logs thousands
- * of lines, in one burst or one task each, costs a few renders, not one a frame, and the page
- * keeps its time for the module and for input.
+ * The log's version, re-read in the frame after a change: a new entry is on screen in the
+ * next frame. During a burst (more than a couple of changes came in while one render was
+ * waiting for its frame), renders come at most every `burstInterval` ms until it ends, so a
+ * module that logs thousands of lines, in one task or one task each, costs a few renders and
+ * the page keeps its time for the module and for input. A render costs the rows in view and
+ * the entries new since the last (see RowWindow), however long the log.
  */
 function useLogVersion(log: CallLog): number {
   const [version, setVersion] = useState(log.version);
@@ -29,8 +32,12 @@ function useLogVersion(log: CallLog): number {
     let frame = 0;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let last = -Infinity;
+    let changes = 0;
+    let burst = false;
     const update = () => {
       frame = 0;
+      burst = changes > burstChanges;
+      changes = 0;
       last = performance.now();
       setVersion(log.version);
     };
@@ -39,12 +46,12 @@ function useLogVersion(log: CallLog): number {
       frame = requestAnimationFrame(update);
     };
     const unsubscribe = log.subscribe(() => {
+      changes++;
       if (frame !== 0 || timer !== undefined) {
         return;
       }
-      // Idle until now: the next frame. Busy: the next frame after the interval.
-      const wait = last + busyInterval - performance.now();
-      if (wait > busyInterval / 2) {
+      const wait = burst ? last + burstInterval - performance.now() : 0;
+      if (wait > 0) {
         timer = setTimeout(schedule, wait);
       } else {
         schedule();
@@ -92,21 +99,11 @@ function useRowWidth(element: HTMLElement | null): number {
   return width;
 }
 
-interface RowProps {
-  log: CallLog;
-  version: number;
-  columns: number;
-}
-
 /** Row heights by entry; an entry is replaced when it changes, so its height is computed once. */
-function useRowHeights(columns: number) {
+function useRowHeights(columns: number): (entry: LogEntry) => number {
   return useMemo(() => {
     const heights = new WeakMap<LogEntry, number>();
-    return (index: number, {log}: RowProps): number => {
-      const entry = log.entryAt(index);
-      if (entry === undefined) {
-        return rowHeightFor('', columns);
-      }
+    return (entry: LogEntry): number => {
       let height = heights.get(entry);
       if (height === undefined) {
         height = rowHeightFor(rowText(entry), columns);
@@ -115,18 +112,6 @@ function useRowHeights(columns: number) {
       return height;
     };
   }, [columns]);
-}
-
-function LogRow({index, style, ariaAttributes, log, columns}: RowComponentProps<RowProps>) {
-  const entry = log.entryAt(index);
-  if (entry === undefined) {
-    return null;
-  }
-  return (
-    <div style={style} {...ariaAttributes}>
-      <EntryRow entry={entry} columns={columns} />
-    </div>
-  );
 }
 
 const EntryRow = React.memo(function EntryRow({
@@ -202,7 +187,7 @@ export function LogView({host}: {host: SimulatorHost}) {
   const log = host.log;
   const version = useLogVersion(log);
   const count = log.length;
-  const [list, setList] = useListCallbackRef(null);
+  const [list, setList] = useState<RowWindowHandle | null>(null);
   const probe = useRef<HTMLSpanElement>(null);
   const charWidth = useCharWidth(probe);
   const rowWidth = useRowWidth(list?.element ?? null);
@@ -211,15 +196,6 @@ export function LogView({host}: {host: SimulatorHost}) {
   const [following, setFollowing] = useState(true);
   const userScrolling = useRef(false);
   const jumped = useRef<Record<MarkedKind, number>>({uncaught: -1, afterFailure: -1, note: -1});
-
-  // The list sizes itself from the rows it has laid out so far, so the first scroll to the end
-  // may stop short; it scrolls again whenever the rows in view, or its own size, change.
-  const toEnd = useCallback(() => {
-    if (following && count > 0) {
-      list?.scrollToRow({index: count - 1, align: 'end', behavior: 'instant'});
-    }
-  }, [following, count, list]);
-  useLayoutEffect(toEnd, [toEnd, version, columns]);
 
   useEffect(() => {
     if (count === 0) {
@@ -250,7 +226,7 @@ export function LogView({host}: {host: SimulatorHost}) {
     }
     jumped.current[kind] = next;
     setFollowing(false);
-    list?.scrollToRow({index: next, align: 'center', behavior: 'instant'});
+    list?.showRow(next);
   };
 
   const uncaught = log.markedCount('uncaught');
@@ -316,22 +292,18 @@ export function LogView({host}: {host: SimulatorHost}) {
       {count === 0 ? (
         <p className="hint log-empty">Nothing yet.</p>
       ) : (
-        <List
+        <RowWindow
           className="log"
           data-testid="log"
           aria-label="log entries"
           tabIndex={0}
-          listRef={setList}
-          rowComponent={LogRow}
-          rowCount={count}
+          handle={setList}
+          log={log}
+          version={version}
+          following={following}
           rowHeight={rowHeight}
-          rowKey={rowKey}
-          rowProps={{log, version, columns}}
-          overscanCount={4}
-          style={{overflowY: 'scroll'}}
+          renderRow={entry => <EntryRow entry={entry} columns={columns} />}
           onScroll={onScroll}
-          onResize={toEnd}
-          onRowsRendered={toEnd}
           onWheel={onUserInput}
           onPointerDown={onUserInput}
           onKeyDown={onUserInput}
@@ -375,9 +347,6 @@ function CountButton(props: {
   );
 }
 
-function rowKey(index: number, {log}: RowProps): React.Key {
-  return log.entryAt(index)?.seq ?? `gone-${index}`;
-}
 
 /** The answer controls of a call waiting for an answer by hand. */
 function ManualAnswer({host, call}: {host: SimulatorHost; call: CallEntry}) {

@@ -116,6 +116,11 @@ export class CallLog {
   private readonly listeners = new Set<() => void>();
   /** Increases with every change. */
   version = 0;
+  /** Increases with every new run's log (each clear). */
+  run = 0;
+  /** Positions of replaced entries, in order, for a view to catch up on; the first `replacedBase` are forgotten. */
+  private replaced: number[] = [];
+  private replacedBase = 0;
 
   constructor(
     private readonly now: () => number = Date.now,
@@ -149,6 +154,31 @@ export class CallLog {
 
   entryAt(index: number): LogEntry | undefined {
     return index < 0 ? undefined : this.entries[this.droppedCount - this.base + index];
+  }
+
+  /** The entry at a position counted from the start of the run, if it is held. */
+  entryAtPosition(position: number): LogEntry | undefined {
+    return position < this.droppedCount ? undefined : this.entries[position - this.base];
+  }
+
+  /**
+   * The positions replaced after the first `cursor` replacements, and the cursor to ask from
+   * next time; null when some of those are forgotten (the view then starts again).
+   */
+  replacedSince(cursor: number): {positions: readonly number[]; cursor: number} | null {
+    const end = this.replacedBase + this.replaced.length;
+    if (cursor < this.replacedBase) {
+      return null;
+    }
+    return {positions: this.replaced.slice(Math.min(cursor, end) - this.replacedBase), cursor: end};
+  }
+
+  private noteReplaced(position: number): void {
+    if (this.replaced.length >= 4096) {
+      this.replacedBase += this.replaced.length;
+      this.replaced = [];
+    }
+    this.replaced.push(position);
   }
 
   /** How many lines of the kind the log holds. */
@@ -211,6 +241,7 @@ export class CallLog {
       return false;
     }
     this.entries[position - this.base] = {...line, after};
+    this.noteReplaced(position);
     const from = this.marked.uncaught;
     from.splice(from.lastIndexOf(position), 1);
     const to = this.marked.afterFailure;
@@ -239,6 +270,7 @@ export class CallLog {
     }
     const settled: CallEntry = {...entry, pending: false, outcome};
     this.entries[position - this.base] = settled;
+    this.noteReplaced(position);
     this.pending.delete(id);
     this.changed();
     return settled;
@@ -263,6 +295,9 @@ export class CallLog {
   /** Starts a new run's log; call ids keep counting so an old id never names a new call. */
   clear(): void {
     this.entries = [];
+    this.run++;
+    this.replaced = [];
+    this.replacedBase = 0;
     this.runSeqStart = this.nextSeq;
     this.base = 0;
     this.droppedCount = 0;
