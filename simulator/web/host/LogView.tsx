@@ -4,6 +4,7 @@ import {formatArgument, formatTime} from './format';
 import {rowHeightFor, rowLines, rowParts, rowText, textColumns, type RowPart} from './log_rows';
 import {RowWindow, type RowWindowHandle} from './RowWindow';
 import type {SimulatorHost} from './simulator_host';
+import {useClientSize} from './use_client_size';
 
 const lineLabels = {
   console: 'console',
@@ -80,22 +81,6 @@ function useCharWidth(probe: React.RefObject<HTMLSpanElement | null>): number {
     measure();
     document.fonts?.ready.then(measure, () => {});
   }, [probe]);
-  return width;
-}
-
-/** The rows' width: the list's inner width, without its scroll bar. */
-function useRowWidth(element: HTMLElement | null): number {
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    if (element === null) {
-      return undefined;
-    }
-    const measure = () => setWidth(element.clientWidth);
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [element]);
   return width;
 }
 
@@ -190,7 +175,8 @@ export function LogView({host}: {host: SimulatorHost}) {
   const [list, setList] = useState<RowWindowHandle | null>(null);
   const probe = useRef<HTMLSpanElement>(null);
   const charWidth = useCharWidth(probe);
-  const rowWidth = useRowWidth(list?.element ?? null);
+  // The rows' width: the list's inner width, without its scroll bar.
+  const rowWidth = useClientSize(list?.element ?? null).width;
   const columns = textColumns(rowWidth, charWidth);
   const rowHeight = useRowHeights(columns);
   const [following, setFollowing] = useState(true);

@@ -1,6 +1,7 @@
-import React, {useImperativeHandle, useLayoutEffect, useMemo, useRef, useState} from 'react';
+import React, {useCallback, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState} from 'react';
 import type {CallLog, LogEntry} from './call_log';
 import {RowOffsets} from './row_offsets';
+import {useClientSize} from './use_client_size';
 
 /** Rows rendered beyond the window on each side, so a short scroll shows no gap. */
 const overscan = 4;
@@ -29,9 +30,14 @@ interface RowWindowProps extends Omit<React.HTMLAttributes<HTMLDivElement>, 'chi
  * however long the log: a new entry can be shown in the next frame.
  */
 export function RowWindow({log, version, following, rowHeight, renderRow, handle, onScroll, ...rest}: RowWindowProps) {
-  const box = useRef<HTMLDivElement>(null);
+  const box = useRef<HTMLDivElement | null>(null);
+  const [element, setElement] = useState<HTMLDivElement | null>(null);
   const [scrollTop, setScrollTop] = useState(0);
-  const [height, setHeight] = useState(0);
+  const {height} = useClientSize(element);
+  const attach = useCallback((node: HTMLDivElement | null) => {
+    box.current = node;
+    setElement(node);
+  }, []);
   const offsets = useMemo(() => new RowOffsets(), []);
   const heightOfRow = useRef(rowHeight);
   if (heightOfRow.current !== rowHeight) {
@@ -54,18 +60,6 @@ export function RowWindow({log, version, following, rowHeight, renderRow, handle
   const top = following ? end : Math.min(box.current?.scrollTop ?? scrollTop, end);
   const first = Math.max(0, offsets.indexAt(top) - overscan);
   const last = Math.min(count - 1, offsets.indexAt(top + height) + overscan);
-
-  useLayoutEffect(() => {
-    const element = box.current;
-    if (element === null) {
-      return undefined;
-    }
-    const measure = () => setHeight(element.clientHeight);
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
 
   useLayoutEffect(() => {
     const element = box.current;
@@ -114,7 +108,7 @@ export function RowWindow({log, version, following, rowHeight, renderRow, handle
   return (
     <div
       {...rest}
-      ref={box}
+      ref={attach}
       role="list"
       style={{position: 'relative', overflowY: 'scroll'}}
       onScroll={event => {
