@@ -2,6 +2,7 @@ import React, {useCallback, useEffect, useLayoutEffect, useMemo, useRef, useStat
 import type {CallEntry, CallLog, LogEntry, MarkedKind} from './call_log';
 import {formatArgument, formatTime} from './format';
 import {rowHeightFor, rowLines, rowParts, rowText, textColumns, type RowPart} from './log_rows';
+import {flushSync} from 'react-dom';
 import {RowWindow, type RowWindowHandle} from './RowWindow';
 import type {SimulatorHost} from './simulator_host';
 import {useClientSize} from './use_client_size';
@@ -40,7 +41,8 @@ function useLogVersion(log: CallLog): number {
       burst = changes > burstChanges;
       changes = 0;
       last = performance.now();
-      setVersion(log.version);
+      // Rendered in this frame's callback, so the new rows are in this frame's paint.
+      flushSync(() => setVersion(log.version));
     };
     const schedule = () => {
       timer = undefined;
@@ -58,7 +60,7 @@ function useLogVersion(log: CallLog): number {
         schedule();
       }
     });
-    update();
+    setVersion(log.version);
     return () => {
       unsubscribe();
       cancelAnimationFrame(frame);
