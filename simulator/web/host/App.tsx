@@ -1,19 +1,16 @@
 import React, {useSyncExternalStore} from 'react';
 import {simulatorBase} from './paths';
 import {LogView} from './LogView';
+import {frameWindow, moduleFrameId} from './module_frame';
+import {RecogniserLayer} from './RecogniserLayer';
 import {RepliesPanel} from './RepliesPanel';
 import {phoneOuterSize, phoneScale} from './phone_fit';
 import {hostSections} from './sections';
 import type {SimulatorHost} from './simulator_host';
 
-const frameId = 'module-frame';
 const platformNames = {android: 'Android', ios: 'iOS'} as const;
 
-/** The module's window while one runs. */
-export function frameWindow(): Window | null {
-  const frame = document.getElementById(frameId) as HTMLIFrameElement | null;
-  return frame?.contentWindow ?? null;
-}
+export {frameWindow};
 
 /** The phone's scale for the window's size, following it as the window changes. */
 function usePhoneScale(): number {
@@ -69,7 +66,7 @@ export function App({
               {state.entry !== null && !state.dismissed ? (
                 <iframe
                   key={state.run}
-                  id={frameId}
+                  id={moduleFrameId}
                   data-testid="module-frame"
                   title={`module ${state.entry} on ${platformNames[runOs]}`}
                   src={`${simulatorBase}frame.html?entry=${encodeURIComponent(state.entry)}&os=${runOs}&run=${state.run}`}
@@ -98,6 +95,7 @@ export function App({
                   )}
                 </div>
               )}
+              <RecogniserLayer />
             </div>
           </div>
         </div>
