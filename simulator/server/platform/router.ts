@@ -3,7 +3,7 @@ import {BodyTooLarge, defaultUploadLimitBytes, readLimitedBody, refuseTooLarge} 
 import {allowSimulatorOrigin, answerPreflight, isPreflight} from './cors';
 import {FaultTable, parseFaults, type FaultSpec} from './faults';
 import {RequestLog} from './request_log';
-import {requestNote} from './request_notes';
+import {requestFailure, requestNote} from './request_notes';
 import {isTargetProblem, requestTarget} from './request_target';
 import {RouteTable} from './route_table';
 import type {Origins, PlatformRouteModule} from './types';
@@ -171,7 +171,7 @@ export class PlatformRouter {
 
 /**
  * `GET /__platform/events`: a stream of server-sent events, one `note` event per platform
- * request worth a note (see request_notes.ts), `data` being {id, time, text}, for as long as
+ * request worth a note (see request_notes.ts), `data` being {id, time, text, failure?}, for as long as
  * the page keeps it open.
  */
 function streamNotesTo(requests: RequestLog, req: IncomingMessage, res: ServerResponse): void {
@@ -180,7 +180,8 @@ function streamNotesTo(requests: RequestLog, req: IncomingMessage, res: ServerRe
   const stop = requests.onSettled(record => {
     const text = requestNote(record);
     if (text !== null) {
-      res.write(`event: note\ndata: ${JSON.stringify({id: record.id, time: record.time, text})}\n\n`);
+      const failure = requestFailure(record) ?? undefined;
+      res.write(`event: note\ndata: ${JSON.stringify({id: record.id, time: record.time, text, failure})}\n\n`);
     }
   });
   req.once('close', stop);
