@@ -10,6 +10,8 @@ describe('requestNote', () => {
     [{status: 404}, 'The platform answered GET /docs/42/view.html with 404'],
     [{status: 302}, 'The platform answered GET /docs/42/view.html with 302'],
     [{status: 200, fault: {route: '/docs/**', delayMs: 3000}}, 'The platform answered GET /docs/42/view.html with 200 after 3000 ms by the fault {"route":"/docs/**","delayMs":3000}'],
+    [{status: 200, fault: {route: '/docs/**', hold: true}, held: 'released'}, 'The platform answered GET /docs/42/view.html with 200 by the fault {"route":"/docs/**","hold":true}, held until released'],
+    [{status: null, fault: {route: '/docs/**', hold: true}, held: 'waiting'}, 'The platform closed GET /docs/42/view.html before answering by the fault {"route":"/docs/**","hold":true}, while it was held'],
     [{status: 'cut', cutAfterStatus: 200}, 'The platform cut GET /docs/42/view.html before its end (status 200 had gone out)'],
     [{status: null}, 'The platform closed GET /docs/42/view.html before answering'],
   ] as const)('%j', (fields, note) => {

@@ -7,7 +7,8 @@ import type {RequestRecord} from './request_log';
  */
 export function requestNote(record: RequestRecord): string | null {
   const what = `${record.method} ${record.url}`;
-  const fault = record.fault === undefined ? '' : ` by the fault ${JSON.stringify(record.fault)}`;
+  const held = record.held === 'waiting' ? ', while it was held' : record.held === 'released' ? ', held until released' : '';
+  const fault = record.fault === undefined ? '' : ` by the fault ${JSON.stringify(record.fault)}${held}`;
   if (record.status === 'cut') {
     const amount = record.cutAfterBytes === undefined ? 'before its end' : `after ${record.cutAfterBytes} body bytes`;
     return `The platform cut ${what} ${amount}${fault} (status ${record.cutAfterStatus} had gone out)`;

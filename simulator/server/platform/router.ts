@@ -1,7 +1,9 @@
 import type {IncomingMessage, ServerResponse} from 'node:http';
+import type {ReleaseView} from '../../admin_api';
 import {BodyTooLarge, defaultUploadLimitBytes, readLimitedBody, refuseTooLarge} from './body_limit';
 import {allowSimulatorOrigin, answerPreflight, isPreflight} from './cors';
 import {FaultTable, parseFaults, type FaultSpec} from './faults';
+import {HeldRequests} from './held_requests';
 import {RequestLog} from './request_log';
 import {requestFailure, requestNote} from './request_notes';
 import {isTargetProblem, requestTarget} from './request_target';
@@ -26,6 +28,7 @@ const isAdminPath = (path: string) => path.startsWith(adminPrefix);
 export class PlatformRouter {
   readonly requests = new RequestLog();
   readonly faults = new FaultTable();
+  private readonly held = new HeldRequests();
   private readonly platformRoutes: RouteTable;
   private readonly adminRoutes: RouteTable;
   readonly uploadLimitBytes: number;
@@ -73,6 +76,15 @@ export class PlatformRouter {
       if (fault !== null) {
         record.fault = fault;
       }
+      if (fault?.hold === true) {
+        record.held = 'waiting';
+        await this.held.hold(res);
+        if (res.destroyed) {
+          // The client gave up while the request was held: nobody is left to answer.
+          return;
+        }
+        record.held = 'released';
+      }
       if (fault?.delayMs !== undefined) {
         await sleep(fault.delayMs);
       }
@@ -112,8 +124,9 @@ export class PlatformRouter {
     }
   }
 
-  /** Lets go of what the modules hold outside memory. */
+  /** Lets held requests go on and lets go of what the modules hold outside memory. */
   async close(): Promise<void> {
+    this.held.releaseAll();
     await Promise.all(this.modules.map(module => module.close?.()));
   }
 
@@ -155,8 +168,13 @@ export class PlatformRouter {
         this.faults.add(specs);
         return sendJson(res, 200, this.faults.list());
       }
+      case 'POST faults/release': {
+        const answer: ReleaseView = {released: this.held.releaseAll()};
+        return sendJson(res, 200, answer);
+      }
       case 'DELETE faults':
         this.faults.clear();
+        this.held.releaseAll();
         return sendJson(res, 200, []);
       case 'GET events':
         return streamNotesTo(this.requests, req, res);
