@@ -132,10 +132,11 @@ function MethodRow(props: {
         <Text style={styles.note}>No argument</Text>
       ) : (
         <TextInput
-          style={styles.input}
+          style={form === 'map' ? [styles.input, styles.lines] : styles.input}
           value={argumentText}
           onChangeText={props.onArgumentText}
           multiline={form === 'map'}
+          numberOfLines={form === 'map' ? 3 : 1}
           accessibilityLabel={`Argument of ${method}${form === 'map' ? ', one key=value a line' : ''}`}
           testID={`host-check-argument-${method}`}
         />
@@ -200,6 +201,7 @@ const styles = StyleSheet.create({
     color: '#000000',
     fontFamily: 'monospace',
   },
+  lines: {minHeight: 72, textAlignVertical: 'top'},
   run: {alignSelf: 'flex-start', borderColor: palette.bar},
   result: {color: '#000000', fontFamily: 'monospace'},
   fits: {color: '#1B5E20'},
