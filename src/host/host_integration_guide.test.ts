@@ -527,23 +527,54 @@ describe('this project beside the host', () => {
     );
   });
 
-  it('stops iOS codegen when the Xcode project is not under the root, with the message the guide quotes', () => {
-    const quoted = match(/codegen stops with "([^"<]+)<root>"/, guide, 'quoted codegen message')[1];
-    const app = path.join(host, 'screens');
-    fs.mkdirSync(app);
-    fs.copyFileSync(path.join(root, 'package.json'), path.join(app, 'package.json'));
-    fs.cpSync(path.join(root, codegenConfig.jsSrcsDir), path.join(app, codegenConfig.jsSrcsDir), {recursive: true});
-    fs.symlinkSync(nodeModules, path.join(app, 'node_modules'), 'dir');
+  it('runs iOS codegen only with the Xcode project under the root: failing as quoted without the links, and through them', () => {
+    const quoted = match(/codegen stops with "([^"<]+)<root>"/, guide, 'quoted codegen message')[1].replace(/\s+/g, ' ');
+    const links = [...match(/^```sh\n((?:ln -s .*\n)+)```$/m, guide, 'links')[1].matchAll(/^ln -s (\S+) (\S+)$/gm)];
+    const screens = path.join(host, 'qiraplan-screens');
+    fs.mkdirSync(screens);
+    fs.copyFileSync(path.join(root, 'package.json'), path.join(screens, 'package.json'));
+    fs.cpSync(path.join(root, codegenConfig.jsSrcsDir), path.join(screens, codegenConfig.jsSrcsDir), {recursive: true});
+    fs.symlinkSync(nodeModules, path.join(screens, 'node_modules'), 'dir');
     const ios = path.join(host, 'ios');
     fs.mkdirSync(path.join(ios, 'HostApp.xcodeproj'), {recursive: true});
-    const run = spawnSync(
-      process.execPath,
-      [path.join(nodeModules, 'react-native', 'scripts', 'generate-codegen-artifacts.js'), '-p', app, '-o', ios, '-t', 'ios'],
-      {cwd: ios, encoding: 'utf8'},
-    );
-    expect(run.status).not.toBe(0);
-    expect(`${run.stdout}${run.stderr}`).toContain(`${quoted}${app}`);
-  }, 60_000);
+    fs.writeFileSync(path.join(ios, 'Podfile'), '');
+    const codegen = (app: string) =>
+      spawnSync(
+        process.execPath,
+        [path.join(nodeModules, 'react-native', 'scripts', 'generate-codegen-artifacts.js'), '-p', app, '-o', ios, '-t', 'ios'],
+        {cwd: ios, encoding: 'utf8'},
+      );
+
+    const without = codegen(screens);
+    expect(without.status).not.toBe(0);
+    expect(collapse(`${without.stdout}${without.stderr}`)).toContain(`${quoted}${screens}`);
+
+    expect(links.map(([, , name]) => name).sort()).toEqual(['node_modules', 'package.json', 'src']);
+    for (const [, target, name] of links) {
+      fs.symlinkSync(target, path.join(host, name));
+    }
+    const through = codegen(host);
+    expect([through.status, through.stderr]).toEqual([0, '']);
+    expect(through.stdout).not.toContain('Error');
+    const generated = path.join(ios, 'build', 'generated', 'ios', 'ReactCodegen');
+    expect(fs.readFileSync(path.join(generated, 'RCTModuleProviders.mm'), 'utf8')).toContain(`@"${registeredName}"`);
+    const inputList = match(
+      /'input_files' => \[([^\]]*)\]/,
+      fs.readFileSync(path.join(generated, 'ReactCodegen.podspec'), 'utf8'),
+      "codegen's input files",
+    )[1];
+    const inputs = [...inputList.matchAll(/"\$\{PODS_ROOT\}\/([^"]+)"/g)];
+    expect(inputs.length).toBeGreaterThan(0);
+    for (const [, input] of inputs) {
+      expect([input, fs.existsSync(path.join(ios, 'Pods', input))]).toEqual([input, true]);
+    }
+
+    const cli = path.join(nodeModules, '@react-native-community', 'cli', 'build', 'bin.js');
+    const config = JSON.parse(
+      execFileSync(process.execPath, [cli, 'config', '--platform', 'ios'], {cwd: ios, encoding: 'utf8'}),
+    ) as {project: {ios: {sourceDir: string} | null}};
+    expect(config.project.ios?.sourceDir).toBe(ios);
+  }, 120_000);
 });
 
 it('names the development host check, and ends its checklist by running it', () => {
