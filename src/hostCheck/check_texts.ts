@@ -1,5 +1,5 @@
 import type {HostMethod} from '../host/host_methods';
-import type {ObservedReply} from '../host/reply_fit';
+import {kindOf, type ObservedReply} from '../host/reply_fit';
 import {shown} from '../host/shown_value';
 import type {CheckResult} from './check_call';
 
@@ -7,7 +7,10 @@ import type {CheckResult} from './check_call';
 export function replyText(reply: ObservedReply): string {
   switch (reply.outcome) {
     case 'success':
-      return `value ${shown(reply.value)}`;
+      // The kind first: it is what most often does not fit (a text where a map belongs).
+      return reply.value === null
+        ? 'null'
+        : `${kindOf(reply.value)}: ${typeof reply.value === 'string' ? reply.value : shown(reply.value)}`;
     case 'error':
       return `error ${reply.code}${reply.message === null ? '' : `: ${reply.message}`}`;
     case 'notImplemented':

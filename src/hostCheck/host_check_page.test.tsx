@@ -50,7 +50,11 @@ describe('HostCheckPage', () => {
       ]);
       expect(summary()).toBe('6 of 7 fit (1 not run)');
       expect(result('dismissView')).toBe('Not run');
-      expect(result('getScheduleLink')).toBe('value "https://example.com/v3/horizontalSchedule.html"');
+      expect(result('getScheduleLink')).toBe('a text: https://example.com/v3/horizontalSchedule.html');
+      expect(result('fromNativeToPdfFlutter')).toBe(
+        os === 'android' ? `a text: ${JSON.stringify(descriptor)}` : `a map: ${JSON.stringify(descriptor)}`,
+      );
+      expect(result('navTimeOff')).toBe('null');
       expect(fakes.console.lines).toEqual(
         expect.arrayContaining(['host check: fromNativeToPdfFlutter fits', 'host check: get_VIN_number fits']),
       );
