@@ -364,7 +364,7 @@ void describe('simulator', () => {
 
   void it('notes a document the PDF viewer refuses to present', async () => {
     await sim.page.evaluate(async () => {
-      const response = await fetch('/__platform/documents/77?name=Broken', {method: 'PUT', body: '%PDF-1.7\nnot a document at all'});
+      const response = await fetch('/__platform/documents/77?name=Broken', {method: 'PUT', body: '%PDF-1.7\nnot a document at all\n%%EOF'});
       if (!response.ok) {
         throw new Error(`PUT answered ${response.status}`);
       }

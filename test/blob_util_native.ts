@@ -180,7 +180,12 @@ export class FakeBlobUtilNative {
           taskId,
           method,
           url,
-          {...headers, 'Content-Type': `multipart/form-data; boundary=ReactNativeBlobUtil-${taskId}`},
+          {
+            ...headers,
+            'Content-Type': `multipart/form-data; boundary=ReactNativeBlobUtil-${taskId}`,
+            // The iOS request builder asks every multipart upload to be let through first.
+            ...(this.platform === 'ios' ? {Expect: '100-continue'} : {}),
+          },
           payload,
           callback,
         ),
@@ -282,11 +287,15 @@ export class FakeBlobUtilNative {
       taskId,
       state: '2',
       status: response.statusCode ?? 0,
-      headers: {...response.headers},
+      headers: headersAsSent(response),
       redirects,
       respType: 'blob',
       timeout: false,
     };
+    // Both native sides announce the head as it arrives; the library's JS keeps that as the
+    // answer's info. The final callback carries all of it on Android, the status alone on iOS.
+    DeviceEventEmitter.emit('ReactNativeBlobUtilState', info);
+    const callbackInfo = this.platform === 'ios' ? {status: info.status} : info;
     if (options.path !== undefined) {
       const destination = options.path;
       const file = createWriteStream(destination);
@@ -302,7 +311,7 @@ export class FakeBlobUtilNative {
       response.pipe(file);
       file.on('finish', () => {
         if (!failed) {
-          callback(null, 'path', destination, info);
+          callback(null, 'path', destination, callbackInfo);
         }
       });
       return;
@@ -314,9 +323,18 @@ export class FakeBlobUtilNative {
       if (!response.complete) {
         return;
       }
-      callback(null, 'utf8', Buffer.concat(chunks).toString('utf8'), info);
+      callback(null, 'utf8', Buffer.concat(chunks).toString('utf8'), callbackInfo);
     });
   }
+}
+
+/** The answer's header names as the server spelt them, as OkHttp and NSURLSession keep them. */
+function headersAsSent(response: IncomingMessage): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (let index = 0; index + 1 < response.rawHeaders.length; index += 2) {
+    headers[response.rawHeaders[index]] = response.rawHeaders[index + 1];
+  }
+  return headers;
 }
 
 function withoutBodyHeaders(headers: Record<string, string>): Record<string, string> {

@@ -47,6 +47,9 @@ export function memoryDevice(): DocumentDevice {
 const descriptor = (id: string, path = '/docs/42/view.html') =>
   `{"documentId": ${id}, "name": "Invoice", "path": "${path}"}`;
 
+/** A whole PDF as far as the download can tell: its header, `text`, its end-of-file marker. */
+const pdfWith = (text: string) => `%PDF-1.7 ${text}\n%%EOF`;
+
 /** Starts the platform and a second origin that nothing may reach, for one describe block. */
 function servers(): {platform: DocumentServer; elsewhere: DocumentServer} {
   const platform = new DocumentServer();
@@ -68,14 +71,14 @@ export function describeDownload(device: DocumentDevice): void {
     const target = () => `${device.viewerDirectory()}/42.pdf`;
 
     beforeEach(async () => {
-      platform.answer = () => ({status: 200, body: '%PDF-1.7 first'});
-      elsewhere.answer = () => ({status: 200, body: '%PDF-1.7 from elsewhere'});
+      platform.answer = () => ({status: 200, body: pdfWith('first')});
+      elsewhere.answer = () => ({status: 200, body: pdfWith('from elsewhere')});
       fakes = await device.install();
       service = new PspdfService(platform.origin);
     });
 
     it('downloads base address + path with the one header and stores <temporary directory>/<id>.pdf, nothing else', async () => {
-      const bytes = Uint8Array.from([0x25, 0x50, 0x44, 0x46, 0x2d, 0x00, 0xff, 0x80, 0x0a]);
+      const bytes = Uint8Array.from([0x25, 0x50, 0x44, 0x46, 0x2d, 0x00, 0xff, 0x80, 0x0a, 0x25, 0x25, 0x45, 0x4f, 0x46]);
       platform.answer = () => ({status: 200, body: bytes});
 
       await expect(service.getResponse(descriptor('42', '/a/view.html'))).resolves.toBe(target());
@@ -98,7 +101,20 @@ export function describeDownload(device: DocumentDevice): void {
       ['a 404 error page', () => ({status: 404, body: 'Not Found'})],
       ['a 500 error page', () => ({status: 500, body: 'Oops'})],
       ['a connection cut before the answer', () => 'cut'],
-      ['a connection cut in the middle of the body', () => ({status: 200, body: '%PDF-1.7 second, cut', cutAfterBytes: 9})],
+      ['a connection cut in the middle of the body', () => ({status: 200, body: pdfWith('second, cut'), cutAfterBytes: 9})],
+      [
+        'a whole PDF shorter than its Content-Length',
+        () => ({status: 200, body: pdfWith('second'), headers: {'Content-Length': '400'}, cutAfterBytes: pdfWith('second').length}),
+      ],
+      [
+        'a body cut short that has no Content-Length, only the closed connection to end it',
+        () => ({status: 200, body: pdfWith('second, cut'), framing: 'close', cutAfterBytes: 12}),
+      ],
+      ['a PDF without its end-of-file marker', () => ({status: 200, body: '%PDF-1.7 second'})],
+      [
+        'a 206 with part of the document, which ends like a whole one',
+        () => ({status: 206, body: pdfWith('second'), headers: {'Content-Range': 'bytes 0-23/9000'}}),
+      ],
       [
         'a login page answered with 200',
         () => ({status: 200, body: '<!DOCTYPE html><title>Sign in</title>', headers: {'Content-Type': 'text/html'}}),
@@ -117,7 +133,39 @@ export function describeDownload(device: DocumentDevice): void {
 
       expect(platform.received).toHaveLength(2);
       expect(elsewhere.received).toHaveLength(0);
-      expect((await device.bytes(target()))?.toString()).toBe('%PDF-1.7 first');
+      expect((await device.bytes(target()))?.toString()).toBe(pdfWith('first'));
+      expect(await device.paths()).toEqual(['/viewer/42.pdf']);
+    });
+
+    it.each([
+      ['its marker 1019 bytes before the end, the last place where it fits in 1024', 1019, true],
+      ['its marker 1020 bytes before the end, one byte out of the last 1024', 1020, false],
+    ])('takes a PDF with %s only where it fits', async (_case, trailing, accepted) => {
+      const body = Buffer.concat([Buffer.from(pdfWith('second')), Buffer.alloc(trailing, 0x0a)]);
+      platform.answer = () => ({status: 200, body});
+
+      await expect(service.getResponse(descriptor('42'))).resolves.toBe(accepted ? target() : '');
+
+      expect(await device.paths()).toEqual(accepted ? ['/viewer/42.pdf'] : []);
+    });
+
+    it('gives every one of four overlapping loads of one document the stored path, and keeps one whole download', async () => {
+      const bodies = ['one', 'two', 'three', 'four'].map(pdfWith);
+      // All four answers go out together, once the last request is in.
+      const allIn = new Promise<void>(resolve => {
+        platform.answer = () => {
+          if (platform.received.length === bodies.length) {
+            resolve();
+          }
+          const body = bodies[platform.received.length - 1];
+          return allIn.then(() => ({status: 200, body}));
+        };
+      });
+
+      const results = await Promise.all(bodies.map(() => service.getResponse(descriptor('42'))));
+
+      expect(results).toEqual(bodies.map(() => target()));
+      expect(bodies).toContain((await device.bytes(target()))?.toString());
       expect(await device.paths()).toEqual(['/viewer/42.pdf']);
     });
 
@@ -129,11 +177,11 @@ export function describeDownload(device: DocumentDevice): void {
 
     it('replaces the file when the same document is loaded twice', async () => {
       await service.getResponse(descriptor('42'));
-      platform.answer = () => ({status: 200, body: '%PDF-1.7 second'});
+      platform.answer = () => ({status: 200, body: pdfWith('second')});
 
       await expect(service.getResponse(descriptor('42'))).resolves.toBe(target());
 
-      expect((await device.bytes(target()))?.toString()).toBe('%PDF-1.7 second');
+      expect((await device.bytes(target()))?.toString()).toBe(pdfWith('second'));
       expect(await device.paths()).toEqual(['/viewer/42.pdf']);
     });
 

@@ -11,16 +11,24 @@ export interface ReceivedRequest {
 /**
  * What the server does with the next request: answer it (with headers of its own, such as a
  * redirect's Location; and, with `cutAfterBytes`, drop the connection after that much of the
- * body), or drop the connection at once.
+ * body), or drop the connection at once. A body is framed by its Content-Length, or with
+ * `framing: 'close'` by closing the connection after it, so that a cut looks like its end.
  */
 export type ServerAnswer =
-  | {status: number; body?: string | Uint8Array; headers?: Record<string, string>; cutAfterBytes?: number}
+  | {
+      status: number;
+      body?: string | Uint8Array;
+      headers?: Record<string, string>;
+      cutAfterBytes?: number;
+      framing?: 'length' | 'close';
+    }
   | 'cut';
 
 /** A real HTTP server on 127.0.0.1 that records every request and answers by the test's rule. */
 export class DocumentServer {
   readonly received: ReceivedRequest[] = [];
-  answer: (request: ReceivedRequest) => ServerAnswer = () => ({status: 200, body: ''});
+  /** The rule for each request; an answer may come later, as a promise. */
+  answer: (request: ReceivedRequest) => ServerAnswer | Promise<ServerAnswer> = () => ({status: 200, body: ''});
   private server: Server | null = null;
 
   get origin(): string {
@@ -43,22 +51,27 @@ export class DocumentServer {
           body: Buffer.concat(chunks),
         };
         this.received.push(received);
-        const answer = this.answer(received);
-        if (answer === 'cut') {
-          request.socket.destroy();
-          return;
-        }
-        const body = Buffer.from(answer.body ?? '');
-        response.writeHead(answer.status, {
-          'Content-Type': 'application/octet-stream',
-          'Content-Length': String(body.length),
-          ...answer.headers,
+        void Promise.resolve(this.answer(received)).then(answer => {
+          if (answer === 'cut') {
+            request.socket.destroy();
+            return;
+          }
+          const body = Buffer.from(answer.body ?? '');
+          if (answer.framing === 'close') {
+            response.useChunkedEncodingByDefault = false;
+            response.shouldKeepAlive = false;
+          }
+          response.writeHead(answer.status, {
+            'Content-Type': 'application/octet-stream',
+            ...(answer.framing === 'close' ? {} : {'Content-Length': String(body.length)}),
+            ...answer.headers,
+          });
+          if (answer.cutAfterBytes === undefined) {
+            response.end(body);
+            return;
+          }
+          response.write(body.subarray(0, answer.cutAfterBytes), () => request.socket.destroy());
         });
-        if (answer.cutAfterBytes === undefined) {
-          response.end(body);
-          return;
-        }
-        response.write(body.subarray(0, answer.cutAfterBytes), () => request.socket.destroy());
       });
     });
     await new Promise<void>(resolve => this.server!.listen(0, '127.0.0.1', resolve));

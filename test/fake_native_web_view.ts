@@ -13,6 +13,17 @@ import vm from 'node:vm';
  *   `ReactNativeWebView.postMessage` wrapper in the main frame; a message carries the posting
  *   frame's URL.
  *
+ * Load events carry the fields the native side fills in, and come where it sends them:
+ *
+ * - Android: a load start for every history entry (`doUpdateVisitedHistory`: a new page, a
+ *   pushState or replaceState, a step back, a fragment), with `loading` true only while a page
+ *   is still short of 100 % progress; a load end when a page has finished; no navigation type;
+ * - iOS: a load start for every main-frame navigation the web view decides on, a fragment of the
+ *   present page included (which then has no end); a load end when a page has finished, and from
+ *   the library's history shim for pushState and replaceState ('other') and popstate
+ *   ('backforward'); every end has a navigation type, 'other' where the native side gives none,
+ *   as the new architecture's event conversion fills it in.
+ *
  * Deliveries to JavaScript are asynchronous, as the device's are: `flushPromises` lets them land.
  */
 
@@ -47,6 +58,56 @@ const windowSetup = String.raw`
   window.XMLHttpRequest = function () {};
   window.XMLHttpRequest.prototype.open = function (method, url) { this.url = url; };
   window.XMLHttpRequest.prototype.send = function () { window.__sent = (window.__sent || 0) + 1; };
+  var entries = [location.href];
+  var current = 0;
+  function moved() {
+    location.href = entries[current];
+    __native.visited(location.href);
+  }
+  window.history = {
+    pushState: function (state, title, url) {
+      entries = entries.slice(0, current + 1).concat([__native.resolve(url, location.href)]);
+      current += 1;
+      moved();
+    },
+    replaceState: function (state, title, url) {
+      entries[current] = __native.resolve(url, location.href);
+      moved();
+    },
+    back: function () {
+      if (current > 0) {
+        current -= 1;
+        moved();
+        window.__dispatch('popstate', {state: null});
+      }
+    },
+  };
+  // A move to a fragment of this page, by a link or a script: a new entry, popstate, hashchange.
+  window.__toFragment = function (url) {
+    entries = entries.slice(0, current + 1).concat([url]);
+    current += 1;
+    moved();
+    window.__dispatch('popstate', {state: null});
+    window.__dispatch('hashchange', {});
+  };
+`;
+
+// react-native-webview's history shim, as its iOS side adds it at document start in main frames.
+const iosHistoryShim = String.raw`
+  (function (history) {
+    function notify(type) {
+      __native.later(function () { window.webkit.messageHandlers.ReactNativeHistoryShim.postMessage(type); });
+    }
+    function shim(f) {
+      return function pushState() {
+        notify('other');
+        return f.apply(history, arguments);
+      };
+    }
+    history.pushState = shim(history.pushState);
+    history.replaceState = shim(history.replaceState);
+    window.addEventListener('popstate', function () { notify('backforward'); });
+  })(window.history);
 `;
 
 export class FakePage {
@@ -61,7 +122,13 @@ export class FakePage {
     const origin = new URL(url).origin;
     this.context = vm.createContext({
       location: {href: url, origin},
-      __native: {post: (text: unknown) => device.posted(this, String(text))},
+      __native: {
+        post: (text: unknown) => device.posted(this, String(text)),
+        resolve: (target: unknown, base: string) => (typeof target === 'string' ? new URL(target, base).href : base),
+        later: (run: () => void) => void Promise.resolve().then(run),
+        visited: (entry: string) => device.visited(this, entry),
+        historyShim: (type: unknown) => device.historyShim(this, String(type)),
+      },
     });
     this.run(windowSetup);
     this.run(`window.parent = ${top === null ? 'window' : '__parentWindow'};`, {__parentWindow: top?.window});
@@ -69,14 +136,24 @@ export class FakePage {
       this.run('window.ReactNativeWebView = {postMessage: function (text) { __native.post(text); }};');
     }
     if (device.os === 'ios') {
-      this.run('window.webkit = {messageHandlers: {ReactNativeWebView: {postMessage: function (body) { __native.post(body); }}}};');
+      this.run(
+        'window.webkit = {messageHandlers: {' +
+          'ReactNativeWebView: {postMessage: function (body) { __native.post(body); }},' +
+          'ReactNativeHistoryShim: {postMessage: function (body) { __native.historyShim(body); }}}};',
+      );
       if (top === null) {
+        this.run(iosHistoryShim);
         this.run(
           'window.ReactNativeWebView = window.ReactNativeWebView || {};' +
             'window.ReactNativeWebView.postMessage = function (data) { window.webkit.messageHandlers.ReactNativeWebView.postMessage(String(data)); };',
         );
       }
     }
+  }
+
+  /** The address the page shows now: where it was loaded, or where its history moved it. */
+  get location(): string {
+    return vm.runInContext('location.href', this.context) as string;
   }
 
   get window(): Record<string, unknown> {
@@ -106,6 +183,8 @@ export class FakeNativeWebView {
   webMessageListeners = true;
   /** Injected scripts are lost, as they are while the main frame switches documents. */
   dropInjections = false;
+  /** A page is loading: its load has started and not finished. */
+  private loading = false;
 
   constructor(readonly os: DeviceOs) {}
 
@@ -123,11 +202,15 @@ export class FakeNativeWebView {
    * A main-frame navigation to `url`: the old page hides (unless `pagehideLost`), the new one
    * gets the injected scripts and runs `pageScript` as its own content.
    */
-  navigate(url: string, options: {pageScript?: string; pagehideLost?: boolean} = {}): FakePage {
+  navigate(
+    url: string,
+    options: {pageScript?: string; pagehideLost?: boolean; navigationType?: string; holdFinish?: boolean} = {},
+  ): FakePage {
     const previous = this.page;
     if (this.os === 'ios') {
-      this.loadingStart(url);
+      this.loadingStart(url, {loading: this.loading, navigationType: options.navigationType ?? 'other'});
     }
+    this.loading = true;
     if (previous !== null && options.pagehideLost !== true) {
       previous.run('window.__dispatch("pagehide", {persisted: false});');
     }
@@ -138,7 +221,7 @@ export class FakeNativeWebView {
       page.run(this.os === 'android' ? `(function() {\n${before};\n})();` : before);
     }
     if (this.os === 'android') {
-      this.loadingStart(url);
+      this.loadingStart(url, {loading: true});
     }
     if (options.pageScript !== undefined) {
       page.run(options.pageScript);
@@ -147,8 +230,43 @@ export class FakeNativeWebView {
     if (atEnd) {
       page.run(this.os === 'android' ? `(function() {\n${atEnd};\n})();` : atEnd);
     }
-    this.later(() => this.props.onLoadingFinish({nativeEvent: this.event(url)}));
+    const finish = () => {
+      this.loading = false;
+      this.props.onLoadingFinish({nativeEvent: {...this.event(page.location), ...this.endType('other')}});
+    };
+    if (options.holdFinish === true) {
+      this.finishLoad = finish;
+    } else {
+      this.later(finish);
+    }
     return page;
+  }
+
+  /** Finishes the load that `navigate` was told to hold. */
+  finishLoad: () => void = () => {
+    throw new Error('no load is held');
+  };
+
+  /** A link or a script moves the page to a fragment of its own address. */
+  toFragment(url: string): void {
+    if (this.os === 'ios') {
+      this.loadingStart(url, {loading: this.loading, navigationType: 'click'});
+    }
+    this.page!.run(`window.__toFragment(${JSON.stringify(url)});`);
+  }
+
+  /** The page's history moved to `entry` without a new document. */
+  visited(page: FakePage, entry: string): void {
+    if (this.os === 'android' && page === this.page) {
+      this.loadingStart(entry, {loading: this.loading});
+    }
+  }
+
+  /** The library's iOS history shim posted `type`: it reports a load end. */
+  historyShim(page: FakePage, type: string): void {
+    if (page === this.page) {
+      this.props.onLoadingFinish({nativeEvent: {...this.event(page.location), loading: this.loading, navigationType: type}});
+    }
   }
 
   /** The injectJavaScript command: the script runs in the present main-frame document. */
@@ -162,7 +280,7 @@ export class FakeNativeWebView {
   reload(): void {
     this.reloads += 1;
     if (this.page !== null) {
-      this.navigate(this.page.url);
+      this.navigate(this.page.location, {navigationType: 'reload'});
     }
   }
 
@@ -192,8 +310,15 @@ export class FakeNativeWebView {
     }
   }
 
-  private loadingStart(url: string): void {
-    this.later(() => this.props.onLoadingStart({nativeEvent: {...this.event(url), navigationType: 'other'}}));
+  private loadingStart(url: string, fields: {loading: boolean; navigationType?: string}): void {
+    // The fields are read as the native side reads them, when it sends the event.
+    const nativeEvent = {...this.event(url), ...fields};
+    this.later(() => this.props.onLoadingStart({nativeEvent}));
+  }
+
+  /** The navigation type of a load end: always one on iOS, none on Android. */
+  private endType(type: string) {
+    return this.os === 'ios' ? {navigationType: type} : {};
   }
 
   private event(url: string) {

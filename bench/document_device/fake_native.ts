@@ -1,6 +1,6 @@
 // react-native-blob-util's native side for the benchmark: every call answers at once, as if the
 // native thread had done its work in no time, so what is timed is the JS thread alone. Files
-// are records of their size and first bytes; the one exception is the base64 text that the
+// are records of their size and their first and last bytes; the one exception is the base64 text that the
 // earlier upload path asked the native side for, which is made before the timing starts.
 
 type Callback = (...args: unknown[]) => void;
@@ -8,6 +8,8 @@ type Callback = (...args: unknown[]) => void;
 interface FakeFile {
   size: number;
   head: number[];
+  /** The last bytes, where the file has more than its head. */
+  tail?: number[];
 }
 
 export const cacheDir = '/data/user/0/com.qiraplan/cache';
@@ -15,7 +17,7 @@ export const cacheDir = '/data/user/0/com.qiraplan/cache';
 export class FakeNative {
   private readonly files = new Map<string, FakeFile>();
   private readonly directories = new Set<string>([cacheDir]);
-  /** What a download answers: the served document's size and first bytes. */
+  /** What a download answers: the served document's size and first and last bytes. */
   served: FakeFile = {size: 0, head: []};
   /** The base64 text of the served document, for the earlier upload path's whole-file read. */
   servedBase64 = '';
@@ -89,8 +91,17 @@ export class FakeNative {
     if (file === undefined) {
       throw new Error(`No such file '${src}'`);
     }
-    const head = file.head.slice(start, end);
-    this.files.set(dest, {size: head.length, head});
+    const tail = file.tail ?? [];
+    const tailStart = file.size - tail.length;
+    let bytes: number[];
+    if (end <= file.head.length) {
+      bytes = file.head.slice(start, end);
+    } else if (start >= tailStart) {
+      bytes = tail.slice(start - tailStart, end - tailStart);
+    } else {
+      throw new Error(`the benchmark keeps only the ends of ${src}, not bytes ${start} to ${end}`);
+    }
+    this.files.set(dest, {size: bytes.length, head: bytes});
     return dest;
   }
 

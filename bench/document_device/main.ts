@@ -49,13 +49,14 @@ function samplePdf(size: number): Uint8Array {
     bytes[i] = (i * 7919 + (i >> 8)) & 0xff;
   }
   bytes.set([0x25, 0x50, 0x44, 0x46, 0x2d, 0x31, 0x2e, 0x37]);
+  bytes.set([0x0a, 0x25, 0x25, 0x45, 0x4f, 0x46, 0x0a], size - 7); // "\n%%EOF\n"
   return bytes;
 }
 
 async function main(): Promise<void> {
   const {size, oursPerRep, blocks} = benchOptions;
   const pdf = samplePdf(size);
-  native.served = {size, head: [...pdf.subarray(0, 16)]};
+  native.served = {size, head: [...pdf.subarray(0, 16)], tail: [...pdf.subarray(size - 2048)]};
   native.servedBase64 = bytesToBase64(pdf);
   installDeviceServices();
 

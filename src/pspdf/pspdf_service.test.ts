@@ -33,7 +33,7 @@ describe('PspdfService.getResponse with fakes', () => {
     expect(fakes.http.pending().url).toBe('https://app.qiraplan.com/docs/42/view.html');
     expect(fakes.pdfViewer.calls).toEqual([]);
 
-    fakes.http.answerGet(200, '%PDF-');
+    fakes.http.answerGet(200, '%PDF-%%EOF');
     await expect(result).resolves.toBe('/data/cache/42.pdf');
     expect(fakes.pdfViewer.calls).toEqual([{op: 'temporaryDirectory'}]);
   });
@@ -43,7 +43,7 @@ describe('PspdfService.getResponse with fakes', () => {
     fakes.files.failing = 'replace';
     const result = new PspdfService('https://app.qiraplan.com').getResponse(descriptor('42'));
     await flushPromises();
-    fakes.http.answerGet(200, '%PDF-1.7');
+    fakes.http.answerGet(200, '%PDF-1.7 %%EOF');
     await expect(result).resolves.toBe('');
     expect(fakes.files.contents.size).toBe(0);
   });

@@ -1,5 +1,6 @@
 import {platformBaseUrl} from '../config';
 import {services} from '../platform/services';
+import {hasPdfEnd, pdfTailLength} from './pdf_end';
 import {isPdfHeader, pdfHeaderLength} from './pdf_header';
 import {addressOnPlatform} from './platform_origin';
 import {decodeDescriptorJson, QiraDocument} from './qira_document';
@@ -34,11 +35,17 @@ export class PspdfService {
     try {
       // Only a document from the address itself replaces the local copy: an error page, a
       // redirect or an expired session's login page is no PDF, and the earlier copy stays.
-      if (response.status < 200 || response.status > 299) {
+      // A 206 holds only part of the document (no range was asked for).
+      if (response.status < 200 || response.status > 299 || response.status === 206) {
         throw new Error(`The document download answered ${response.status}`);
       }
       if (!isPdfHeader(await files.readHead(response.file, pdfHeaderLength))) {
         throw new Error('The document download answered with something that is not a PDF');
+      }
+      // A body ended by closing the connection has no length to check it by: only a PDF's own
+      // end tells that a cut did not stop it early.
+      if (!hasPdfEnd(await files.readTail(response.file, pdfTailLength))) {
+        throw new Error('The document download ended before the end of the PDF');
       }
       const directory = await pdfViewer.temporaryDirectory();
       const filePath = `${directory}/${document.fileName}`;

@@ -26,7 +26,7 @@ async function loadDocument(fakes: FakeServices): Promise<void> {
   await mount();
   fakes.host.pending('fromNativeToPdfFlutter').succeed(descriptor);
   await settle();
-  fakes.http.answerGet(200, '%PDF-1.7');
+  fakes.http.answerGet(200, '%PDF-1.7 %%EOF');
   await settle();
 }
 
@@ -47,7 +47,7 @@ describe('PspdfView', () => {
     expect(screen.getByTestId('loading-view')).toBeTruthy();
     expect(fakes.http.pending().url).toBe('https://app.qiraplan.com/docs/42/view.html');
 
-    fakes.http.answerGet(200, '%PDF-1.7');
+    fakes.http.answerGet(200, '%PDF-1.7 %%EOF');
     await settle();
     expect(fakes.pdfViewer.calls).toEqual([
       {op: 'temporaryDirectory'},
@@ -220,7 +220,7 @@ describe('PspdfView', () => {
     expect(fakes.host.methods()).toEqual(['fromNativeToPdfFlutter']);
     fakes.host.pending('fromNativeToPdfFlutter').succeed(descriptor);
     await act(() => new Promise(resolve => setTimeout(resolve, 10)));
-    fakes.http.answerGet(200, '%PDF-1.7');
+    fakes.http.answerGet(200, '%PDF-1.7 %%EOF');
     await settle();
     expect(fakes.pdfViewer.presented()).toEqual(['/data/cache/42.pdf']);
     expect(screen.getByTestId('pdf-save')).toBeTruthy();

@@ -11,7 +11,7 @@ import type {
 } from '../../src/platform/ports/document';
 import {deferred, type Deferred} from '../deferred';
 
-type FileOperation = 'readHead' | 'replace' | 'remove';
+type FileOperation = 'readHead' | 'readTail' | 'replace' | 'remove';
 
 /**
  * An in-memory file system; `failing` makes the named operation fail for every path. It also
@@ -25,6 +25,12 @@ export class FakeFiles implements FilesPort, MemoryFiles {
   async readHead(path: string, count: number): Promise<Uint8Array> {
     this.check('readHead', path);
     return this.existing(path).slice(0, count);
+  }
+
+  async readTail(path: string, count: number): Promise<Uint8Array> {
+    this.check('readTail', path);
+    const bytes = this.existing(path);
+    return bytes.slice(Math.max(0, bytes.length - count));
   }
 
   async replace(source: string, target: string): Promise<void> {

@@ -35,6 +35,12 @@ export class DeviceFiles implements FilesPort, MemoryFiles, WholeFiles {
     return file.bytes?.slice(0, count) ?? new Uint8Array(await file.blob.slice(0, count).arrayBuffer());
   }
 
+  async readTail(path: string, count: number): Promise<Uint8Array> {
+    const file = this.existing(path);
+    const start = Math.max(0, file.blob.size - count);
+    return file.bytes?.slice(start) ?? new Uint8Array(await file.blob.slice(start).arrayBuffer());
+  }
+
   async replace(source: string, target: string): Promise<void> {
     checkPath(target);
     const file = this.existing(source);

@@ -3,7 +3,6 @@ import React from 'react';
 import type {PermissionStatus} from 'react-native-vision-camera';
 // First: the native side has to exist before the library's JS loads, as on a device.
 import {hold, native, type NativeStep} from './vision_camera_native_fake';
-import {CommonResolutions} from 'react-native-vision-camera';
 import {FakeCameraController, backCamera} from '../../../test/fakes/camera';
 import {flushPromises} from '../../../test/deferred';
 import {CameraError, type CameraDescription, type ControllerSettings} from '../ports/camera';
@@ -156,13 +155,10 @@ describe('VisionCameraController.initialize', () => {
     },
   );
 
-  it('configures one session with the preview and a photo output at the highest 4:3 resolution, then starts it', async () => {
+  it('configures one session with the preview and a photo output, then starts it', async () => {
     const camera = controller();
     await camera.initialize();
     expect(native.photoOutputs).toHaveLength(1);
-    expect(native.photoOutputs[0].options).toMatchObject({
-      targetResolution: CommonResolutions.HIGHEST_4_3,
-    });
     const [session] = native.sessions;
     expect(native.sessions).toHaveLength(1);
     expect(session.connections).toEqual([
@@ -179,6 +175,22 @@ describe('VisionCameraController.initialize', () => {
       native.calls.filter(call => ['multiCam: false', 'configure', 'start'].includes(call)),
     ).toEqual(['multiCam: false', 'configure', 'start']);
     expect(session.isRunning).toBe(true);
+  });
+
+  const size = (text: string) => {
+    const [width, height] = text.split('x').map(Number);
+    return {width, height};
+  };
+  it.each([
+    ['a 4:3 sensor: 1600x1200 is nearer 1080p than 1920x1440, and no 16:9 crop', '4000x3000 3840x2160 1920x1080 2560x1920 1920x1440 1600x1200 1280x960 640x480', '1600x1200'],
+    ['a 4:3 sensor without 1600x1200: 1920x1440 over 1280x960', '4032x3024 4032x2268 3088x2316 1920x1440 1920x1080 1280x960 1280x720 640x480', '1920x1440'],
+    ['a 16:9 sensor: 1080p itself', '1280x720 3840x2160 1920x1080 2560x1440', '1920x1080'],
+    ['a sensor listed at full size and a crop only: the full size', '4000x3000 1920x1080', '4000x3000'],
+    ['a camera that lists no photo sizes: 1080p as the target', '', '1920x1080'],
+  ])('takes pictures at the very-high size of the photo sizes of %s', async (_case, sizes, chosen) => {
+    native.devices = [{...backDevice, photoSizes: sizes === '' ? [] : sizes.split(' ').map(size)}];
+    await controller().initialize();
+    expect(native.photoOutputs[0].options).toMatchObject({targetResolution: size(chosen)});
   });
 
   it('fails with cameraFailure when the camera has gone since it was listed', async () => {

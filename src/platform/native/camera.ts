@@ -1,5 +1,4 @@
 import {
-  CommonResolutions,
   VisionCamera,
   type CameraOrientation,
   type CameraPhotoOutput,
@@ -8,6 +7,7 @@ import {
   type OrientationManager,
   type PermissionStatus,
 } from 'react-native-vision-camera';
+import {veryHighPhotoSize} from './photo_size';
 import {
   CameraError,
   type CameraAccessCode,
@@ -74,8 +74,8 @@ export class VisionCameraController implements CameraController {
       throw new CameraError('cameraFailure', `Camera ${this.camera.id} is no longer available`);
     }
     const photoOutput = VisionCamera.createPhotoOutput({
-      // The highest photo resolution the sensor offers; the session picks the nearest format.
-      targetResolution: CommonResolutions.HIGHEST_4_3,
+      // One of the camera's own photo sizes, so the session has no nearer one to pick instead.
+      targetResolution: veryHighPhotoSize(device.getSupportedResolutions('photo')),
       containerFormat: 'native',
       quality: 0.9,
       qualityPrioritization: 'balanced',

@@ -7,10 +7,11 @@ import {nativeFiles} from './files';
 import {nativeHttp} from './http';
 
 /** The module's download and upload on the device adapters, with only blob-util's native side faked. */
-const blobUtilDevice: DocumentDevice = {
-  name: "react-native-blob-util's JS over its faked native side",
+const blobUtilDevice = (platform: 'android' | 'ios'): DocumentDevice => ({
+  name: `react-native-blob-util's JS over its faked native side on ${platform}`,
   async install() {
     await blobUtilNative.reset();
+    blobUtilNative.platform = platform;
     const fakes = installFakeServices({files: nativeFiles(), http: nativeHttp()});
     fakes.pdfViewer.directory = `${blobUtilNative.cacheDir}/viewer`;
     return fakes;
@@ -28,9 +29,11 @@ const blobUtilDevice: DocumentDevice = {
       .map(entry => `/${relative(blobUtilNative.cacheDir, join(entry.parentPath, entry.name))}`)
       .sort();
   },
-};
+});
 
 afterAll(() => blobUtilNative.dispose());
 
-describeDownload(blobUtilDevice);
-describeUpload(blobUtilDevice);
+describeDownload(blobUtilDevice('android'));
+describeDownload(blobUtilDevice('ios'));
+describeUpload(blobUtilDevice('android'));
+describeUpload(blobUtilDevice('ios'));

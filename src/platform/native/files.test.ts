@@ -12,16 +12,18 @@ describe.each(['android', 'ios'] as const)('nativeFiles on %s', platform => {
     cache = blobUtilNative.cacheDir;
   });
 
-  it('reads only the start of a file, as unsigned bytes, and leaves nothing else behind', async () => {
-    await writeFile(`${cache}/42.pdf`, Buffer.from([0x25, 0x50, 0xff, 0x80, 0x00, 0x7f, 0x01]));
-    expect([...(await nativeFiles().readHead(`${cache}/42.pdf`, 5))]).toEqual([0x25, 0x50, 0xff, 0x80, 0x00]);
-    await writeFile(`${cache}/short.pdf`, Buffer.from([0x25]));
-    expect([...(await nativeFiles().readHead(`${cache}/short.pdf`, 5))]).toEqual([0x25]);
-    expect(await filesIn(cache)).toEqual(['42.pdf', 'short.pdf']);
-  });
-
-  it('fails to read the start of a missing file', async () => {
-    await expect(nativeFiles().readHead(`${cache}/none.pdf`, 5)).rejects.toThrow();
+  it.each([
+    ['start', 'readHead', [0x25, 0x50, 0xff, 0x80, 0x00]],
+    ['end', 'readTail', [0x80, 0x00, 0x7f, 0x01, 0xfe]],
+  ] as const)('reads only the %s of a file, as unsigned bytes, and leaves nothing else behind', async (_end, read, bytes) => {
+    await writeFile(`${cache}/42.pdf`, Buffer.from([0x25, 0x50, 0xff, 0x80, 0x00, 0x7f, 0x01, 0xfe]));
+    expect([...(await nativeFiles()[read](`${cache}/42.pdf`, 5))]).toEqual(bytes);
+    await writeFile(`${cache}/short.pdf`, Buffer.from([0x25, 0xff]));
+    expect([...(await nativeFiles()[read](`${cache}/short.pdf`, 5))]).toEqual([0x25, 0xff]);
+    await writeFile(`${cache}/empty.pdf`, Buffer.alloc(0));
+    expect([...(await nativeFiles()[read](`${cache}/empty.pdf`, 5))]).toEqual([]);
+    expect(await filesIn(cache)).toEqual(['42.pdf', 'empty.pdf', 'short.pdf']);
+    await expect(nativeFiles()[read](`${cache}/none.pdf`, 5)).rejects.toThrow();
   });
 
   it('moves a file into a folder it creates, and over an existing file', async () => {
@@ -42,6 +44,18 @@ describe.each(['android', 'ios'] as const)('nativeFiles on %s', platform => {
     await writeFile(`${cache}/b.part`, 'b');
     await Promise.all([files.replace(`${cache}/a.part`, `${cache}/new/1.pdf`), files.replace(`${cache}/b.part`, `${cache}/new/2.pdf`)]);
     expect(await filesIn(`${cache}/new`)).toEqual(['1.pdf', '2.pdf']);
+  });
+
+  it('lets four overlapping moves onto one existing file each succeed, leaving one of them whole', async () => {
+    const files = nativeFiles();
+    await mkdir(`${cache}/docs`);
+    await writeFile(`${cache}/docs/42.pdf`, 'earlier');
+    const names = ['a', 'b', 'c', 'd'];
+    await Promise.all(names.map(name => writeFile(`${cache}/${name}.part`, name.repeat(100))));
+    await Promise.all(names.map(name => files.replace(`${cache}/${name}.part`, `${cache}/docs/42.pdf`)));
+    expect(names.map(name => name.repeat(100))).toContain((await fileBytes(`${cache}/docs/42.pdf`))?.toString());
+    expect(await filesIn(cache)).toEqual(['docs']);
+    expect(await filesIn(`${cache}/docs`)).toEqual(['42.pdf']);
   });
 
   it('keeps the earlier copy when the new file cannot be moved in', async () => {

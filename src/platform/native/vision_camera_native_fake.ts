@@ -8,7 +8,9 @@ import {NativeModules} from 'react-native';
 import type {
   CameraOrientation,
   OrientationSource,
+  OutputStreamType,
   PermissionStatus,
+  Size,
 } from 'react-native-vision-camera';
 import {deferred, type Deferred} from '../../../test/deferred';
 
@@ -26,6 +28,19 @@ interface NativeDevice {
   id: string;
   localizedName: string;
   position: string;
+  /** The sizes its formats take photos in, landscape, as AVFoundation and camera2 list them. */
+  photoSizes?: Size[];
+}
+
+/** The device's hybrid object as the factory hands it out, with its format query. */
+function hybridDevice(device: NativeDevice): NativeDevice {
+  if (!('getSupportedResolutions' in device)) {
+    // Not enumerable, so that a test compares the device by its data.
+    Object.defineProperty(device, 'getSupportedResolutions', {
+      value: (type: OutputStreamType) => (type === 'photo' ? (device.photoSizes ?? []) : []),
+    });
+  }
+  return device;
 }
 
 class NativeSession {
@@ -115,7 +130,10 @@ const nativeDeviceFactory = {
   get cameraDevices() {
     return native.devices;
   },
-  getCameraForId: (id: string) => native.devices.find(device => device.id === id),
+  getCameraForId: (id: string) => {
+    const device = native.devices.find(candidate => candidate.id === id);
+    return device === undefined ? undefined : hybridDevice(device);
+  },
   addOnCameraDevicesChangedListener: () => ({remove() {}}),
 };
 

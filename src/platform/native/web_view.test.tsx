@@ -1,7 +1,7 @@
 import {act, render} from '@testing-library/react-native';
 import {randomBytes} from 'node:crypto';
 import React from 'react';
-import {Linking, NativeModules} from 'react-native';
+import {Linking, NativeModules, Platform} from 'react-native';
 import {flushPromises} from '../../../test/deferred';
 import {FakeNativeWebView, type DeviceOs, type NativeViewProps} from '../../../test/fake_native_web_view';
 import {installFakeServices} from '../../../test/fakes';
@@ -118,6 +118,7 @@ describe.each<[DeviceOs, string]>([
   });
   beforeEach(() => {
     installFakeServices({os});
+    jest.replaceProperty(Platform, 'OS', os);
   });
 
   it('loads the link with the agent for main frames only, a fresh key each, and the options applied', async () => {
@@ -256,6 +257,40 @@ describe.each<[DeviceOs, string]>([
     await act(() => controller().loadUrl('https://qira.example/v3/horizontalSchedule.html'));
     expect(device.reloads).toBe(1);
     expect(device.injected.at(-1)).toBe('window.location.href = "https://qira.example/v3/horizontalSchedule.html";\ntrue;');
+  });
+
+  it.each<[string, (device: FakeNativeWebView) => void]>([
+    ['a pushState', device => device.page!.run("history.pushState(null, '', '?day=2');")],
+    ['a replaceState', device => device.page!.run("history.replaceState(null, '', '?week=3');")],
+    ['a step back within the page', device => device.page!.run("history.pushState(null, '', '?day=2'); history.back();")],
+    ['a move to a fragment', device => device.toFragment(`${link}#today`)],
+  ])('takes %s for no new page: what waits on the page goes on waiting, no load-stop work, until a page loads', async (_move, move) => {
+    const {device, controller, props} = await mount(os);
+    device.dropInjections = true;
+    const asked = settled(controller().scrollX());
+    move(device);
+    await settle();
+    expect(asked.state).toBe('pending');
+    expect(props.onLoadStop).toHaveBeenCalledTimes(1);
+    device.navigate('https://qira.example/v3/horizontalSchedule.html', {pagehideLost: true});
+    await settle();
+    expect(asked.state).toBe('rejected');
+    expect(props.onLoadStop).toHaveBeenCalledTimes(2);
+  });
+
+  it('sends a page that replaced its address back to the link rather than reload that address, and ends one that does so while it loads once', async () => {
+    const {device, controller, props} = await mount(os);
+    device.page!.run("history.replaceState(null, '', '?week=3');");
+    await settle();
+    await act(() => controller().loadUrl(link));
+    expect(device.reloads).toBe(0);
+    expect(device.injected.at(-1)).toBe(`window.location.href = ${JSON.stringify(link)};\ntrue;`);
+    device.navigate(link, {pageScript: "history.replaceState(null, '', '?view=all');", holdFinish: true});
+    await settle();
+    expect(props.onLoadStop).toHaveBeenCalledTimes(1);
+    device.finishLoad();
+    await settle();
+    expect(props.onLoadStop).toHaveBeenCalledTimes(2);
   });
 });
 

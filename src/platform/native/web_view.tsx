@@ -1,11 +1,12 @@
 import React, {useEffect, useRef, useState} from 'react';
-import {Linking} from 'react-native';
+import {Linking, Platform} from 'react-native';
 import {WebView, type WebViewMessageEvent} from 'react-native-webview';
 import {PageAgentClient} from '../page_agent/agent_client';
 import {agentGlobal, nativePost, pageAgentScript} from '../page_agent/agent_script';
 import {isFromLinkOrigin, originOf} from '../page_agent/sender';
 import type {UrlLauncher, WebViewProps} from '../ports/schedule';
 import {runDetached} from '../run_detached';
+import {PageLoads} from './page_loads';
 import {secureToken} from './secure_token';
 
 function deliver(text: string): string {
@@ -43,6 +44,7 @@ export function NativeWebView(props: WebViewProps) {
   const sourceUri = useRef(props.initialUrl);
   const pageUrl = useRef(props.initialUrl);
   const [agent] = useState(() => agentFor(props.initialUrl));
+  const [loads] = useState(() => new PageLoads(Platform.OS === 'ios' ? 'ios' : 'android'));
 
   const [client] = useState(
     () =>
@@ -99,11 +101,23 @@ export function NativeWebView(props: WebViewProps) {
       showsVerticalScrollIndicator={options.verticalScrollBarEnabled}
       showsHorizontalScrollIndicator={options.horizontalScrollBarEnabled}
       onMessage={onMessage}
-      onLoadStart={event => {
-        pageUrl.current = event.nativeEvent.url;
-        client.pageStarting();
+      onLoadStart={({nativeEvent}) => {
+        pageUrl.current = nativeEvent.url;
+        // A page that only moves in its own history keeps its agent and what it was asked.
+        if (loads.started(nativeEvent)) {
+          client.pageStarting();
+        }
       }}
-      onLoadEnd={() => runDetached(Promise.resolve(latest.current.onLoadStop()))}
+      onLoadEnd={({nativeEvent}) => {
+        if (nativeEvent.url !== '') {
+          pageUrl.current = nativeEvent.url;
+        }
+        // The layout and the scroll to the top belong to a new page, not to a page that changes
+        // its address under the user's finger.
+        if (loads.ended(nativeEvent, 'code' in nativeEvent)) {
+          runDetached(Promise.resolve(latest.current.onLoadStop()));
+        }
+      }}
     />
   );
 }

@@ -8,7 +8,7 @@ export interface CameraDescription {
   position: 'front' | 'back' | 'external';
 }
 
-/** The one preset the capture page asks for: the camera's highest photo resolution. */
+/** The one preset the capture page asks for: pictures of about 1920x1080 pixels (1080p). */
 export type ResolutionPreset = 'veryHigh';
 
 export interface ControllerSettings {

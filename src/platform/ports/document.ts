@@ -5,9 +5,12 @@
 export interface FilesPort {
   /** Up to `count` bytes from the start of the file; fails when it is missing or unreadable. */
   readHead(path: string, count: number): Promise<Uint8Array>;
+  /** Up to `count` bytes from the end of the file; fails when it is missing or unreadable. */
+  readTail(path: string, count: number): Promise<Uint8Array>;
   /**
    * Moves the file at `source` to `target`, creating missing parent directories and replacing a
-   * file already there. When the move fails, `target` keeps its earlier content.
+   * file already there. When the move fails, `target` keeps its earlier content. Overlapping
+   * moves to one target each succeed, one after the other.
    */
   replace(source: string, target: string): Promise<void>;
   /** Removes a file; one that does not exist is no error. */
