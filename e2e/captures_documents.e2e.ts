@@ -74,24 +74,16 @@ void describe('PDF viewer stand-in: ink as an incremental update', () => {
     });
   }
 
-  void it('a document it cannot save says why, keeps the drawing on screen, and can be closed without saving', async () => {
+  void it('a document it cannot save: the reason in the log, the viewer gone, the error page, nothing uploaded', async () => {
     await sim.setReply('fromNativeToPdfFlutter', descriptor(44, 'ios'));
     const frame = await sim.start('pspdfEntryPoint', 'ios');
     await frame.getByTestId('pdf-viewer-page').first().waitFor();
     await frame.getByTestId('pdf-viewer-broken-page').waitFor();
     await drawStroke(sim, frame, 8);
     await frame.getByTestId('pdf-viewer-close').click();
-    const failure = frame.getByTestId('pdf-viewer-save-failure');
-    await failure.waitFor();
-    assert.match(await failure.innerText(), /The viewer could not save 44\.pdf: the document cannot be written \(.+\)/);
-    assert.equal(await frame.getByTestId('pdf-viewer').isVisible(), true, 'the drawing stays on screen');
-    await sim.waitForLog('note', 'could not save 44.pdf');
-
-    await frame.getByTestId('pdf-viewer-discard').click();
+    await sim.waitForLog('note', 'could not save 44.pdf: the document cannot be written');
+    await frame.getByTestId('pspdf-error-page').waitFor();
     await frame.getByTestId('pdf-viewer').waitFor({state: 'detached'});
-    await frame.getByTestId('pdf-save').click();
-    await sim.waitForCall('dismissView');
-    const sent = await uploads();
-    assert.deepEqual(await fetchBytes(sim, sent[0].url), await fetchBytes(sim, `${sim.platformOrigin}/docs/44/view.html`), 'the file as it was');
+    assert.deepEqual(await uploads(), []);
   });
 });

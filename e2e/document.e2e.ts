@@ -7,7 +7,8 @@ import {drawStroke, fetchBytes} from './document_helpers';
 /** The document section's members of window.simulator. */
 interface DocumentApi {
   setPdfNoTemporaryDirectory(none: boolean): void;
-  setPdfViewerFault(fault: 'none' | 'present' | 'save'): void;
+  setPdfViewerFault(fault: 'none' | 'present' | 'save' | 'slowSave'): void;
+  finishPdfSave(): void;
   pdfDeviceFiles(): Array<{path: string; size: number}>;
 }
 
@@ -133,7 +134,8 @@ void describe('Document annotation', () => {
   });
 
   void it('a slow upload shows its progress on Save; Cancel meanwhile loses neither the next drawing nor the address', async () => {
-    await fault({route: '/docs/:id/upload.html', method: 'POST', delayMs: 6000});
+    // The upload must outlast a second presentation, drawing and save.
+    await fault({route: '/docs/:id/upload.html', method: 'POST', delayMs: 10_000});
     const frame = await sim.start('pspdfEntryPoint', 'android');
     await frame.getByTestId('pdf-viewer-page').first().waitFor();
     await drawStroke(sim, frame);
@@ -150,11 +152,11 @@ void describe('Document annotation', () => {
     await frame.getByTestId('pdf-cancel').click();
     await sim.waitForCall('dismissView', {settled: true});
     await frame.getByTestId('pdf-viewer-page').first().waitFor();
-    // Save returns with the finished presentation, still busy with the first upload.
-    await progress.waitFor({timeout: 3000});
     await drawStroke(sim, frame);
     await frame.getByTestId('pdf-viewer-close').click();
-    await progress.waitFor({state: 'detached', timeout: 15_000});
+    // Save returns once the closed viewer has saved, still busy with the first upload.
+    await progress.waitFor({timeout: 5000});
+    await progress.waitFor({state: 'detached', timeout: 20_000});
 
     // The finished upload left the newer document's Save and address alone, and closed nothing.
     assert.deepEqual((await sim.calls()).map(call => call.method), ['fromNativeToPdfFlutter', 'dismissView']);
@@ -201,6 +203,30 @@ void describe('Document annotation', () => {
       assert.equal((await platform<UploadView[]>('/__platform/uploads')).length, 0);
     });
   }
+
+  void it('a slow save holds Save back until the file holds the drawing, and the upload carries it', async () => {
+    await sim.page.evaluate(() => (window.simulator as unknown as DocumentApi).setPdfViewerFault('slowSave'));
+    const frame = await sim.start('pspdfEntryPoint', 'android');
+    await frame.getByTestId('pdf-viewer-page').first().waitFor();
+    const downloaded = await sim.page.evaluate(() => (window.simulator as unknown as DocumentApi).pdfDeviceFiles());
+    await drawStroke(sim, frame);
+    await frame.getByTestId('pdf-viewer-close').click();
+    await frame.getByTestId('pdf-viewer-saving').waitFor();
+
+    // The save is held until the panel finishes it: nothing to press yet, and the file on the
+    // device is still the download, without the drawing.
+    assert.equal(await frame.getByTestId('pdf-save').count(), 0);
+    assert.equal(await frame.getByTestId('pdf-viewer').count(), 1);
+    assert.deepEqual(await sim.page.evaluate(() => (window.simulator as unknown as DocumentApi).pdfDeviceFiles()), downloaded);
+
+    await sim.page.evaluate(() => (window.simulator as unknown as DocumentApi).finishPdfSave());
+    await frame.getByTestId('pdf-viewer').waitFor({state: 'detached'});
+    await frame.getByTestId('pdf-save').click();
+    await sim.waitForCall('dismissView');
+    const uploads = await platform<UploadView[]>('/__platform/uploads');
+    assert.equal(uploads.length, 1);
+    assert.equal(await inkAnnotations(await fetchBytes(sim, uploads[0].url)), 1);
+  });
 
   void it('opens the 20 MB document', async () => {
     await sim.setReply('fromNativeToPdfFlutter', {

@@ -38,7 +38,7 @@ function installDeviceServices(): void {
     os: 'android',
     files: nativeFiles(),
     http: nativeHttp(),
-    pdfViewer: {present: unused, save: unused, temporaryDirectory: async () => cacheDir},
+    pdfViewer: {present: unused, temporaryDirectory: async () => cacheDir, Screen: () => null},
     console: {log: print, uncaught: (error: unknown) => print(`uncaught: ${String(error)}`)},
   } as unknown as PlatformServices);
 }

@@ -53,6 +53,7 @@ describe('PspdfView', () => {
       {op: 'temporaryDirectory'},
       {op: 'present', path: '/data/cache/42.pdf'},
       {op: 'save'},
+      {op: 'dismiss'},
     ]);
     expect(screen.getByText('QiraPlan')).toBeTruthy();
     expect(screen.getByText('PDF Annotations')).toBeTruthy();

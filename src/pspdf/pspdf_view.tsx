@@ -65,8 +65,15 @@ export function PspdfView() {
         testID="pspdf-snack-bar">
         {notice?.text ?? ''}
       </Snackbar>
+      <ViewerScreen />
     </View>
   );
+}
+
+/** The viewer's own screen, drawn over the page while a document is presented. */
+function ViewerScreen() {
+  const {Screen} = services().pdfViewer;
+  return <Screen />;
 }
 
 interface ContentProps {

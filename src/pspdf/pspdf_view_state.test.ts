@@ -3,7 +3,7 @@ import {flushPromises} from '../../test/deferred';
 import {installFakeServices, type FakeServices} from '../../test/fakes';
 import type {RecordedRequest} from '../../test/fakes/document';
 import {PspdfLoaded} from './bloc/pspdf_state';
-import {iosViewerConfiguration, PspdfViewState} from './pspdf_view_state';
+import {iosViewerConfiguration, PspdfViewState, viewerSaveTimeLimitMs} from './pspdf_view_state';
 
 const base = 'https://app.qiraplan.com';
 const androidDescriptor = '{"documentId": 42, "name": "Invoice", "path": "/d/view.html"}';
@@ -65,6 +65,7 @@ describe('PspdfViewState with fakes', () => {
         ? {op: 'present', path: '/data/cache/42.pdf'}
         : {op: 'present', path: '/data/cache/42.pdf', configuration},
       {op: 'save'},
+      {op: 'dismiss'},
     ]);
     expect(fields(page)).toEqual({
       localFilePath: '/data/cache/42.pdf',
@@ -72,6 +73,39 @@ describe('PspdfViewState with fakes', () => {
       descriptorPath: '/d/view.html?back=view.html',
       presentationFinished: true,
     });
+  });
+
+  it('saves only once the user has closed the viewer, and records the upload data after the save', async () => {
+    fakes.pdfViewer.closeMode = 'manual';
+    const page = new PspdfViewState({baseUrl: base});
+    page.descriptorPath = '/d/view.html';
+    const run = page.isPspdfFinished('/data/cache/42.pdf');
+    await flushPromises();
+    expect(fakes.pdfViewer.calls).toEqual([{op: 'present', path: '/data/cache/42.pdf'}]);
+    expect(page.saveVisible).toBe(false);
+
+    fakes.pdfViewer.close();
+    await expect(run).resolves.toBe(true);
+    expect(fakes.pdfViewer.calls.map(call => call.op)).toEqual(['present', 'save', 'dismiss']);
+    expect(page.localFilePath).toBe('/data/cache/42.pdf');
+  });
+
+  it('gives up on a save that never ends after the time limit, takes the viewer off the screen and changes no field', async () => {
+    jest.useFakeTimers();
+    try {
+      fakes.pdfViewer.saveMode = 'never';
+      const page = new PspdfViewState({baseUrl: base});
+      const run = page.isPspdfFinished('/data/cache/42.pdf');
+      const outcome = expect(run).rejects.toThrow(`The viewer did not finish saving /data/cache/42.pdf within ${viewerSaveTimeLimitMs / 1000} s`);
+      await jest.advanceTimersByTimeAsync(viewerSaveTimeLimitMs - 1);
+      expect(fakes.pdfViewer.calls.map(call => call.op)).toEqual(['present', 'save']);
+      await jest.advanceTimersByTimeAsync(1);
+      await outcome;
+      expect(fakes.pdfViewer.calls.map(call => call.op)).toEqual(['present', 'save', 'dismiss']);
+      expect(fields(page)).toEqual({localFilePath: '', uploadUrl: '', descriptorPath: '', presentationFinished: false});
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('keeps the address unchanged when the path has no view.html', async () => {

@@ -2,6 +2,7 @@ import {platformBaseUrl} from '../config';
 import {HostChannel} from '../host/host_channel';
 import type {PdfViewerConfiguration, UploadProgress} from '../platform/ports/document';
 import {services} from '../platform/services';
+import {withTimeLimit} from '../platform/time_limit';
 import {PspdfBloc} from './bloc/pspdf_bloc';
 import {GetTemporaryDirectory} from './bloc/pspdf_event';
 import {readDescriptorReply} from './descriptor_reply';
@@ -14,6 +15,12 @@ export const iosViewerConfiguration: PdfViewerConfiguration = {
   settingsMenuItems: ['activityButtonItem'],
   iOSLeftBarButtonItems: ['settingsButtonItem', 'closeButtonItem'],
 };
+
+/**
+ * How long the viewer may take to write the annotations once the user has closed it. Writing a
+ * 20 MB document takes a few seconds on a device; a save that has not ended by then never will.
+ */
+export const viewerSaveTimeLimitMs = 60_000;
 
 export class UploadFailedError extends Error {
   constructor(message: string, options?: {cause?: unknown}) {
@@ -79,14 +86,24 @@ export class PspdfViewState {
     this.stateMachine.add(new GetTemporaryDirectory(documentJson));
   }
 
+  /**
+   * Presents the file and saves it once the user has closed the viewer, so that the file holds
+   * every annotation before Save can be pressed; then records the upload data.
+   */
   async isPspdfFinished(filePath: string): Promise<true> {
     const {os, pdfViewer} = services();
-    if (os === 'ios') {
-      await pdfViewer.present(filePath, iosViewerConfiguration);
-    } else {
-      await pdfViewer.present(filePath);
+    const presentation =
+      os === 'ios' ? await pdfViewer.present(filePath, iosViewerConfiguration) : await pdfViewer.present(filePath);
+    try {
+      await presentation.closed;
+      await withTimeLimit(
+        presentation.save(),
+        viewerSaveTimeLimitMs,
+        `The viewer did not finish saving ${filePath} within ${viewerSaveTimeLimitMs / 1000} s`,
+      );
+    } finally {
+      presentation.dismiss();
     }
-    await pdfViewer.save();
     this.uploadUrl = (this.baseUrl + this.descriptorPath).replaceAll('view.html', 'upload.html');
     this.localFilePath = filePath;
     this.presentationFinished = true;

@@ -4,6 +4,7 @@ import type {
   HttpDownload,
   HttpPort,
   HttpUploadResponse,
+  PdfPresentation,
   PdfViewerConfiguration,
   PdfViewerPort,
   UploadPart,
@@ -164,37 +165,68 @@ export class FakeHttp implements HttpPort {
   private readonly answered = new Set<RecordedRequest>();
 }
 
+type ViewerCall =
+  | {op: 'present'; path: string; configuration?: PdfViewerConfiguration}
+  | {op: 'save'}
+  | {op: 'dismiss'}
+  | {op: 'temporaryDirectory'};
+
 /**
- * A viewer that records what it was asked. `present` and `save` complete at once unless the
- * test switches them to 'manual' (then each call waits on its own deferred) or 'fail'.
+ * A viewer that records what it was asked. `present` completes at once and the user closes the
+ * viewer straight away, unless the test switches `presentMode` to 'manual' (each presentation
+ * then waits on its own deferred in `presentations`) or 'fail', or `closeMode` to 'manual' (the
+ * test closes the latest presentation with `close()`). `saveMode` 'never' leaves saves pending.
  */
 export class FakePdfViewer implements PdfViewerPort {
-  readonly calls: Array<
-    {op: 'present'; path: string; configuration?: PdfViewerConfiguration} | {op: 'save'} | {op: 'temporaryDirectory'}
-  > = [];
+  readonly calls: ViewerCall[] = [];
   directory: string | null = '/data/cache';
   presentMode: 'complete' | 'fail' | 'manual' = 'complete';
-  saveMode: 'complete' | 'fail' = 'complete';
+  closeMode: 'at once' | 'manual' = 'at once';
+  saveMode: 'complete' | 'fail' | 'never' = 'complete';
   readonly presentations: Deferred<void>[] = [];
+  private readonly closings: Deferred<void>[] = [];
 
-  present(path: string, configuration?: PdfViewerConfiguration): Promise<void> {
+  readonly Screen = () => null;
+
+  async present(path: string, configuration?: PdfViewerConfiguration): Promise<PdfPresentation> {
     this.calls.push(configuration === undefined ? {op: 'present', path} : {op: 'present', path, configuration});
-    switch (this.presentMode) {
-      case 'complete':
-        return Promise.resolve();
-      case 'fail':
-        return Promise.reject(new Error(`cannot present ${path}`));
-      case 'manual': {
-        const presentation = deferred<void>();
-        this.presentations.push(presentation);
-        return presentation.promise;
-      }
+    if (this.presentMode === 'fail') {
+      throw new Error(`cannot present ${path}`);
     }
+    if (this.presentMode === 'manual') {
+      const presentation = deferred<void>();
+      this.presentations.push(presentation);
+      await presentation.promise;
+    }
+    const closing = deferred<void>();
+    this.closings.push(closing);
+    if (this.closeMode === 'at once') {
+      closing.resolve();
+    }
+    return {
+      closed: closing.promise,
+      save: () => {
+        this.calls.push({op: 'save'});
+        switch (this.saveMode) {
+          case 'complete':
+            return Promise.resolve();
+          case 'fail':
+            return Promise.reject(new Error('cannot save'));
+          case 'never':
+            return new Promise<void>(() => undefined);
+        }
+      },
+      dismiss: () => void this.calls.push({op: 'dismiss'}),
+    };
   }
 
-  save(): Promise<void> {
-    this.calls.push({op: 'save'});
-    return this.saveMode === 'complete' ? Promise.resolve() : Promise.reject(new Error('cannot save'));
+  /** The user closes the latest presentation. */
+  close(): void {
+    const closing = this.closings.at(-1);
+    if (closing === undefined) {
+      throw new Error('nothing has been presented');
+    }
+    closing.resolve();
   }
 
   temporaryDirectory(): Promise<string> {

@@ -1,11 +1,13 @@
 /** Panel settings and messages shared by the document stand-ins and their panel section. */
 export const noTemporaryDirectorySetting = 'document.noTemporaryDirectory';
 export const viewerFaultSetting = 'document.viewerFault';
+/** Counts the panel's "finish the held save"; a slow save waits for it to change. */
+export const heldSaveReleasesSetting = 'document.heldSaveReleases';
 export const deviceFilesMessage = 'qira-device-files';
 
-/** Which viewer operation the panel makes fail: none, presenting, or saving. */
-export type ViewerFault = 'none' | 'present' | 'save';
-export const viewerFaults: readonly ViewerFault[] = ['none', 'present', 'save'];
+/** Which viewer operation the panel makes fail (none, presenting, saving), or a save held until finished. */
+export type ViewerFault = 'none' | 'present' | 'save' | 'slowSave';
+export const viewerFaults: readonly ViewerFault[] = ['none', 'present', 'save', 'slowSave'];
 
 export function isViewerFault(value: unknown): value is ViewerFault {
   return (viewerFaults as readonly unknown[]).includes(value);

@@ -1,19 +1,19 @@
 import type {FrameBridge} from '../bridge';
 import type {InkStroke} from './ink';
-import {saveTimeoutMs, WebPdfViewer} from './pdf_viewer';
+import {WebPdfViewer} from './pdf_viewer';
 
 /** The screen without a DOM or pdf.js: strokes a test draws, and what the viewer asks of it. */
 class MockScreen {
   static last: MockScreen | null = null;
   readonly strokes: InkStroke[] = [];
   removed = false;
-  failure: {message: string; closeWithoutSaving: () => void} | null = null;
+  saving = false;
   constructor(readonly onClose: () => void) {}
   remove() {
     this.removed = true;
   }
-  showSaveFailure(message: string, closeWithoutSaving: () => void) {
-    this.failure = {message, closeWithoutSaving};
+  showSaving() {
+    this.saving = true;
   }
 }
 
@@ -47,17 +47,16 @@ const stroke: InkStroke = {page: 0, points: [[10, 10], [20, 20]]};
 
 describe('WebPdfViewer', () => {
   beforeEach(() => mockOpenPdf.mockReset());
-  afterEach(() => jest.useRealTimers());
 
   it('writes the update into the file, and a later save adds only newer strokes', async () => {
     const {port, files} = viewer();
-    await port.present('/cache/44.pdf');
+    const presentation = await port.present('/cache/44.pdf');
     MockScreen.last!.strokes.push(stroke);
     const updated = new TextEncoder().encode('%PDF-1.7 original + ink');
     mockOpenPdf.mockResolvedValue(documentSaving(async () => updated));
-    await port.save();
+    await presentation.save();
     expect(files.get('/cache/44.pdf')).toBe(updated);
-    await port.save();
+    await presentation.save();
     expect(mockOpenPdf).toHaveBeenCalledTimes(1);
   });
 
@@ -66,39 +65,36 @@ describe('WebPdfViewer', () => {
     ['the result does not keep the original bytes', async () => new TextEncoder().encode('%PDF-2.0 rewritten whole'), /could not save 44\.pdf: the annotations could not be added after the original bytes/],
   ])('rejects save with a clear error when %s, and the file is left as it was', async (_case, save, message) => {
     const {port, files} = viewer();
-    await port.present('/cache/44.pdf');
+    const presentation = await port.present('/cache/44.pdf');
     MockScreen.last!.strokes.push(stroke);
     mockOpenPdf.mockResolvedValue(documentSaving(save));
-    await expect(port.save()).rejects.toThrow(message);
+    await expect(presentation.save()).rejects.toThrow(message);
     expect(files.get('/cache/44.pdf')).toBe(original);
   });
 
-  it('rejects a save that never finishes instead of waiting forever', async () => {
-    jest.useFakeTimers();
+  it('on Close only reports the close and shows the save under way; the screen stays until dismissed', async () => {
     const {port} = viewer();
-    await port.present('/cache/44.pdf');
-    MockScreen.last!.strokes.push(stroke);
-    mockOpenPdf.mockResolvedValue(documentSaving(() => new Promise(() => {})));
-    const saving = port.save();
-    const settled = expect(saving).rejects.toThrow(/could not save 44\.pdf: saving took longer than 60 s/);
-    await jest.advanceTimersByTimeAsync(saveTimeoutMs);
-    await settled;
+    const presentation = await port.present('/cache/44.pdf');
+    const screen = MockScreen.last!;
+    let closed = false;
+    void presentation.closed.then(() => (closed = true));
+    await Promise.resolve();
+    expect(closed).toBe(false);
+
+    screen.onClose();
+    await presentation.closed;
+    expect({closed, saving: screen.saving, removed: screen.removed}).toEqual({closed: true, saving: true, removed: false});
+    presentation.dismiss();
+    expect(screen.removed).toBe(true);
   });
 
-  it('on a failed close keeps the screen with the reason, and closes only when the user gives up the drawing', async () => {
-    const {port, logs} = viewer();
+  it('a newer presentation takes the screen: the older one is removed and its close fails', async () => {
+    const {port} = viewer();
+    const older = await port.present('/cache/44.pdf');
+    const olderScreen = MockScreen.last!;
     await port.present('/cache/44.pdf');
-    const screen = MockScreen.last!;
-    screen.strokes.push(stroke);
-    mockOpenPdf.mockResolvedValue(documentSaving(() => Promise.reject(new Error('Bad XRef'))));
-    screen.onClose();
-    await new Promise(resolve => setTimeout(resolve, 0));
-    expect(screen.removed).toBe(false);
-    expect(screen.failure?.message).toMatch(/could not save 44\.pdf/);
-    expect(logs).toContainEqual(expect.stringMatching(/\[pdf viewer\] The viewer could not save 44\.pdf/));
-
-    screen.failure!.closeWithoutSaving();
-    expect(screen.removed).toBe(true);
-    await expect(port.save()).rejects.toThrow('No document is presented');
+    expect(olderScreen.removed).toBe(true);
+    expect(MockScreen.last).not.toBe(olderScreen);
+    await expect(older.closed).rejects.toThrow('The presentation of /cache/44.pdf was replaced by a newer one');
   });
 });

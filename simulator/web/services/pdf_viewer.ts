@@ -1,4 +1,5 @@
-import type {PdfViewerConfiguration, PdfViewerPort} from '../../../src/platform/ports/document';
+import type {PdfPresentation, PdfViewerConfiguration, PdfViewerPort} from '../../../src/platform/ports/document';
+import {viewerClose, type ViewerClose} from '../../../src/platform/viewer_close';
 import type {FrameBridge} from '../bridge';
 import type {WholeFiles} from './device_files';
 import {noTemporaryDirectorySetting} from './document_settings';
@@ -10,49 +11,55 @@ const temporaryDirectories = {
   ios: '/private/var/mobile/Containers/Data/Application/QiraPlan/tmp',
 } as const;
 
-/** Longer than writing the largest sample takes; a save never leaves the module waiting forever. */
-export const saveTimeoutMs = 60_000;
+/** One document on the stand-in's screen, from its presentation until it is dismissed. */
+interface Shown {
+  screen: ViewerScreen;
+  path: string;
+  /** Strokes already written into the file, so a later save does not add them twice. */
+  saved: number;
+  userClose: ViewerClose;
+}
 
 /**
- * The PDF viewer stand-in. Like the device viewer it keeps showing the document after
- * `present` has completed, until the user closes it; saving and closing write the pen strokes
- * back into the presented file as an incremental update.
+ * The PDF viewer stand-in. Like the device viewer it shows the document full-frame over the
+ * module until the user closes it; the close only tells the page, which then asks for the save
+ * (the pen strokes written into the presented file as an incremental update) and dismisses it.
  */
 export class WebPdfViewer implements PdfViewerPort {
-  private screen: ViewerScreen | null = null;
-  private path = '';
-  /** Strokes already written into the file, so a later save does not add them twice. */
-  private saved = 0;
+  /** The stand-in draws its screen straight into the frame's document, over the module's page. */
+  readonly Screen = () => null;
+  private shown: Shown | null = null;
 
   constructor(
     private readonly bridge: FrameBridge,
     private readonly files: WholeFiles,
   ) {}
 
-  async present(path: string, configuration?: PdfViewerConfiguration): Promise<void> {
-    if (this.screen !== null) {
-      await this.writeBack(this.screen);
-      this.screen.remove();
-      this.screen = null;
+  async present(path: string, configuration?: PdfViewerConfiguration): Promise<PdfPresentation> {
+    if (this.shown !== null) {
+      const previous = this.shown;
+      this.remove(previous);
+      previous.userClose.replace(previous.path);
     }
     const bytes = await this.files.read(path);
     const started = performance.now();
+    const userClose = viewerClose();
     const screen = await ViewerScreen.open(bytes, {
       fileName: fileName(path),
       configuration,
-      onClose: () => void this.closeScreen(screen),
+      onClose: () => {
+        screen.showSaving();
+        userClose.close();
+      },
     });
-    this.screen = screen;
-    this.path = path;
-    this.saved = 0;
+    const shown: Shown = {screen, path, saved: 0, userClose};
+    this.shown = shown;
     this.bridge.log('console', `[pdf viewer] ${path} (${bytes.length} bytes) shown in ${Math.round(performance.now() - started)} ms`);
-  }
-
-  async save(): Promise<void> {
-    if (this.screen === null) {
-      throw new Error('No document is presented');
-    }
-    await this.writeBack(this.screen);
+    return {
+      closed: userClose.closed,
+      save: () => this.writeBack(shown),
+      dismiss: () => this.remove(shown),
+    };
   }
 
   async temporaryDirectory(): Promise<string> {
@@ -63,63 +70,28 @@ export class WebPdfViewer implements PdfViewerPort {
   }
 
   /** Writes the strokes not yet in the file; fails with a message that names the file and the cause. */
-  private async writeBack(screen: ViewerScreen): Promise<void> {
-    const pending = screen.strokes.slice(this.saved);
-    if (pending.length === 0) {
-      return;
+  private async writeBack(shown: Shown): Promise<void> {
+    const pending = shown.screen.strokes.slice(shown.saved);
+    if (pending.length > 0) {
+      try {
+        const annotated = await addInk(openPdf, await this.files.read(shown.path), pending);
+        await this.files.write(shown.path, annotated);
+      } catch (error) {
+        throw new Error(`The viewer could not save ${fileName(shown.path)}: ${error instanceof Error ? error.message : String(error)}`);
+      }
+      shown.saved += pending.length;
     }
-    try {
-      const annotated = await withTimeout(
-        this.files.read(this.path).then(bytes => addInk(openPdf, bytes, pending)),
-        saveTimeoutMs,
-      );
-      await this.files.write(this.path, annotated);
-    } catch (error) {
-      throw new Error(`The viewer could not save ${fileName(this.path)}: ${error instanceof Error ? error.message : String(error)}`);
-    }
-    this.saved += pending.length;
+    this.bridge.log('console', `[pdf viewer] ${shown.path} saved (${pending.length} new strokes)`);
   }
 
-  /**
-   * Close saves first. When that fails the screen stays, says why, and offers to close
-   * without saving, so the drawing is not thrown away behind the user's back.
-   */
-  private async closeScreen(screen: ViewerScreen): Promise<void> {
-    try {
-      await this.writeBack(screen);
-    } catch (error) {
-      const message = error instanceof Error ? error.message : String(error);
-      this.bridge.log('note', `[pdf viewer] ${message}`);
-      screen.showSaveFailure(message, () => this.removeScreen(screen));
-      return;
-    }
-    this.removeScreen(screen);
-  }
-
-  private removeScreen(screen: ViewerScreen): void {
-    screen.remove();
-    if (this.screen === screen) {
-      this.screen = null;
+  private remove(shown: Shown): void {
+    shown.screen.remove();
+    if (this.shown === shown) {
+      this.shown = null;
     }
   }
 }
 
 function fileName(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
-}
-
-function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`saving took longer than ${ms / 1000} s`)), ms);
-    work.then(
-      value => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
 }

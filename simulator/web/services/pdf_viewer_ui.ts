@@ -23,7 +23,7 @@ export class ViewerScreen {
   readonly strokes: InkStroke[] = [];
   private readonly root: HTMLDivElement;
   private readonly pagesBox: HTMLDivElement;
-  private readonly failure: HTMLDivElement;
+  private readonly saving: HTMLDivElement;
   private pdf: PDFDocumentProxy | null = null;
   private penOn = true;
 
@@ -49,9 +49,10 @@ export class ViewerScreen {
         ? 'Configuration: none'
         : `Configuration: ${JSON.stringify(options.configuration)}`;
     this.pagesBox = element('div', {'data-testid': 'pdf-viewer-pages'}, styles.pages);
-    this.failure = element('div', {'data-testid': 'pdf-viewer-save-failure', role: 'alert'}, styles.failure);
-    this.failure.style.display = 'none';
-    this.root.append(bar, configuration, this.failure, this.pagesBox);
+    this.saving = element('div', {'data-testid': 'pdf-viewer-saving', role: 'status'}, styles.saving);
+    this.saving.textContent = 'Saving…';
+    this.saving.style.display = 'none';
+    this.root.append(bar, configuration, this.saving, this.pagesBox);
   }
 
   /** Opens the screen; resolves once the first page is on screen, fails for bytes that are no PDF. */
@@ -70,16 +71,9 @@ export class ViewerScreen {
     return screen;
   }
 
-  /** Says why the drawing could not be saved and lets the user close without saving it. */
-  showSaveFailure(message: string, closeWithoutSaving: () => void): void {
-    this.failure.replaceChildren();
-    const text = element('span', {}, {});
-    text.textContent = message;
-    const discard = element('button', {'data-testid': 'pdf-viewer-discard'}, styles.button);
-    discard.textContent = 'Close without saving';
-    discard.onclick = closeWithoutSaving;
-    this.failure.append(text, discard);
-    this.failure.style.display = 'flex';
+  /** The user has closed the viewer: the page saves the drawing before the screen goes. */
+  showSaving(): void {
+    this.saving.style.display = 'block';
   }
 
   private showBrokenPage(number: number, error: unknown): void {
@@ -168,7 +162,7 @@ const styles = {
   button: {padding: '6px 10px', border: '0', borderRadius: '4px', background: '#f15a24', color: '#fff', cursor: 'pointer'},
   configuration: {padding: '4px 8px', color: '#ddd', fontSize: '11px', wordBreak: 'break-all', background: '#2a2a2a'},
   pages: {flex: '1', overflowY: 'auto', padding: '8px'},
-  failure: {display: 'flex', alignItems: 'center', gap: '8px', padding: '8px', background: '#b3261e', color: '#fff', fontSize: '13px'},
+  saving: {padding: '8px', background: '#1f1f1f', color: '#fff', fontSize: '13px'},
   brokenPage: {margin: '0 auto 8px', padding: '16px', background: '#fff', color: '#b3261e', textAlign: 'center'},
   page: {position: 'relative', margin: '0 auto 8px', background: '#fff', boxShadow: '0 1px 4px rgba(0,0,0,.5)'},
   layer: {position: 'absolute', left: '0', top: '0', width: '100%', height: '100%'},

@@ -30,7 +30,9 @@ describe('noteDeviceFailures', () => {
     const services = noteDeviceFailures(fakes);
 
     await expect(services.pdfViewer.present('/data/cache/42.pdf')).rejects.toThrow('cannot present /data/cache/42.pdf');
-    await expect(services.pdfViewer.save()).rejects.toThrow('cannot save');
+    fakes.pdfViewer.presentMode = 'complete';
+    const presentation = await services.pdfViewer.present('/data/cache/42.pdf');
+    await expect(presentation.save()).rejects.toThrow('cannot save');
     expect(notes).toEqual([
       'note: The PDF viewer refused to present /data/cache/42.pdf: Error: cannot present /data/cache/42.pdf',
       'note: The PDF viewer could not save the document: Error: cannot save',

@@ -24,13 +24,20 @@ function cameraProblem(camera: CameraDescription, step: 'initialize' | 'takePict
  */
 export function noteDeviceFailures(services: PlatformServices): PlatformServices {
   const {cameras} = services;
+  const viewer = notingFailures(services.pdfViewer, {
+    present: ([path], error) => `The PDF viewer refused to present ${String(path)}: ${describeError(error)}`,
+    temporaryDirectory: (_args, error) => `The PDF viewer gave no temporary directory: ${describeError(error)}`,
+  });
   return {
     ...services,
-    pdfViewer: notingFailures(services.pdfViewer, {
-      present: ([path], error) => `The PDF viewer refused to present ${String(path)}: ${describeError(error)}`,
-      save: (_args, error) => `The PDF viewer could not save the document: ${describeError(error)}`,
-      temporaryDirectory: (_args, error) => `The PDF viewer gave no temporary directory: ${describeError(error)}`,
-    }),
+    pdfViewer: {
+      Screen: viewer.Screen,
+      temporaryDirectory: () => viewer.temporaryDirectory(),
+      present: async (...args) =>
+        notingFailures(await viewer.present(...args), {
+          save: (_args, error) => `The PDF viewer could not save the document: ${describeError(error)}`,
+        }),
+    },
     cameras: {
       list: () => cameras.list(),
       createController: (camera, settings) =>

@@ -1,10 +1,15 @@
 import type {PdfViewerPort} from '../../../src/platform/ports/document';
 import type {FrameBridge} from '../bridge';
-import {viewerFaultSetting} from './document_settings';
+import {heldSaveReleasesSetting, viewerFaultSetting} from './document_settings';
+
+/** How often a held save looks for the panel's word to finish. */
+const releasePollMs = 50;
 
 /**
  * The viewer with the Documents panel's fault switch in front: when the switch names an
  * operation, that operation fails at once, as a device viewer that refuses a document would.
+ * A slow save holds before writing anything until the panel finishes it, as a device busy with
+ * a large document would, so that what waits for the save can be seen waiting.
  */
 export function withViewerFault(bridge: FrameBridge, viewer: PdfViewerPort): PdfViewerPort {
   const failIfSet = (operation: 'present' | 'save') => {
@@ -13,14 +18,39 @@ export function withViewerFault(bridge: FrameBridge, viewer: PdfViewerPort): Pdf
     }
   };
   return {
+    Screen: viewer.Screen,
     async present(path, configuration) {
       failIfSet('present');
-      await viewer.present(path, configuration);
-    },
-    async save() {
-      failIfSet('save');
-      await viewer.save();
+      const presentation = await viewer.present(path, configuration);
+      return {
+        closed: presentation.closed,
+        dismiss: () => presentation.dismiss(),
+        async save() {
+          failIfSet('save');
+          if (bridge.setting(viewerFaultSetting) === 'slowSave') {
+            bridge.log('note', `[pdf viewer] the save of ${path} is held until the Documents panel finishes it`);
+            await releaseAfter(bridge, releases(bridge));
+          }
+          await presentation.save();
+        },
+      };
     },
     temporaryDirectory: () => viewer.temporaryDirectory(),
   };
+}
+
+function releases(bridge: FrameBridge): number {
+  const value = bridge.setting(heldSaveReleasesSetting);
+  return typeof value === 'number' ? value : 0;
+}
+
+function releaseAfter(bridge: FrameBridge, seen: number): Promise<void> {
+  return new Promise(resolve => {
+    const timer = setInterval(() => {
+      if (releases(bridge) !== seen) {
+        clearInterval(timer);
+        resolve();
+      }
+    }, releasePollMs);
+  });
 }

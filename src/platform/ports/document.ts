@@ -1,3 +1,5 @@
+import type {ComponentType} from 'react';
+
 /**
  * The module's file operations, with paths as plain file-system paths (no `file://`). A document
  * never passes through them whole: it stays in its file, where the HTTP client put it.
@@ -69,14 +71,30 @@ export interface HttpPort {
 /** A JSON-compatible configuration map handed to the viewer. */
 export type PdfViewerConfiguration = Readonly<Record<string, boolean | string | readonly string[]>>;
 
+/** One document on the viewer's screen, from its presentation until it is dismissed. */
+export interface PdfPresentation {
+  /**
+   * Completes when the user has closed the viewer. The document stays open behind the close, so
+   * that it can still be saved; fails when a newer presentation took the screen first.
+   */
+  readonly closed: Promise<void>;
+  /** Writes the annotations into the presented file; completes once the file holds them. */
+  save(): Promise<void>;
+  /** Takes the document off the screen, saved or not. */
+  dismiss(): void;
+}
+
 /** The PDF viewer, which shows a document full-screen over the module. */
 export interface PdfViewerPort {
-  /** Presents the local file; completes once the document is shown. */
-  present(path: string, configuration?: PdfViewerConfiguration): Promise<void>;
-  /** Saves the presented document back to its file. */
-  save(): Promise<void>;
+  /**
+   * Shows the local file full-screen; completes once the document is on screen, and fails when
+   * the viewer cannot show it. A newer presentation replaces an older one still on screen.
+   */
+  present(path: string, configuration?: PdfViewerConfiguration): Promise<PdfPresentation>;
   /** The viewer's temporary directory; fails when the viewer has none. */
   temporaryDirectory(): Promise<string>;
+  /** Where the presented document appears: the annotation page draws it once, over its content. */
+  Screen: ComponentType;
 }
 
 export interface DocumentPorts {

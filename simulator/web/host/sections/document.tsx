@@ -2,6 +2,7 @@ import React, {useCallback, useEffect, useState} from 'react';
 import {platformOrigin} from '../../platform_origin';
 import {
   deviceFilesMessage,
+  heldSaveReleasesSetting,
   isViewerFault,
   noTemporaryDirectorySetting,
   viewerFaults,
@@ -79,7 +80,14 @@ const viewerFaultLabels: Record<ViewerFault, string> = {
   none: 'nothing',
   present: 'presenting the document',
   save: 'saving the document',
+  slowSave: 'nothing, but saves slowly (held until finished)',
 };
+
+/** Lets a save held by the slow-save fault go on. */
+function finishHeldSave(host: SimulatorHost): void {
+  const released = host.setting(heldSaveReleasesSetting);
+  host.setSetting(heldSaveReleasesSetting, (typeof released === 'number' ? released : 0) + 1);
+}
 
 function viewerFaultOf(settings: ReadonlyMap<string, unknown>): ViewerFault {
   const fault = settings.get(viewerFaultSetting);
@@ -115,6 +123,11 @@ function DocumentPanel({host, snapshot}: {host: SimulatorHost; snapshot: {settin
           ))}
         </select>
       </label>
+      {viewerFault === 'slowSave' && (
+        <button data-testid="pdf-finish-held-save" onClick={() => finishHeldSave(host)}>
+          Finish the held save
+        </button>
+      )}
       <h4>Platform documents</h4>
       <p className="hint">Descriptor path /docs/&lt;id&gt;/view.html; add more with PUT /__platform/documents/&lt;id&gt;.</p>
       <ul data-testid="pdf-platform-documents">
@@ -167,6 +180,7 @@ export const documentSection: HostSection = {
       host.setSetting(noTemporaryDirectorySetting, expectBoolean('setPdfNoTemporaryDirectory', none)),
     setPdfViewerFault: (fault: unknown) =>
       host.setSetting(viewerFaultSetting, expectOneOf('setPdfViewerFault', fault, viewerFaults)),
+    finishPdfSave: () => finishHeldSave(host),
     pdfDeviceFiles: () => deviceFiles.map(({path, size}) => ({path, size})),
   }),
 };
