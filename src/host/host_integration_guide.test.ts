@@ -605,9 +605,9 @@ it('quotes in its troubleshooting table what the screens, the host check and the
       'react-native-vision-camera/android/src/main/java/com/margelo/nitro/camera/extensions/ReactApplicationContext+permissions.kt',
     ],
     [
-      '`NativeModules.Nutrient` and `NativeModules.PSPDFKit`',
-      'neither NativeModules.Nutrient nor NativeModules.PSPDFKit exists',
-      '../src/platform/native/pdf_viewer.ts',
+      '`NativeModules.PDFDocumentManager`',
+      'NativeModules.PDFDocumentManager, which saves the viewer',
+      '../src/platform/native/pdf_viewer.tsx',
     ],
   ];
   for (const [quoted, source, file] of said) {
