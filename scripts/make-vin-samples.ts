@@ -285,7 +285,7 @@ export const samplesFolder = join(
  * Runs inside the browser page: draws one scene (a photo of a plate, sticker or sheet) and
  * returns it as a JPEG data URL, with the share of the picture's width the VIN spans.
  */
-const drawSceneInPage = String.raw`(scene) => {
+export const drawSceneInPage = String.raw`(scene) => {
   let state = scene.seed;
   const random = () => {
     state = (state * 1103515245 + 12345) % 2147483648;

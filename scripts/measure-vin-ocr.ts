@@ -4,7 +4,7 @@
  * the camera's JPEG and decoded again by Chromium, as the frame does), then the module's VIN rules, and prints per picture what was expected and what the
  * first candidate was, for the tuning half and the held-out half apart.
  * Run: npx tsx scripts/measure-vin-ocr.ts [--split tuning|held-out] [file ...]   (OCR_WORKERS=n, at most 4;
- * VERBOSE=1 prints the lines read; OCR_DUMP=folder writes each line picture the recognition network was given)
+ * VERBOSE=1 prints the lines read; VIN_SAMPLES_DIR=folder measures the pictures of another samples.json; OCR_DUMP=folder writes each line picture the recognition network was given)
  * While the recogniser is being tuned, measure with --split tuning: the held-out pictures are
  * measured once, when it is done.
  */
@@ -21,7 +21,8 @@ import {assembleLine, findVINCandidates} from '../src/vinReader/vin_recognition'
 import type {SampleEntry} from './make-vin-samples';
 import {nodeTextModels} from './ocr_models_node';
 
-export const samplesFolder = join(__dirname, '..', 'simulator', 'web', 'public', 'vin-samples');
+/** The pictures measured, with their samples.json: the simulator's own, or a folder named in VIN_SAMPLES_DIR. */
+export const samplesFolder = process.env.VIN_SAMPLES_DIR ?? join(__dirname, '..', 'simulator', 'web', 'public', 'vin-samples');
 
 /**
  * Runs in the page: the camera's capture of a picture (drawn whole on a canvas, written as a

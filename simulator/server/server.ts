@@ -4,6 +4,7 @@ import type {AddressInfo} from 'node:net';
 import {join} from 'node:path';
 import {createServer as createViteServer} from 'vite';
 import {localCertificate} from './cert';
+import {embeddableBySimulator, isolateAcrossOrigins} from './isolation';
 import {adminPrefix, PlatformRouter, send} from './platform/router';
 import {targetUrl} from './platform/request_target';
 import {RouteTable} from './platform/route_table';
@@ -57,6 +58,7 @@ export async function startSimulatorServer(options: SimulatorServerOptions = {})
   const router = new PlatformRouter(platformRouteModules, () => origins);
 
   simulator.on('request', (req: IncomingMessage, res: ServerResponse) => {
+    isolateAcrossOrigins(res);
     const target = req.url ?? '/';
     const path = targetUrl(target, origins.simulator)?.pathname ?? '';
     if (path.startsWith(simulatorBase)) {
@@ -76,6 +78,7 @@ export async function startSimulatorServer(options: SimulatorServerOptions = {})
     }
   });
   platform.on('request', (req: IncomingMessage, res: ServerResponse) => {
+    embeddableBySimulator(res);
     router.handle(req, res).catch(() => res.destroy());
   });
 

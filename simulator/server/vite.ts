@@ -4,8 +4,8 @@ import {fileURLToPath} from 'node:url';
 import type {InlineConfig, Plugin} from 'vite';
 import {simulatorBase} from '../web/host/paths';
 import {platformOriginMeta} from '../web/platform_origin';
-import {ocrVersionsMeta} from '../web/services/ocr_asset_urls';
-import {installedOcrVersions} from './platform/routes/ocr_assets';
+import {ocrBytesMeta, ocrVersionsMeta} from '../web/services/ocr_asset_urls';
+import {installedOcrBytes, installedOcrVersions} from './platform/routes/ocr_assets';
 
 export const projectRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const webRoot = join(projectRoot, 'simulator', 'web');
@@ -29,7 +29,8 @@ const prebundled = [
 
 /**
  * Names in every page the platform's origin, for the frame's platform address and the panel's
- * links, and the recogniser's package versions, for the addresses of its files.
+ * links, and the recogniser's package versions, for the addresses of its files, with their
+ * size, for its download's progress.
  */
 function pageMetaTags(platformOrigin: () => string): Plugin {
   return {
@@ -37,6 +38,7 @@ function pageMetaTags(platformOrigin: () => string): Plugin {
     transformIndexHtml: () => [
       {tag: 'meta', attrs: {name: platformOriginMeta, content: platformOrigin()}, injectTo: 'head-prepend'},
       {tag: 'meta', attrs: {name: ocrVersionsMeta, content: JSON.stringify(installedOcrVersions())}, injectTo: 'head-prepend'},
+      {tag: 'meta', attrs: {name: ocrBytesMeta, content: String(installedOcrBytes())}, injectTo: 'head-prepend'},
     ],
   };
 }

@@ -19,7 +19,6 @@ describe('findVINCandidates', () => {
     ['the letter Q', [[['1ABCD23Q4FG567890']]], []],
     ['a space inside an element', [[['1ABCD23E4 FG567890']]], []],
     ['a hyphen', [[['1ABCD23E4-FG56789']]], []],
-    ['"VIN" in front of the VIN on the same line', [[['VIN', vin]]], []],
     ['a trailing line feed', [[[`${vin}\n`]]], []],
     ['a non-ASCII digit', [[['1ABCD23E4FG56789\u0660']]], []],
     [
@@ -32,6 +31,38 @@ describe('findVINCandidates', () => {
     ],
     ['empty text', [], []],
     ['blocks without lines and lines without elements', [[], [[]]], []],
+  ])('%s', (_name, blocks, expected) => {
+    expect(findVINCandidates(recognizedText(blocks))).toEqual(expected);
+  });
+
+  // A line that is no VIN as a whole still gives the VIN standing right behind its label,
+  // after everything whole lines gave.
+  const other = '2HGFC2F59JH542931';
+  it.each<[string, string[][][], string[]]>([
+    ['the label as its own word', [[['VIN', vin]]], [vin]],
+    [
+      'each way the label is printed, any case',
+      [['VIN', 'VIN:', 'vin#', 'Vin.', 'V.I.N.', 'VIN NO', 'vin No.', 'v.i.n.:'].map(label => [label, vin])],
+      Array<string>(8).fill(vin),
+    ],
+    ['a label in two words', [[['VIN', 'NO', vin], ['VIN', 'No.', other]]], [vin, other]],
+    ['the label stuck to the number', [[['VIN:' + vin], ['vin' + other]]], [vin, other]],
+    ['the VIN in pieces after the label', [[['VIN:', '1ABC', 'D23E4', 'FG567890']]], [vin]],
+    ['words before the label and after the VIN', [[['Chassis', 'VIN', vin, 'MFD', '05/03']]], [vin]],
+    ['the longest run that is a VIN: 18 characters over their first 17', [[['VIN', vin, '1']]], [`${vin}1`]],
+    ['two labels, two VINs, in the order they stand', [[['VIN', other, 'VIN:', vin]]], [other, vin]],
+    ['the same VIN behind two labels counts once for the line', [[['VIN', vin, 'VIN', vin]]], [vin]],
+    ['the same VIN behind labels on two lines counts for each', [[['VIN', vin]], [['VIN:', vin]]], [vin, vin]],
+    ['a label alone', [[['VIN:'], ['VIN', 'NO']]], []],
+    ['a label in the middle of a word', [[['XVIN', vin], ['MyVIN:' + vin]]], []],
+    ['nothing corrected behind a label: letter O, lower case, space inside', [[['VIN', '1ABCD23O4FG567890'], ['VIN', 'jh4ka7561pc008269'], ['VIN', '1ABCD23E4 FG567890']]], []],
+    ['a run that is not right behind its label', [[['VIN', 'Number', vin]]], []],
+    ['no label: words before a VIN still spoil the line', [[['Chassis', vin]]], []],
+    [
+      'a whole-line VIN, and its place, unchanged by a labelled one above it',
+      [[['VIN:', vin], [other]], [[vin]]],
+      [other, vin, vin],
+    ],
   ])('%s', (_name, blocks, expected) => {
     expect(findVINCandidates(recognizedText(blocks))).toEqual(expected);
   });

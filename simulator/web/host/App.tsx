@@ -1,18 +1,15 @@
 import React, {useSyncExternalStore} from 'react';
 import {simulatorBase} from './paths';
 import {LogView} from './LogView';
+import {frameWindow, moduleFrameId} from './module_frame';
+import {RecogniserLayer} from './RecogniserLayer';
 import {RepliesPanel} from './RepliesPanel';
 import {hostSections} from './sections';
 import type {SimulatorHost} from './simulator_host';
 
-const frameId = 'module-frame';
 const platformNames = {android: 'Android', ios: 'iOS'} as const;
 
-/** The module's window while one runs. */
-export function frameWindow(): Window | null {
-  const frame = document.getElementById(frameId) as HTMLIFrameElement | null;
-  return frame?.contentWindow ?? null;
-}
+export {frameWindow};
 
 /**
  * The simulator page: the phone, the log beside it (in view at 1280 x 720 and up), and the
@@ -43,7 +40,7 @@ export function App({host, addressProblems = []}: {host: SimulatorHost; addressP
             {state.entry !== null && !state.dismissed ? (
               <iframe
                 key={state.run}
-                id={frameId}
+                id={moduleFrameId}
                 data-testid="module-frame"
                 title={`module ${state.entry} on ${platformNames[runOs]}`}
                 src={`${simulatorBase}frame.html?entry=${encodeURIComponent(state.entry)}&os=${runOs}&run=${state.run}`}
@@ -72,6 +69,7 @@ export function App({host, addressProblems = []}: {host: SimulatorHost; addressP
                 )}
               </div>
             )}
+            <RecogniserLayer />
           </div>
         </div>
       </div>

@@ -1,5 +1,6 @@
 import {simulatorBase} from '../host/paths';
 import type {CameraDescription} from '../../../src/platform/ports/camera';
+import type {RecogniserLoad} from './ocr_messages';
 
 /** The panel's setting for the camera list: a list, or a failure of the listing. */
 export type CameraListSetting = CameraDescription[] | {error: string};
@@ -21,10 +22,11 @@ export const webcamIdPrefix = 'webcam:';
 /** The JPEG quality a capture is written with. */
 export const captureQuality = 0.92;
 
-/** Sent by the frame to the simulator page while the OCR engine loads. */
+/** Sent by the frame to the simulator page as the OCR engine loads and pictures wait for it. */
 export const ocrProgressMessage = 'qira-ocr-progress';
 export interface OcrProgress {
   type: typeof ocrProgressMessage;
-  status: string;
-  progress: number;
+  load: RecogniserLoad;
+  /** Pictures handed to the recogniser before it was ready, still waiting for it. */
+  waiting: number;
 }

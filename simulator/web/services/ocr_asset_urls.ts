@@ -26,6 +26,8 @@ export const modelFiles = {
 
 /** The page names the installed versions in this meta tag, as JSON. */
 export const ocrVersionsMeta = 'qiraplan-ocr-versions';
+/** And in this one the bytes of the recogniser's files together. */
+export const ocrBytesMeta = 'qiraplan-ocr-bytes';
 
 /** The `<package>@<version>` folder a package's files are served from. */
 export function versionedFolder(name: OcrAssetPackage, version: string): string {

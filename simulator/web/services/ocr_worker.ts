@@ -5,7 +5,7 @@ import * as ort from 'onnxruntime-web/wasm';
 import {toGrey, type GreyImage} from './grey_image';
 import {keptFiles} from './kept_files';
 import type {OcrAssetPaths} from './ocr_asset_urls';
-import type {OcrReply, OcrRequest} from './ocr_messages';
+import type {OcrReply, OcrRequest, RecogniserLoad} from './ocr_messages';
 import {readText} from './read_text';
 import {textModels, type OnnxRuntime, type TextModels} from './text_models';
 
@@ -15,26 +15,31 @@ const post = (reply: OcrReply) => scope.postMessage(reply);
 let paths: OcrAssetPaths | null = null;
 let models: Promise<TextModels> | null = null;
 
-const loadingSteps = [
-  'loading the text recognition runtime',
-  'loading the text detection network',
-  'loading the text recognition network',
-  'loading the character list',
-];
+let threads = 1;
+let bytes = 0;
+
+/** Loading as it goes, for the simulator's layer over the phone. */
+const report = (load: RecogniserLoad) => post({type: 'load', load});
+
+/** Threads need memory shared with the runtime's own workers, which only an isolated page has. */
+const usableThreads = (asked: number) => (scope.crossOriginIsolated ? Math.max(1, Math.floor(asked)) : 1);
 
 async function load(from: OcrAssetPaths): Promise<TextModels> {
+  let loaded = 0;
+  report({stage: 'downloading', loaded, total: bytes});
   const [runtime, detection, recognition, characters] = await keptFiles(
     [from.runtime, from.detection, from.recognition, from.characters],
-    index =>
-      post({type: 'progress', status: loadingSteps[index], progress: index / loadingSteps.length}),
+    piece => {
+      loaded += piece;
+      report({stage: 'downloading', loaded, total: Math.max(bytes, loaded)});
+    },
   );
-  // The runtime gets its WebAssembly from us (its script part is in the bundle already); one
-  // thread, as the frame is not isolated across origins (no shared memory), and no worker of
-  // its own: it runs in this one.
+  // The runtime gets its WebAssembly from us (its script part is in the bundle already), and
+  // runs in this worker rather than one of its own; its threads are workers it starts itself.
   ort.env.wasm.wasmBinary = runtime;
-  ort.env.wasm.numThreads = 1;
+  ort.env.wasm.numThreads = threads;
   ort.env.wasm.proxy = false;
-  post({type: 'progress', status: 'starting the networks', progress: 0.95});
+  report({stage: 'starting', total: loaded});
   return textModels(ort as unknown as OnnxRuntime, {
     detection: new Uint8Array(detection),
     recognition: new Uint8Array(recognition),
@@ -50,12 +55,12 @@ function loaded(): Promise<TextModels> {
     }
     models = load(paths).then(
       ready => {
-        post({type: 'progress', status: 'text recognition ready', progress: 1});
+        report({stage: 'ready', threads});
         return ready;
       },
       (error: unknown) => {
         models = null;
-        post({type: 'progress', status: 'text recognition failed to load', progress: 0});
+        report({stage: 'failed', message: error instanceof Error ? error.message : String(error)});
         throw error;
       },
     );
@@ -81,7 +86,10 @@ scope.onmessage = (event: MessageEvent<OcrRequest>) => {
   const request = event.data;
   if (request.type === 'load') {
     paths = request.paths;
-    loaded().catch((error: unknown) => post({type: 'loadFailed', message: String(error)}));
+    threads = usableThreads(request.threads);
+    bytes = request.bytes;
+    // A failure is reported as the load's stage; the pictures that wait for it fail with it.
+    loaded().catch(() => undefined);
     return;
   }
   const {id, picture} = request;

@@ -4,71 +4,52 @@ import type {
 } from '../../../src/platform/ports/text_recognition';
 import type {FrameBridge} from '../bridge';
 import {ocrProgressMessage, type OcrProgress} from './camera_settings';
-import {ocrAssetPaths, ocrVersionsMeta, type OcrAssetVersions} from './ocr_asset_urls';
-import type {OcrReply, OcrRequest} from './ocr_messages';
+import {ocrAssetPaths, ocrBytesMeta, ocrVersionsMeta, type OcrAssetVersions} from './ocr_asset_urls';
 import {readPicture} from './picture_store';
+import {RecogniserWorker, threadsToAsk} from './recogniser_worker';
 
-interface Pending {
-  resolve(text: RecognizedText): void;
-  reject(error: Error): void;
-}
-
-let worker: Worker | null = null;
-const pending = new Map<number, Pending>();
-let nextId = 1;
+let recogniserWorker: RecogniserWorker | null = null;
 let onLoadFailure: (message: string) => void = () => {};
 
-function reportProgress(status: string, progress: number): void {
-  const message: OcrProgress = {type: ocrProgressMessage, status, progress};
+/** What the server named in the page of the recogniser's files: their versions, their size. */
+function pageMeta(name: string, what: string): string {
+  const content = document.querySelector<HTMLMetaElement>(`meta[name="${name}"]`)?.content;
+  if (content === undefined || content === '') {
+    throw new Error(`The page names no ${what} (meta ${name})`);
+  }
+  return content;
+}
+
+export const installedVersions = (): OcrAssetVersions =>
+  JSON.parse(pageMeta(ocrVersionsMeta, 'recogniser versions')) as OcrAssetVersions;
+
+export const recogniserBytes = (): number => Number(pageMeta(ocrBytesMeta, 'size of the recogniser'));
+
+/** The simulator page shows the load over the phone, outside the module's screen. */
+function tellSimulatorPage(progress: Omit<OcrProgress, 'type'>): void {
+  const message: OcrProgress = {type: ocrProgressMessage, ...progress};
   window.parent.postMessage(message, window.location.origin);
 }
 
-/** The installed versions of the recogniser's packages, as the server named them in the page. */
-function installedVersions(): OcrAssetVersions {
-  const content = document.querySelector<HTMLMetaElement>(
-    `meta[name="${ocrVersionsMeta}"]`,
-  )?.content;
-  if (content === undefined || content === '') {
-    throw new Error(`The page names no recogniser versions (meta ${ocrVersionsMeta})`);
-  }
-  return JSON.parse(content) as OcrAssetVersions;
-}
-
-function send(request: OcrRequest): void {
-  recogniser().postMessage(request);
-}
-
 /**
- * One recogniser for the whole frame, in a worker of its own, its networks loaded on first use:
- * that takes a few seconds, after which each picture is a fraction of that. Its files come
- * from the simulator's server, out of the installed packages, at addresses that carry their
- * versions, so the browser keeps them across starts.
+ * One recogniser for the whole frame, its networks loaded on first use: that takes a few
+ * seconds, after which each picture is a fraction of that. Its files come from the
+ * simulator's server, out of the installed packages, at addresses that carry their versions,
+ * so the browser keeps them across starts.
  */
-function recogniser(): Worker {
-  if (worker === null) {
-    worker = new Worker(new URL('./ocr_worker.ts', import.meta.url), {
-      type: 'module',
-      name: 'text recognition',
-    });
-    worker.onmessage = (event: MessageEvent<OcrReply>) => {
-      const reply = event.data;
-      if (reply.type === 'progress') {
-        reportProgress(reply.status, reply.progress);
-      } else if (reply.type === 'loadFailed') {
-        onLoadFailure(reply.message);
-      } else {
-        const call = pending.get(reply.id);
-        pending.delete(reply.id);
-        if (reply.type === 'read') call?.resolve(reply.text);
-        else call?.reject(new Error(reply.message));
-      }
-    };
-    worker.postMessage({
-      type: 'load',
-      paths: ocrAssetPaths(installedVersions()),
-    } satisfies OcrRequest);
+function recogniser(): RecogniserWorker {
+  if (recogniserWorker === null) {
+    recogniserWorker = new RecogniserWorker(
+      ocrAssetPaths(installedVersions()),
+      recogniserBytes(),
+      threadsToAsk(navigator.hardwareConcurrency),
+      (load, waiting) => {
+        tellSimulatorPage({load, waiting});
+        if (load.stage === 'failed') onLoadFailure(load.message);
+      },
+    );
   }
-  return worker;
+  return recogniserWorker;
 }
 
 /** Starts loading the networks early, so the first capture does not wait for them as long. */
@@ -82,13 +63,12 @@ export function webTextRecognition(_bridge: FrameBridge): TextRecognitionPorts {
     textRecognition: {
       inputImageFromFilePath: filePath => ({filePath}),
       createRecognizer: () => ({
-        processImage(image) {
-          return new Promise<RecognizedText>((resolve, reject) => {
-            const picture = readPicture(image.filePath);
-            const id = nextId++;
-            pending.set(id, {resolve, reject});
-            send({type: 'read', id, picture});
-          });
+        processImage(image): Promise<RecognizedText> {
+          try {
+            return recogniser().read(readPicture(image.filePath));
+          } catch (error) {
+            return Promise.reject(error);
+          }
         },
       }),
     },

@@ -1,4 +1,4 @@
-import {existsSync, readFileSync} from 'node:fs';
+import {existsSync, readFileSync, statSync} from 'node:fs';
 import {readFile} from 'node:fs/promises';
 import {createRequire} from 'node:module';
 import {dirname, join} from 'node:path';
@@ -71,6 +71,14 @@ export function installedOcrVersions(): OcrAssetVersions {
     runtime: packages[ocrAssetPackages.runtime].version,
     models: packages[ocrAssetPackages.models].version,
   };
+}
+
+/** The bytes of the files the recogniser loads, all together, so its download can say how far it is. */
+export function installedOcrBytes(): number {
+  const names = [runtimeFile, ...Object.values(modelFiles)];
+  return Object.values(packages)
+    .flatMap(assetPackage => names.map(name => assetPackage.file(name)))
+    .reduce((sum, file) => sum + (file === null ? 0 : statSync(file.path).size), 0);
 }
 
 function unversionedFile(name: string): {path: string; type: string} | null {

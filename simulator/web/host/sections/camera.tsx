@@ -6,14 +6,14 @@ import {
   cameraListSetting,
   cameraPictureSetting,
   defaultSamplePicture,
-  ocrProgressMessage,
   samplePicturesCamera,
   samplesBase,
   type CameraListSetting,
-  type OcrProgress,
 } from '../../services/camera_settings';
 import {expectBoolean, expectOneOf, fail} from '../checks';
 import type {SimulatorHost} from '../simulator_host';
+import {recogniserLoadText} from '../ocr_progress_text';
+import {useOcrProgress} from '../use_ocr_progress';
 import {checkCameraList} from './camera_list';
 import type {HostSection} from './types';
 
@@ -38,21 +38,6 @@ function setCameraPicture(host: SimulatorHost, url: unknown): void {
 }
 
 const listText = (list: CameraListSetting | undefined) => (list === undefined ? '' : JSON.stringify(list, null, 1));
-
-function useOcrProgress(): OcrProgress | null {
-  const [progress, setProgress] = useState<OcrProgress | null>(null);
-  useEffect(() => {
-    const onMessage = (event: MessageEvent) => {
-      const data = event.data as Partial<OcrProgress> | null;
-      if (event.origin === window.location.origin && data?.type === ocrProgressMessage) {
-        setProgress(data as OcrProgress);
-      }
-    };
-    window.addEventListener('message', onMessage);
-    return () => window.removeEventListener('message', onMessage);
-  }, []);
-  return progress;
-}
 
 function useSamples(): SampleEntry[] {
   const [samples, setSamples] = useState<SampleEntry[]>([]);
@@ -187,8 +172,7 @@ function CameraPanel({host, snapshot}: {host: SimulatorHost; snapshot: {settings
         </label>
       </div>
       <div className="hint" data-testid="ocr-progress">
-        Text recognition:{' '}
-        {progress === null ? 'not loaded yet' : `${progress.status} ${Math.round(progress.progress * 100)}%`}
+        {progress === null ? 'Text recognition not loaded yet' : recogniserLoadText(progress)}
       </div>
     </div>
   );

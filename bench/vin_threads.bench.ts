@@ -1,0 +1,82 @@
+// The simulator's recogniser with threads beside the same recogniser on one thread, on the
+// same pictures, in one isolated module frame: two workers side by side, read one after the
+// other, block by block. The time is the worker's whole answer: decoding the picture, both
+// networks and the steps between them.
+import {drawSceneInPage} from '../scripts/make-vin-samples';
+import {SimulatorSession} from '../e2e/harness';
+import type {Benchmark, BenchRow} from './lib/benchmark';
+import {interleaveSource} from './lib/interleave';
+import {threadScenes} from './vin_threads_scenes';
+
+// Runs in the module's frame, as text: the transpiler's helpers do not exist there. The
+// frame's own modules are imported by the addresses it loaded them from.
+const prepare = `(async () => {
+  const loaded = suffix => {
+    const entry = performance.getEntriesByType('resource').find(e => new URL(e.name).pathname.endsWith(suffix));
+    if (entry === undefined) throw new Error('the frame has not loaded ' + suffix);
+    return import(entry.name);
+  };
+  const {RecogniserWorker, threadsToAsk} = await loaded('/services/recogniser_worker.ts');
+  const {installedVersions, recogniserBytes} = await loaded('/services/text_recognition.ts');
+  const {ocrAssetPaths} = await loaded('/services/ocr_asset_urls.ts');
+  const {findVINCandidates} = await loaded('/src/vinReader/vin_recognition.ts');
+  const start = threads => new Promise((resolve, reject) => {
+    const worker = new RecogniserWorker(ocrAssetPaths(installedVersions()), recogniserBytes(), threads, load => {
+      if (load.stage === 'ready') resolve({worker, threads: load.threads});
+      if (load.stage === 'failed') reject(new Error(load.message));
+    });
+  });
+  // What the frame's own recogniser asks for; two at least, so that a machine of two cores still compares.
+  const [threaded, single] = await Promise.all([start(Math.max(2, threadsToAsk(navigator.hardwareConcurrency))), start(1)]);
+  window.threadsBench = {threaded, single, findVINCandidates};
+  return {threads: threaded.threads, single: single.threads, cores: navigator.hardwareConcurrency, isolated: crossOriginIsolated};
+})()`;
+
+const compare = (scene: (typeof threadScenes)[number], blocks: number, warmup: number) => `(async () => {
+  const interleave = ${interleaveSource};
+  const bench = window.threadsBench;
+  const drawn = await (${drawSceneInPage})(${JSON.stringify(scene)});
+  const picture = await (await fetch(drawn.dataUrl)).blob();
+  const reader = side => async () => {
+    const candidates = bench.findVINCandidates(await side.worker.read(picture));
+    if (candidates[0] !== ${JSON.stringify(scene.expected)}) throw new Error(side.threads + ' thread(s) read ' + JSON.stringify(candidates) + ' in ${scene.file}');
+  };
+  // Each read is far above the clock's tick: one per block, no doubling.
+  return interleave(reader(bench.threaded), reader(bench.single), {blocks: ${blocks}, reps: 1, warmup: ${warmup}, minBlockMs: 0});
+})()`;
+
+const benchmark: Benchmark = {
+  name: 'VIN recognition threads',
+  async run({smoke}) {
+    const sim = await SimulatorSession.open();
+    const rows: BenchRow[] = [];
+    try {
+      await sim.page.evaluate(() => window.simulator.setCameras([{id: 'samples', name: 'Sample pictures', position: 'back'}]));
+      const frame = await sim.start('vinEntryPoint', 'android');
+      await frame.getByTestId('camera-preview-image').waitFor({timeout: 15_000});
+      const setup = (await frame.evaluate(prepare)) as {threads: number; single: number; cores: number; isolated: boolean};
+      if (!setup.isolated || setup.threads < 2 || setup.single !== 1) {
+        throw new Error(`no threads to compare: ${JSON.stringify(setup)}`);
+      }
+      for (const scene of smoke ? threadScenes.slice(0, 1) : threadScenes) {
+        const result = (await frame.evaluate(smoke ? compare(scene, 1, 0) : compare(scene, 8, 1))) as {
+          ours: number;
+          baseline: number;
+        };
+        rows.push({
+          name: `${scene.title}: ${setup.threads} threads (${setup.cores} cores)`,
+          ours: result.ours,
+          baseline: result.baseline,
+          unit: 'ms',
+          maxRatio: 0.6,
+          baselineIs: 'the same recogniser on one thread, same picture',
+        });
+      }
+    } finally {
+      await sim.close();
+    }
+    return rows;
+  },
+};
+
+export default benchmark;
