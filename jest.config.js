@@ -1,6 +1,6 @@
 module.exports = {
   preset: '@react-native/jest-preset',
-  setupFiles: ['<rootDir>/test/setup.ts'],
+  setupFiles: ['<rootDir>/test/setup.ts', '<rootDir>/test/load_react_native.ts'],
   testMatch: [
     '<rootDir>/src/**/*.test.ts?(x)',
     '<rootDir>/test/**/*.test.ts?(x)',
@@ -12,6 +12,9 @@ module.exports = {
   moduleNameMapper: {'^@react-native-vector-icons/material-design-icons$': '<rootDir>/src/ui/icon_set.tsx'},
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-ml-kit|@react-native-vector-icons|react-native-.*|nitro-core|lossless-json)/)',
+    // React's renderers come built as plain CommonJS; Babel on their 0.7 MB took seconds of a
+    // test's time on a cold cache.
+    'node_modules/react-native/Libraries/Renderer/implementations/',
   ],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/'],
 };

@@ -1,6 +1,7 @@
 // The simulator's document transfers in Chromium, in the module's frame: the module's download
-// and store of the 20 MB sample (through the frame's own services) beside a raw fetch of the
-// same URL, and its upload beside a raw fetch posting the same bytes, interleaved.
+// and store (through the frame's own services) beside a raw fetch of the same URL, at 5 KB,
+// 1 MB and the 20 MB sample, and the 20 MB upload beside a raw fetch posting the same bytes,
+// interleaved. The small sizes show what each download costs beyond its bytes.
 import {SimulatorSession} from '../e2e/harness';
 import type {Benchmark, BenchRow} from './lib/benchmark';
 import {interleaveSource} from './lib/interleave';
@@ -12,7 +13,9 @@ interface Timing {
 
 // Runs in the frame, as text: the transpiler's helpers do not exist there. The module files are
 // imported by the very URLs the frame loaded them from, so they are the running instances.
-const compare = (documentId: number, blocks: number) => `(async () => {
+// A small download takes a few ms: its blocks run it many times over, so that the machine's
+// noise falls on many runs of both sides.
+const compare = (documentId: number, blocks: number, withUpload: boolean, minBlockMs?: number) => `(async () => {
   const interleave = ${interleaveSource};
   const loaded = performance.getEntriesByType('resource').map(entry => entry.name);
   const moduleAt = path => {
@@ -38,10 +41,11 @@ const compare = (documentId: number, blocks: number) => `(async () => {
       const response = await fetch(url, {headers: {'Content-Type': 'application/xml'}});
       await response.blob();
     },
-    {blocks: ${blocks}, reps: 1},
+    {blocks: ${blocks}, reps: 1, minBlockMs: ${minBlockMs ?? 'undefined'}},
   );
 
   const bytes = new Uint8Array(await (await fetch(url)).arrayBuffer());
+  if (!${withUpload}) return {download, size: bytes.length};
   const content = new Blob([bytes]);
   const uploadUrl = platformBaseUrl + '/docs/${documentId}/upload.html';
   const page = new PspdfViewState({baseUrl: platformBaseUrl});
@@ -59,6 +63,24 @@ const compare = (documentId: number, blocks: number) => `(async () => {
   return {download, upload, size: bytes.length};
 })()`;
 
+/** Documents of these sizes, beside the samples, for the rows of small downloads. */
+const smallDocuments = [
+  {id: 9005, size: 5_000},
+  {id: 9006, size: 1_000_000},
+];
+
+const sizeLabel = (size: number) =>
+  size >= 1_000_000 ? `${(size / 1_000_000).toFixed(1)} MB` : `${Math.round(size / 1000)} KB`;
+
+const downloadRow = (download: Timing, size: number): BenchRow => ({
+  name: `download and store ${sizeLabel(size)}`,
+  ours: download.ours,
+  baseline: download.baseline,
+  unit: 'ms',
+  maxRatio: 1.3,
+  baselineIs: 'raw fetch of the same URL, body as a Blob',
+});
+
 const benchmark: Benchmark = {
   name: 'document transfers in the simulator (Chromium)',
   async run({smoke}) {
@@ -72,21 +94,31 @@ const benchmark: Benchmark = {
       const frame = await sim.start('pspdfEntryPoint', 'android');
       // The module has loaded, stored and presented the document once: its code is all in place.
       await frame.getByTestId('pdf-viewer-page').first().waitFor({timeout: 60_000});
-      const result = (await frame.evaluate(compare(documentId, smoke ? 1 : 5))) as {
+      const rows: BenchRow[] = [];
+      for (const {id, size} of smallDocuments) {
+        await sim.page.evaluate(
+          async ({id, size}) => {
+            // A PDF's head and end, as the module checks both.
+            const body = new Uint8Array(size);
+            body.set(new TextEncoder().encode('%PDF-1.7\n'));
+            const end = new TextEncoder().encode('\n%%EOF\n');
+            body.set(end, size - end.length);
+            const response = await fetch(`/__platform/documents/${id}`, {method: 'PUT', body});
+            if (!response.ok) throw new Error(`PUT document ${id} answered ${response.status}`);
+          },
+          {id, size},
+        );
+        const small = (await frame.evaluate(compare(id, smoke ? 1 : 15, false, smoke ? 0 : 80))) as {download: Timing; size: number};
+        rows.push(downloadRow(small.download, small.size));
+      }
+      const result = (await frame.evaluate(compare(documentId, smoke ? 1 : 5, true))) as {
         download: Timing;
         upload: Timing;
         size: number;
       };
-      const label = result.size >= 1_000_000 ? `${(result.size / 1_000_000).toFixed(1)} MB` : `${Math.round(result.size / 1000)} KB`;
-      const rows: BenchRow[] = [
-        {
-          name: `download and store ${label}`,
-          ours: result.download.ours,
-          baseline: result.download.baseline,
-          unit: 'ms',
-          maxRatio: 1.3,
-          baselineIs: 'raw fetch of the same URL, body as a Blob',
-        },
+      const label = sizeLabel(result.size);
+      rows.push(
+        downloadRow(result.download, result.size),
         {
           name: `upload ${label}`,
           ours: result.upload.ours,
@@ -95,7 +127,7 @@ const benchmark: Benchmark = {
           maxRatio: 1.2,
           baselineIs: 'raw fetch posting the same bytes',
         },
-      ];
+      );
       return rows;
     } finally {
       // Every run posted the document: free the stand-in platform's memory of it.

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import {describe, it} from 'node:test';
 import {PDFDict, PDFDocument, PDFName} from 'pdf-lib';
+import type {UploadView} from '../simulator/admin_api';
 import {suiteSession} from './harness';
 import {drawStroke, fetchBytes} from './document_helpers';
 
@@ -13,15 +14,6 @@ interface DocumentApi {
 }
 
 const uploadFailedText = 'Upload failed. Check your connection and press Save to try again.';
-
-interface UploadView {
-  path: string;
-  field: string;
-  fileName: string;
-  contentType: string;
-  size: number;
-  url: string;
-}
 
 void describe('Document annotation', () => {
   const sim = suiteSession({
@@ -127,7 +119,7 @@ void describe('Document annotation', () => {
     await sim.page.evaluate(() => fetch('/__platform/faults', {method: 'DELETE'}));
     await frame.getByTestId('pdf-save').click();
     await sim.waitForCall('dismissView');
-    await frame.getByText(uploadFailedText).waitFor({state: 'detached', timeout: 1000});
+    await frame.getByText(uploadFailedText).waitFor({state: 'detached'});
     const uploads = await platform<UploadView[]>('/__platform/uploads');
     assert.equal(uploads.length, 1);
     assert.equal(uploads[0].fileName, '42.pdf');
@@ -170,6 +162,20 @@ void describe('Document annotation', () => {
     );
     assert.equal(await inkAnnotations(await fetchBytes(sim, uploads[0].url)), 1);
     assert.equal(await inkAnnotations(await fetchBytes(sim, uploads[1].url)), 2);
+  });
+
+  void it("the panel's device file link downloads the file as the module stored it", async () => {
+    const frame = await sim.start('pspdfEntryPoint', 'android');
+    await frame.getByTestId('pdf-viewer-page').first().waitFor();
+    const row = sim.page.getByTestId('pdf-device-files').locator('li', {hasText: '/42.pdf'});
+    const [download] = await Promise.all([sim.page.waitForEvent('download'), row.getByText('download').click()]);
+    assert.equal(download.suggestedFilename(), '42.pdf');
+    const chunks: Buffer[] = [];
+    for await (const chunk of await download.createReadStream()) {
+      chunks.push(chunk as Buffer);
+    }
+    const expected = await fetchBytes(sim, `${sim.platformOrigin}/docs/42/view.html`);
+    assert.deepEqual(new Uint8Array(Buffer.concat(chunks)), expected);
   });
 
   for (const os of ['android', 'ios'] as const) {

@@ -1,14 +1,16 @@
 import assert from 'node:assert/strict';
-import {describe, it} from 'node:test';
+import {before, describe, it} from 'node:test';
 import type {Frame} from 'playwright-core';
 import {hostChannelName} from '../src/host/host_channel';
 import {webViewPageKind} from '../simulator/web/services/schedule_web_view_page';
+import {recordAgentTraffic, waitForReplies, waitForWebViewLoads} from './agent_traffic';
 import {pause, suiteSession} from './harness';
 
 // Scripts given as text run in the browser as written: the test runner's transpiler would add
 // helpers the browser does not have.
 void describe('the simulator and the stand-in platform on two origins', () => {
   const sim = suiteSession();
+  before(() => recordAgentTraffic(sim.page.context()));
 
   async function startSchedule(): Promise<{frame: Frame; web: Frame}> {
     const frame = await sim.start('scheduleEntryPoint', 'android');
@@ -17,9 +19,9 @@ void describe('the simulator and the stand-in platform on two origins', () => {
     assert.ok(web !== null);
     await web.waitForSelector('.wo');
     // The load stop's zoom has landed: the page agent and the module are talking.
-    await web.waitForFunction(() => document.documentElement.style.zoom === '2', null, {timeout: 5_000});
+    await web.waitForFunction(() => document.documentElement.style.zoom === '2');
     // And its scroll after the zoom: a page that leaves before answering fails what waits on it.
-    await pause(300);
+    await waitForReplies(frame, 2);
     return {frame, web};
   }
 
@@ -131,6 +133,8 @@ void describe('the simulator and the stand-in platform on two origins', () => {
       moduleDocument: 'SecurityError',
       adminApi: 'TypeError',
     });
+    // The page's own touch is heard; the nested window's may not come within this time.
+    await frame.waitForFunction('window.webViewTouches >= 1');
     await pause(300);
     assert.equal(await frame.evaluate('window.webViewTouches'), 1);
     assert.deepEqual(
@@ -150,12 +154,13 @@ void describe('the simulator and the stand-in platform on two origins', () => {
         window.location.href = url;
       }, target());
       await web.waitForURL(target());
-      await pause(300);
+      // The module has heard that load end: the first page's and this one.
+      await waitForWebViewLoads(frame, 2);
       // On Android every load stop moves the zoom step, which the icon shows at the next builds:
       // after the one of that load, two presses end on "Zoom in"; without it, on "Zoom out".
       for (const label of ['Zoom out', 'Zoom in']) {
         await frame.getByTestId('schedule-zoom').click();
-        await frame.waitForSelector(`[data-testid="schedule-zoom"][aria-label="${label}"]`, {timeout: 3_000});
+        await frame.waitForSelector(`[data-testid="schedule-zoom"][aria-label="${label}"]`);
       }
       assert.deepEqual(await uncaught(), []);
       assert.deepEqual(sim.pageErrors.slice(pageErrors), []);

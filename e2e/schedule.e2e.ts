@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
-import {describe, it} from 'node:test';
+import {before, describe, it} from 'node:test';
 import type {Frame} from 'playwright-core';
 import type {OperatingSystem} from '../src/platform/ports/core';
+import {recordAgentTraffic, waitForDragHandled, waitForReplies} from './agent_traffic';
 import {pause, suiteSession} from './harness';
 
 // Script text for the module frame: `page` is the web view's window, and every text message
@@ -16,6 +17,7 @@ const recordAgentMessages = `const page = document.querySelector('[data-testid="
 
 void describe('Schedule view', () => {
   const sim = suiteSession();
+  before(() => recordAgentTraffic(sim.page.context()));
 
   /** The module's frame and the schedule page inside its web view, once the page has loaded. */
   async function startSchedule(os: OperatingSystem): Promise<{frame: Frame; web: Frame}> {
@@ -31,27 +33,28 @@ void describe('Schedule view', () => {
   const zoomLabel = (frame: Frame) => frame.getByTestId('schedule-zoom').getAttribute('aria-label');
 
   async function waitForZoom(web: Frame, zoom: number): Promise<void> {
-    await web.waitForFunction(z => Number(document.documentElement.style.zoom || '1') === z, zoom, {timeout: 5_000});
+    await web.waitForFunction(z => Number(document.documentElement.style.zoom || '1') === z, zoom);
   }
 
+  /** The load stop's two requests have been answered: its scroll back would undo a drag made before. */
+  const loadStopAnswered = (frame: Frame) => waitForReplies(frame, 2);
+
   /**
-   * The scroll position once the drag's scroll calls have all landed: each move is its own
-   * asynchronous run, so a busy machine may still be working through them after the mouse is up.
+   * The scroll position once it is `expected`, or as it is when that never comes: a correction
+   * after a move (back from below 0) is one more round trip after the move's own.
    */
   async function settledScrollPosition(web: Frame, expected: number[]): Promise<number[]> {
-    const deadline = Date.now() + 5_000;
-    let position = await scrollPosition(web);
-    while (Date.now() < deadline && (position[0] !== expected[0] || position[1] !== expected[1])) {
-      await pause(50);
-      position = await scrollPosition(web);
-    }
-    return position;
+    await web
+      .waitForFunction(([x, y]) => Math.round(scrollX) === x && Math.round(scrollY) === y, expected, {timeout: 10_000})
+      .catch(() => undefined);
+    return scrollPosition(web);
   }
 
   /**
    * A mouse drag in `steps` moves of `dx` each, like a finger's: centred in the web view so that
    * every move stays on it, unless `fromCentre` starts it at the middle whatever its length. `hold`
-   * keeps the button down that long after the last move.
+   * keeps the button down that long after the last move. It returns once every move has been
+   * handled by the page.
    */
   async function drag(frame: Frame, dx: number, steps: number, options: {fromCentre?: boolean; hold?: number} = {}) {
     const box = (await (await frame.waitForSelector('[data-testid="schedule-webview"]')).boundingBox())!;
@@ -62,9 +65,16 @@ void describe('Schedule view', () => {
     for (let i = 1; i <= steps; i++) {
       await sim.page.mouse.move(startX + i * dx, y);
     }
-    await pause(options.hold ?? 0);
+    if (options.hold !== undefined) {
+      // Held still: nothing may move within this time (a browser scrolls a selection on its own timer).
+      await pause(options.hold);
+    }
     await sim.page.mouse.up();
-    await pause(300);
+    await waitForDragHandled(frame, await webViewFrame(frame));
+  }
+
+  async function webViewFrame(frame: Frame): Promise<Frame> {
+    return (await (await frame.waitForSelector('[data-testid="schedule-webview"]')).contentFrame())!;
   }
 
   for (const os of ['android', 'ios'] as const) {
@@ -113,7 +123,7 @@ void describe('Schedule view', () => {
     void it(`on ${os}: a drag scrolls the schedule sideways, never below 0`, async () => {
       const {frame, web} = await startSchedule(os);
       await waitForZoom(web, os === 'android' ? 2 : 1);
-      await pause(200);
+      await loadStopAnswered(frame);
       await drag(frame, -10, 6);
       const factor = os === 'android' ? 3 : 1;
       assert.deepEqual(await settledScrollPosition(web, [60 * factor, 0]), [60 * factor, 0]);
@@ -124,7 +134,7 @@ void describe('Schedule view', () => {
     void it(`on ${os}: a mouse drag that leaves the web view moves the schedule only by its moves`, async () => {
       const {frame, web} = await startSchedule(os);
       await waitForZoom(web, os === 'android' ? 2 : 1);
-      await pause(200);
+      await loadStopAnswered(frame);
       // Rightwards from the middle to past the right edge, held there: at 0 already, nothing moves.
       await drag(frame, 25, 10, {fromCentre: true, hold: 300});
       assert.deepEqual(await settledScrollPosition(web, [0, 0]), [0, 0]);
@@ -134,9 +144,9 @@ void describe('Schedule view', () => {
 
     void it(`on ${os}: a work-order tap hands the id to the host and puts the schedule back`, async () => {
       await sim.setReply('getWorkOrder', {kind: 'manual'});
-      const {web} = await startSchedule(os);
+      const {frame, web} = await startSchedule(os);
       await waitForZoom(web, os === 'android' ? 2 : 1);
-      await pause(200);
+      await loadStopAnswered(frame);
       await web.evaluate(() => window.scrollTo(300, 40));
       await web.$eval('.wo[data-id="57"]', element => (element as HTMLElement).click());
       const call = await sim.waitForCall('getWorkOrder');
@@ -151,12 +161,14 @@ void describe('Schedule view', () => {
         await web.evaluate(() => (document.querySelector('.dhtmlXTooltip.tooltip') as HTMLElement).style.visibility),
         'hidden',
       );
+      // Nothing more may reach the host within this time: one tap, one call.
       await pause(200);
       assert.deepEqual((await sim.calls()).map(c => c.method), ['getScheduleLink', 'getWorkOrder']);
       await sim.reply(call.id, {kind: 'value', value: null});
       if (os === 'android') {
         await sim.waitForCall('dismissView');
       } else {
+        // On iOS no dismissView may follow within this time.
         await pause(300);
       }
       assert.deepEqual(
@@ -204,6 +216,7 @@ void describe('Schedule view', () => {
       assert.ok(outcome?.kind === 'value');
       assert.match(String(outcome.value), /^http:\/\/localhost:\d+\/v3\/horizontalSchedule\.html$/);
       assert.ok((await sim.page.getByTestId('schedule-default-link').innerText()).includes(String(outcome.value)));
+      // No web view may come within this time.
       await pause(300);
       assert.equal(await frame.locator('[data-testid="schedule-webview"]').count(), 0);
 
@@ -259,6 +272,7 @@ void describe('Schedule view', () => {
     await web.evaluate(url => (window.location.href = url), away);
     await web.waitForURL(away);
     await web.evaluate(`parent.postMessage(${forgedReport(5)}, '*')`);
+    // None of the others may reach the host within this time.
     await pause(400);
     assert.deepEqual(await workOrderIds(), ['1']);
   });
@@ -277,7 +291,7 @@ void describe('Schedule view', () => {
       }
     })()`);
     await web.$eval('.wo[data-id="57"]', element => (element as HTMLElement).click());
-    const call = await sim.waitForCall('getWorkOrder', {timeout: 3_000});
+    const call = await sim.waitForCall('getWorkOrder');
     assert.equal(call.argument, '57');
     assert.deepEqual((await sim.logs()).filter(line => line.kind === 'uncaught'), []);
   });
@@ -303,7 +317,8 @@ void describe('Schedule view', () => {
       ].forEach(post);
       post({qiraPlan: 'module', id: 9107, op: 'scrollTo', args: {x: 40, y: 0}});
     })()`);
-    await pause(300);
+    // The good request went last from the same window: by its reply, any reply to the others has come.
+    await frame.waitForFunction('window.agentMessages.some(m => m.id === 9107)');
     const replies = ((await frame.evaluate('window.agentMessages')) as Array<Record<string, unknown>>).filter(
       m => m.type === 'reply' && Number(m.id) >= 9000,
     );
@@ -351,7 +366,7 @@ void describe('Schedule view', () => {
   void it('goes on after a pagehide that no navigation follows, and fails a request whose page went without one', async () => {
     const {frame, web} = await startSchedule('android');
     await waitForZoom(web, 2);
-    await pause(300);
+    await loadStopAnswered(frame);
     // The page was hidden and kept: its agent said it was leaving, and nothing followed.
     await web.evaluate(() => window.dispatchEvent(new PageTransitionEvent('pagehide', {persisted: true})));
     await frame.getByTestId('schedule-zoom').click();
@@ -360,6 +375,7 @@ void describe('Schedule view', () => {
     // pagehide nor its word that it navigates reach the module. The next zoom waits on it.
     await web.evaluate(`window.parent = {postMessage() {}}`);
     await frame.getByTestId('schedule-zoom').click();
+    // The zoom may not land within this time, nor anything fail yet: the request waits.
     await pause(200);
     assert.equal(await web.evaluate(() => document.documentElement.style.zoom), '4');
     assert.equal((await sim.logs()).filter(line => line.kind === 'uncaught').length, 0);
@@ -369,7 +385,7 @@ void describe('Schedule view', () => {
     // The new page's load zooms it as every load does on Android (the cycle is at 0.5 by now),
     // and the module talks to it.
     const reloaded = await (await frame.waitForSelector('[data-testid="schedule-webview"]')).contentFrame();
-    await reloaded!.waitForFunction(() => document.documentElement.style.zoom === '0.5', null, {timeout: 5_000});
+    await reloaded!.waitForFunction(() => document.documentElement.style.zoom === '0.5');
   });
 
   void it('the page agent answers in order and reports requests before they are sent', async () => {
@@ -387,14 +403,14 @@ void describe('Schedule view', () => {
       ask(9003, 'scrollY', {});
       ask(9004, 'run', {source: 'document.body.dataset.ran = "yes"; undefinedFunction();'});
     })()`);
-    await pause(300);
+    await frame.waitForFunction('window.agentMessages.some(m => m.id === 9004)');
     await web.evaluate(`(async () => {
       const xhr = new XMLHttpRequest();
       xhr.open('GET', '/crm/workOrder/12/view.html?x=1');
       xhr.send();
       await fetch('/ajax/ping');
     })()`);
-    await pause(300);
+    await frame.waitForFunction("window.agentMessages.filter(m => m.type === 'ajax').length >= 2");
     const result = {
       messages: (await frame.evaluate('window.agentMessages')) as Array<Record<string, unknown>>,
       ran: await web.evaluate(() => document.body.dataset.ran),

@@ -1,16 +1,10 @@
 import assert from 'node:assert/strict';
 import {describe, it} from 'node:test';
+import {entryPointNames} from '../src/entry_point_names';
 import {axeViolations, describeViolations} from './axe';
 import {type LogLine, pause, suiteSession} from './harness';
 
-const moduleEntryPoints = [
-  'pspdfEntryPoint',
-  'scheduleEntryPoint',
-  'vinEntryPoint',
-  'pspdf/pspdf_main#pspdfEntryPoint',
-  'schedule/schedule#scheduleEntryPoint',
-  'vinReader/vin_main#vinEntryPoint',
-];
+const moduleEntryPoints = entryPointNames.filter(name => name !== 'main');
 
 void describe('simulator', () => {
   const sim = suiteSession({
@@ -53,6 +47,7 @@ void describe('simulator', () => {
     const box = await home.boundingBox();
     assert.equal(box?.height ?? 0, 0);
     assert.equal(await frame.evaluate(() => document.body.innerText.trim()), '');
+    // No call and no log line may come within this time.
     await pause(500);
     assert.deepEqual(await sim.calls(), []);
     assert.deepEqual(await sim.logs(), []);
@@ -82,6 +77,7 @@ void describe('simulator', () => {
     const frame = await sim.start('vinEntryPoint', 'android');
     const line = await sim.waitForLog('uncaught', 'no camera service');
     assert.match(line.text, /Error: no camera service/);
+    // No root may come within this time.
     await pause(300);
     // The host's surface is attached but holds nothing: the entry point never started a root.
     const surface = await frame.evaluate(
@@ -94,6 +90,7 @@ void describe('simulator', () => {
     await sim.setReply('fromNativeToPdfFlutter', {kind: 'never'});
     await sim.start('pspdfEntryPoint', 'ios');
     const call = await sim.waitForCall('fromNativeToPdfFlutter');
+    // No answer may come within this time.
     await pause(500);
     const [still] = (await sim.calls()).filter(c => c.id === call.id);
     assert.equal(still.pending, true);
@@ -107,7 +104,7 @@ void describe('simulator', () => {
     await sim.start('pspdfEntryPoint', 'android');
     const call = await sim.waitForCall('fromNativeToPdfFlutter', {settled: true});
     assert.deepEqual(call.outcome, {kind: 'notImplemented'});
-    // The failed descriptor request ends that sequence: no second call follows.
+    // The failed descriptor request ends that sequence: no second call follows within this time.
     await pause(500);
     assert.deepEqual((await sim.calls()).map(c => c.method), ['fromNativeToPdfFlutter']);
   });
@@ -137,6 +134,7 @@ void describe('simulator', () => {
     frame = await sim.start('vinEntryPoint', 'ios');
     await frame.getByTestId('vin-cancel').click();
     await sim.waitForCall('dismissView', {settled: true});
+    // The module stays: no dismissed screen may come within this time.
     await pause(300);
     assert.equal(await sim.page.locator('[data-testid="dismissed"]').count(), 0);
     await frame.getByTestId('vin-cancel').waitFor();
@@ -426,6 +424,7 @@ void describe('simulator', () => {
     await sim.page.evaluate(() => window.simulator.resetReply('getScheduleLink'));
     const frame = await sim.start('scheduleEntryPoint', 'android');
     await frame.waitForSelector('[data-testid="schedule-webview"]');
+    // No note may come within this time.
     await pause(500);
     assert.deepEqual((await sim.logs()).filter(line => line.kind === 'note'), []);
   });

@@ -37,6 +37,7 @@ void describe('VIN capture', () => {
       await frame.getByTestId('vin-accept').click();
       const handOver = await sim.waitForCall('get_VIN_number');
       assert.equal(handOver.argument, vinSample.vin);
+      // No dismissView may come within this time.
       await pause(300);
       assert.deepEqual(
         (await sim.calls()).map(call => call.method),
@@ -60,17 +61,27 @@ void describe('VIN capture', () => {
 
   void it('a picture without a VIN shows the message for about two seconds and calls no host', async () => {
     const frame = await startWith(noVinSample, 'android');
+    // The message's time on screen as the page saw it, not as late as this process polls it.
+    await frame.evaluate(`(() => {
+      const shown = () => document.querySelector('[data-testid="vin-not-detected"]') !== null;
+      window.messageTimes = {};
+      new MutationObserver(() => {
+        const times = window.messageTimes;
+        if (times.shown === undefined && shown()) times.shown = performance.now();
+        if (times.shown !== undefined && times.gone === undefined && !shown()) times.gone = performance.now();
+      }).observe(document.body, {childList: true, subtree: true});
+    })()`);
     await frame.getByTestId('vin-capture').click();
     const message = frame.getByText('VIN Number Not Detected');
     await message.waitFor({timeout: recognitionTimeout});
-    const shown = Date.now();
     const button = frame.getByTestId('vin-capture');
     const bar = await frame.getByTestId('vin-not-detected').boundingBox();
     const raised = await button.boundingBox();
     assert.ok(bar !== null && raised !== null);
     assert.ok(raised.y + raised.height <= bar.y, `the capture button (${JSON.stringify(raised)}) stays above the message (${JSON.stringify(bar)})`);
-    await message.waitFor({state: 'detached', timeout: 5_000});
-    const visibleFor = Date.now() - shown;
+    await message.waitFor({state: 'detached'});
+    const times = (await frame.evaluate('window.messageTimes')) as {shown: number; gone: number};
+    const visibleFor = Math.round(times.gone - times.shown);
     assert.ok(visibleFor > 1_500 && visibleFor < 3_500, `visible for ${visibleFor} ms`);
     const settled = await button.boundingBox();
     assert.ok(settled !== null && settled.y > raised.y, 'the capture button goes back down');
@@ -82,6 +93,7 @@ void describe('VIN capture', () => {
     await frame.getByTestId('vin-capture').click();
     await frame.getByTestId('vin-retry').click({timeout: recognitionTimeout});
     await frame.getByTestId('vin-dialog').waitFor({state: 'detached'});
+    // No call may come within this time.
     await pause(200);
     assert.deepEqual(await sim.calls(), []);
   });
@@ -98,8 +110,7 @@ void describe('VIN capture', () => {
     );
     await frame.getByTestId('vin-capture').click();
     await frame.getByTestId('vin-capture').click();
-    await sim.waitForLog('devlog', 'QiraDebug');
-    await pause(300);
+    await sim.page.waitForFunction(() => window.simulator.logs().filter(line => line.kind === 'devlog').length >= 2);
     const debug = (await sim.logs()).filter(line => line.kind === 'devlog');
     assert.equal(debug.length, 2);
     assert.ok(debug.every(line => line.text.startsWith('QiraDebug')));

@@ -1,12 +1,10 @@
+import type {EntryPointName} from './entry_point_names';
 import * as mainFile from './main';
 import * as pspdfMain from './pspdf/pspdf_main';
 import * as scheduleModule from './schedule/schedule';
 import * as vinMain from './vinReader/vin_main';
 
-/**
- * Every entry point the host can start, by the name it registers under: the main file's four
- * by their own names, the module files' by `<file>#<name>`.
- */
+/** Every entry point the host can start, by the name it registers under: each name, once. */
 export const entryPoints = {
   main: mainFile.main,
   pspdfEntryPoint: mainFile.pspdfEntryPoint,
@@ -15,8 +13,6 @@ export const entryPoints = {
   'pspdf/pspdf_main#pspdfEntryPoint': pspdfMain.pspdfEntryPoint,
   'schedule/schedule#scheduleEntryPoint': scheduleModule.scheduleEntryPoint,
   'vinReader/vin_main#vinEntryPoint': vinMain.vinEntryPoint,
-} as const satisfies Record<string, () => unknown>;
+} as const satisfies Record<EntryPointName, () => unknown>;
 
-export type EntryPointName = keyof typeof entryPoints;
-
-export const entryPointNames = Object.keys(entryPoints) as EntryPointName[];
+export {entryPointNames, type EntryPointName} from './entry_point_names';

@@ -23,7 +23,7 @@ export interface DocumentDevice {
   paths(): Promise<string[]>;
 }
 
-/** The simulator's side: the fetch client storing into, and sending from, memory files. */
+/** The unit tests' fake files under the fetch client; the simulator's own files run it too (device_files.test.ts). */
 export function memoryDevice(): DocumentDevice {
   let files = new FakeFiles();
   return {

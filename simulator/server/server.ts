@@ -6,7 +6,7 @@ import {createServer as createViteServer} from 'vite';
 import {localCertificate} from './cert';
 import {embeddableBySimulator, isolateAcrossOrigins} from './isolation';
 import {adminPrefix, PlatformRouter, send} from './platform/router';
-import {targetUrl} from './platform/request_target';
+import {isTargetProblem, requestTarget} from './platform/request_target';
 import {RouteTable} from './platform/route_table';
 import {platformRouteModules} from './platform/routes';
 import {ocrAssetRoutes} from './platform/routes/ocr_assets';
@@ -23,6 +23,8 @@ export interface SimulatorServerOptions {
   certDir?: string;
   /** Reload pages when source files change (off for tests). */
   live?: boolean;
+  /** The largest request body either origin takes, in bytes (256 MB by default); a larger one is answered 413. */
+  uploadLimitBytes?: number;
 }
 
 export interface SimulatorServer {
@@ -54,14 +56,23 @@ export async function startSimulatorServer(options: SimulatorServerOptions = {})
   const simulator = createHttpsServer(certificate);
   const platform = createHttpsServer(certificate);
   const origins: Origins = {simulator: '', platform: ''};
-  const vite = await createViteServer(viteConfig(simulator, live, () => origins.platform));
-  const router = new PlatformRouter(platformRouteModules, () => origins);
+  const vite = await createViteServer(
+    viteConfig(simulator, live, () => origins.platform, () => origins.simulator),
+  );
+  const router = new PlatformRouter(platformRouteModules(), () => origins, {uploadLimitBytes: options.uploadLimitBytes});
 
   simulator.on('request', (req: IncomingMessage, res: ServerResponse) => {
     isolateAcrossOrigins(res);
     const target = req.url ?? '/';
-    const path = targetUrl(target, origins.simulator)?.pathname ?? '';
+    const url = requestTarget(target, origins.simulator);
+    if (isTargetProblem(url)) {
+      send(res, 400, 'text/plain; charset=utf-8', url.problem);
+      return;
+    }
+    const path = url.pathname;
     if (path.startsWith(simulatorBase)) {
+      // Vite names the simulator's origin to that origin only (see vite.ts): the answer depends on Origin.
+      res.setHeader('Vary', 'Origin');
       vite.middlewares(req, res, () => notFound(res));
     } else if (path === '/') {
       res.writeHead(302, {Location: simulatorBase + target.slice(1)});
@@ -69,8 +80,7 @@ export async function startSimulatorServer(options: SimulatorServerOptions = {})
     } else if (path.startsWith(adminPrefix)) {
       router.handleAdmin(req, res).catch(() => res.destroy());
     } else {
-      const url = targetUrl(target, origins.simulator);
-      const served = url === null ? Promise.resolve(false) : simulatorRoutes.serve({req, res, url, origins, annotate: () => {}});
+      const served = simulatorRoutes.serve({req, res, url, origins, bodyLimit: router.uploadLimitBytes, annotate: () => {}});
       served.then(
         found => found || notFound(res),
         () => res.destroy(),
@@ -85,6 +95,7 @@ export async function startSimulatorServer(options: SimulatorServerOptions = {})
   const closeAll = async () => {
     await vite.close();
     await Promise.all([stop(simulator), stop(platform)]);
+    await router.close();
   };
   try {
     const simulatorPort = await listen(simulator, port, host, 'simulator');

@@ -1,3 +1,4 @@
+import {uploadLimitSetting} from './platform/body_limit';
 import {startSimulatorServer} from './server';
 
 function portSetting(name: string, fallback: number, fallbackName: string): number {
@@ -16,7 +17,7 @@ async function main(): Promise<void> {
   if (port !== 0 && port === platformPort) {
     throw new Error(`PORT and PLATFORM_PORT must differ: the platform is an origin of its own (both are ${port})`);
   }
-  const server = await startSimulatorServer({port, platformPort});
+  const server = await startSimulatorServer({port, platformPort, uploadLimitBytes: uploadLimitSetting(process.env.UPLOAD_LIMIT_MB)});
   console.log(`Simulator:          ${server.url}`);
   console.log(`Stand-in platform:  ${server.platformOrigin}/`);
   console.log(

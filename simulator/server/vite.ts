@@ -43,8 +43,16 @@ function pageMetaTags(platformOrigin: () => string): Plugin {
   };
 }
 
+// The cors middleware takes null for "no error"; Vite's type of its callback asks for an Error.
+type CorsAnswer = (error: Error | null, allow: boolean) => void;
+
 /** Vite for the simulator's pages: react-native-web in place of react-native. */
-export function viteConfig(server: Server, live: boolean, platformOrigin: () => string): InlineConfig {
+export function viteConfig(
+  server: Server,
+  live: boolean,
+  platformOrigin: () => string,
+  simulatorOrigin: () => string,
+): InlineConfig {
   return {
     configFile: false,
     envFile: false,
@@ -57,6 +65,9 @@ export function viteConfig(server: Server, live: boolean, platformOrigin: () => 
       middlewareMode: true,
       hmr: {server},
       fs: {allow: [projectRoot]},
+      // Vite lets any localhost origin read what it serves, the project's sources among them; here
+      // only the simulator's own pages may (the platform's origin and other local servers not).
+      cors: {origin: (origin, answer) => (answer as CorsAnswer)(null, origin === simulatorOrigin())},
       // Tests run without watching, so an edit elsewhere in the tree never reloads their pages.
       watch: live ? {ignored: ['**/.cert/**', '**/.test-results/**', '**/node_modules/**']} : null,
     },

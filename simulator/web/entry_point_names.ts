@@ -1,4 +1,4 @@
-import {entryPointNames} from '../../src/entryPoints';
+import {entryPointNames} from '../../src/entry_point_names';
 import {hostCheckEntryPointName} from '../../src/hostCheck/entry_point_name';
 
 /** What the simulator can start: the product's entry points and the development host check. */

@@ -1,4 +1,4 @@
-import React, {useCallback, useEffect, useRef, useState} from 'react';
+import React, {useCallback, useState} from 'react';
 import {ScrollView, StyleSheet, TextInput, View} from 'react-native';
 import {hostMethods, type HostMethod} from '../host/host_methods';
 import {services} from '../platform/services';
@@ -27,14 +27,6 @@ export function HostCheckPage() {
   const [rows, setRows] = useState<Record<HostMethod, RowState>>(
     () => Object.fromEntries(hostMethods.map(method => [method, null])) as Record<HostMethod, RowState>,
   );
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   const limit = parseLimit(limitText);
   const run = useCallback(
     async (method: HostMethod) => {
@@ -45,9 +37,7 @@ export function HostCheckPage() {
       setRows(current => ({...current, [method]: 'running'}));
       const result = await checkCall(method, parsed.argument, os, limit);
       services().console.log(consoleLine(method, result));
-      if (mounted.current) {
-        setRows(current => ({...current, [method]: result}));
-      }
+      setRows(current => ({...current, [method]: result}));
     },
     [argumentTexts, limit, os],
   );

@@ -7,10 +7,18 @@ import type {HttpPort} from './ports/document';
 export interface MemoryFiles {
   /** A path in the cache directory that no file has yet. */
   newCachePath(): string;
-  /** Stores the body as the file's whole content. */
-  keep(path: string, body: Blob): Promise<void>;
+  /** Stores the body, a Blob or bytes in memory, as the file's whole content. */
+  keep(path: string, body: Blob | Uint8Array): Promise<void>;
   /** The file's content; fails when it is missing. */
   blob(path: string): Promise<Blob>;
+}
+
+/** The largest body a download keeps as bytes in memory; a larger one is kept as a Blob. */
+export const inMemoryDownloadBytes = 64 * 1024;
+
+function isSmall(response: Response): boolean {
+  const length = response.headers.get('Content-Length');
+  return length !== null && /^[0-9]+$/.test(length) && Number(length) <= inMemoryDownloadBytes;
 }
 
 /**
@@ -22,10 +30,11 @@ export function fetchHttp(files: MemoryFiles): HttpPort {
   return {
     async download(url, headers) {
       const response = await fetch(url, {method: 'GET', headers: {...headers}, redirect: 'manual'});
-      // As a Blob the body need not be copied into the JS heap to be stored.
-      const body = await response.blob();
       const file = files.newCachePath();
-      await files.keep(file, body);
+      // A large body as a Blob, which need not be copied into the JS heap to be stored; a small
+      // one as bytes: in a browser, making a Blob and each read of one (the module checks the
+      // file's head) is a trip to the blob storage, which costs a small download more than its bytes.
+      await files.keep(file, isSmall(response) ? new Uint8Array(await response.arrayBuffer()) : await response.blob());
       // A browser answers a redirect it was told not to follow with an opaque response of status 0.
       return {status: response.status, file};
     },

@@ -1,18 +1,19 @@
-import React, {useCallback, useEffect, useRef, useState} from 'react';
+import React, {useCallback, useEffect, useState} from 'react';
 import {StyleSheet, View} from 'react-native';
 import {ActivityIndicator, Snackbar} from '../ui/paper';
 import type {UploadProgress} from '../platform/ports/document';
 import {runDetached} from '../platform/run_detached';
 import {services} from '../platform/services';
 import {LoadingView} from '../ui/LoadingView';
+import {usePageObject} from '../ui/page_object';
 import {palette} from '../ui/palette';
+import {useBuildRun} from '../ui/use_build_run';
 import {PspdfError, PspdfInitial, PspdfLoaded, PspdfLoading, type PspdfState} from './bloc/pspdf_state';
 import {useBloc} from './bloc/use_bloc';
 import {PspdfErrorPage} from './pspdf_error_page';
 import {PspdfInitialView} from './pspdf_initial_view';
 import {PspdfViewState} from './pspdf_view_state';
 import {fetchFailedMessage, uploadFailedMessage} from './texts';
-import {useBuildRun} from './use_build_run';
 import {useValueAtBuild} from './use_value_at_build';
 
 interface Notice {
@@ -23,7 +24,11 @@ interface Notice {
 
 /** The annotation page. */
 export function PspdfView() {
-  const [page] = useState(() => new PspdfViewState());
+  // Its state machine closes once the page is gone.
+  const page = usePageObject(
+    () => new PspdfViewState(),
+    removed => removed.stateMachine.close(),
+  );
   const [rebuilds, setRebuilds] = useState(0);
   const [notice, setNotice] = useState<Notice | null>(null);
   const [upload, setUpload] = useState<UploadProgress | null>(null);
@@ -49,7 +54,6 @@ export function PspdfView() {
       notify(fetchFailedMessage);
     }
   });
-  useCloseOnRemoval(page);
 
   // Every published state and every rebuild request is one build of the content.
   const build = publications + rebuilds;
@@ -151,23 +155,6 @@ function SaveCancel({page, saveVisible, upload}: {page: PspdfViewState; saveVisi
       onCancel={() => runDetached(page.cancel())}
     />
   );
-}
-
-/**
- * Closes the page's state machine once the page is gone. The close waits a tick so that the
- * simulated unmount and remount of development builds does not close a machine still in use.
- */
-function useCloseOnRemoval(page: PspdfViewState): void {
-  const pendingClose = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => {
-    if (pendingClose.current !== null) {
-      clearTimeout(pendingClose.current);
-      pendingClose.current = null;
-    }
-    return () => {
-      pendingClose.current = setTimeout(() => page.stateMachine.close(), 0);
-    };
-  }, [page]);
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import React, {useCallback, useEffect, useMemo, useRef, useState} from 'react';
+import React, {useCallback, useMemo, useState} from 'react';
 import {Image, StyleSheet, Text, useWindowDimensions, View} from 'react-native';
 import {FAB, Surface, TouchableRipple} from '../ui/paper';
 import {HostChannel} from '../host/host_channel';
@@ -6,7 +6,9 @@ import type {WebViewOptions} from '../platform/ports/schedule';
 import {runDetached} from '../platform/run_detached';
 import {services} from '../platform/services';
 import {LoadingView} from '../ui/LoadingView';
+import {usePageObject} from '../ui/page_object';
 import {palette} from '../ui/palette';
+import {useBuildRun} from '../ui/use_build_run';
 import {getScheduleLink, parseLink} from './get_schedule_link';
 import {pageLayoutScript} from './layout_script';
 import {MyHomePageState} from './page_state';
@@ -39,45 +41,24 @@ const webViewOptions: WebViewOptions = {
   ajaxInterception: true,
 };
 
-/** What the body shows: the latest resolution's outcome; `pending` before one, or after a failure. */
-type Outcome = 'pending' | 'show' | 'unavailable';
 
 /**
  * The schedule page. A build is a discrete event (mount, the zoom button, a screen-size change),
  * and each one starts a link resolution; the body follows only the latest build's resolution.
  */
 export function MyHomePage() {
-  const [state] = useState(() => new MyHomePageState());
+  const state = usePageObject(() => new MyHomePageState());
   const [build, setBuild] = useState(0);
-  const [outcome, setOutcome] = useState<Outcome>('pending');
   const [menuOpen, setMenuOpen] = useState(false);
   const {width, height} = useWindowDimensions();
   const os = services().os;
 
   const screen = `${width}x${height}`;
-  const startedBuild = useRef<string | null>(null);
-  const latestResolution = useRef(0);
-  useEffect(() => {
-    // StrictMode runs an effect twice for one build; a build resolves the link once.
-    const key = `${build}/${screen}`;
-    if (startedBuild.current === key) {
-      return;
-    }
-    startedBuild.current = key;
-    const resolution = ++latestResolution.current;
-    getScheduleLink(state).then(
-      canShow => {
-        if (resolution === latestResolution.current) {
-          setOutcome(canShow ? 'show' : 'unavailable');
-        }
-      },
-      () => {
-        if (resolution === latestResolution.current) {
-          setOutcome('pending');
-        }
-      },
-    );
-  }, [build, screen, state]);
+  // Each build resolves the link once; the body shows the latest resolution's outcome, and the
+  // loading view before one or after a failure.
+  const resolution = useBuildRun(`${build}/${screen}`, () => getScheduleLink(state));
+  const outcome =
+    resolution.latest?.ok === true ? (resolution.latest.value ? 'show' : 'unavailable') : 'pending';
 
   // The icon as of the last build: menu actions and page loads move `zoomStep` without a build.
   // eslint-disable-next-line react-hooks/exhaustive-deps

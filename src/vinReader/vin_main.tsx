@@ -1,4 +1,4 @@
-import React, {useCallback, useEffect, useRef, useState} from 'react';
+import React, {useCallback, useState} from 'react';
 import {StyleSheet, Text, View, type LayoutChangeEvent} from 'react-native';
 import {Snackbar} from '../ui/paper';
 import {useSafeAreaInsets} from 'react-native-safe-area-context';
@@ -7,6 +7,7 @@ import {runDetached} from '../platform/run_detached';
 import {services} from '../platform/services';
 import {AppShell} from '../ui/AppShell';
 import {LoadingView} from '../ui/LoadingView';
+import {useStartedPageObject} from '../ui/page_object';
 import {palette} from '../ui/palette';
 import {surfaceOfThisEntryPoint} from '../ui/run_app';
 import type {RefusedAccess} from './access_refusal';
@@ -63,23 +64,14 @@ let nextDialogId = 1;
 export function Home() {
   const [dialogs, setDialogs] = useState<OpenDialog[]>([]);
   const [message, setMessage] = useState<number | null>(null);
-  const [home, setHome] = useState<HomeState | null>(null);
   const [chainCompleted, setChainCompleted] = useState(false);
   const [messageHeight, setMessageHeight] = useState<number | null>(null);
   const insets = useSafeAreaInsets();
   const {CameraPreview} = services();
-  const created = useRef<HomeState | null>(null);
-  const removal = useRef<{cancelled: boolean} | null>(null);
-
-  useEffect(() => {
-    if (removal.current !== null) {
-      // StrictMode takes the page off and puts it straight back: it keeps its one camera.
-      removal.current.cancelled = true;
-      removal.current = null;
-    }
-    let state = created.current;
-    if (state === null) {
-      state = new HomeState({
+  // One camera per page on screen, which it keeps while StrictMode takes the page off and back.
+  const home = useStartedPageObject(
+    () => {
+      const state = new HomeState({
         showVINDialog: vin =>
           new Promise<void>(resolve => {
             const id = nextDialogId++;
@@ -93,23 +85,13 @@ export function Home() {
         showNotDetected: () => setMessage(shown => (shown ?? 0) + 1),
       });
       state.initState(_cameras(), services().os);
-      created.current = state;
-      setHome(state);
       if (state.hasController()) {
         state._initializeControllerFuture.then(() => setChainCompleted(true), () => {});
       }
-    }
-    const page = state;
-    return () => {
-      const pending = {cancelled: false};
-      removal.current = pending;
-      queueMicrotask(() => {
-        if (!pending.cancelled) {
-          page.dispose();
-        }
-      });
-    };
-  }, []);
+      return state;
+    },
+    removed => removed.dispose(),
+  );
 
   const onCancel = useCallback(() => {
     if (home !== null) {

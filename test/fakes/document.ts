@@ -51,8 +51,8 @@ export class FakeFiles implements FilesPort, MemoryFiles {
     return `/data/app-cache/download-${this.made}.part`;
   }
 
-  async keep(path: string, body: Blob): Promise<void> {
-    this.contents.set(path, new Uint8Array(await body.arrayBuffer()));
+  async keep(path: string, body: Blob | Uint8Array): Promise<void> {
+    this.contents.set(path, body instanceof Uint8Array ? Uint8Array.from(body) : new Uint8Array(await body.arrayBuffer()));
   }
 
   async blob(path: string): Promise<Blob> {

@@ -20,6 +20,8 @@ export interface RequestRecord {
   cutAfterStatus?: number;
   /** Body bytes that went out before the cut, where a fault made the cut. */
   cutAfterBytes?: number;
+  /** Why the simulator refused the request itself (a body past the upload limit). */
+  refused?: string;
   [extra: string]: unknown;
 }
 

@@ -16,7 +16,8 @@ export function requestNote(record: RequestRecord): string | null {
     return `The platform closed ${what} before answering${fault}`;
   }
   if (record.status < 200 || record.status > 299) {
-    return `The platform answered ${what} with ${record.status}${fault}`;
+    const why = typeof record.refused === 'string' ? `: ${record.refused}` : '';
+    return `The platform answered ${what} with ${record.status}${fault}${why}`;
   }
   if (record.fault !== undefined) {
     const delay = record.fault.delayMs === undefined ? '' : ` after ${record.fault.delayMs} ms`;

@@ -1,4 +1,5 @@
 import type {IncomingMessage, ServerResponse} from 'node:http';
+import {limitedBody, readLimitedBody} from './body_limit';
 import {compilePattern, type PathPattern} from './pattern';
 import type {Origins, PlatformRoute, PlatformRouteModule, RouteContext} from './types';
 
@@ -40,19 +41,24 @@ export interface RouteRequest {
   res: ServerResponse;
   url: URL;
   origins: Origins;
+  /** The largest request body a route may take, in bytes. */
+  bodyLimit: number;
   annotate(extra: Record<string, unknown>): void;
 }
 
-function routeContext({req, res, url, origins, annotate}: RouteRequest, params: Record<string, string>): RouteContext {
+function routeContext(
+  {req, res, url, origins, bodyLimit, annotate}: RouteRequest,
+  params: Record<string, string>,
+): RouteContext {
   let body: Promise<Buffer> | null = null;
-  return {req, res, url, params, origins, body: () => (body ??= readBody(req)), annotate};
-}
-
-export function readBody(req: IncomingMessage): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
-  });
+  return {
+    req,
+    res,
+    url,
+    params,
+    origins,
+    body: () => (body ??= readLimitedBody(req, bodyLimit)),
+    bodyStream: () => limitedBody(req, bodyLimit),
+    annotate,
+  };
 }

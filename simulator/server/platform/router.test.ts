@@ -1,5 +1,8 @@
 import {createServer, request, type IncomingHttpHeaders, type IncomingMessage, type Server, type ServerResponse} from 'node:http';
 import type {AddressInfo} from 'node:net';
+import {requestNote} from './request_notes';
+import type {RequestRecord} from './request_log';
+import {eventually} from '../../../test/eventually';
 import {PlatformRouter, send} from './router';
 import type {PlatformRouteModule} from './types';
 
@@ -35,6 +38,7 @@ interface Answer {
 }
 
 const simulatorOrigin = 'https://localhost:8443';
+const uploadLimitBytes = 1000;
 
 let platform: Server;
 let admin: Server;
@@ -73,7 +77,9 @@ async function listen(handler: (req: IncomingMessage, res: ServerResponse) => Pr
 }
 
 beforeEach(async () => {
-  router = new PlatformRouter([standIns], () => ({simulator: simulatorOrigin, platform: `http://127.0.0.1:${ports.platform}`}));
+  router = new PlatformRouter([standIns], () => ({simulator: simulatorOrigin, platform: `http://127.0.0.1:${ports.platform}`}), {
+    uploadLimitBytes,
+  });
   [platform, ports.platform] = await listen((req, res) => router.handle(req, res));
   [admin, ports.admin] = await listen((req, res) => router.handleAdmin(req, res));
 });
@@ -147,11 +153,46 @@ describe('PlatformRouter', () => {
   it.each([
     ['a target starting with two slashes', '//evil.example/docs/42/view.html', 404],
     ['an absolute address', 'http://evil.example/docs/42/view.html', 400],
+    ['a malformed percent escape', '/docs/%zz/view.html', 400],
+    ['an escape cut short', '/docs/42%4/view.html', 400],
+    ['an escape of no UTF-8 character', '/docs/%C0/view.html', 400],
   ])('reads %s as no document of the platform', async (_, target, status) => {
     const answer = await call('GET', target);
     expect(answer.status).toBe(status);
     expect(answer.body).not.toContain(documentBody);
     expect((await requestLog()).map(r => [r.url, r.status])).toEqual([[target, status]]);
+  });
+
+  it.each([
+    ['an absolute address', 'https://localhost:8443/__platform/requests'],
+    ['a malformed percent escape', '/__platform/%zz'],
+  ])('answers an admin request for %s with 400', async (_, target) => {
+    expect(await adminCall('GET', target)).toMatchObject({status: 400});
+  });
+
+  describe('the upload limit', () => {
+    const chunked = {'Transfer-Encoding': 'chunked'};
+    it.each([
+      ['declared by its length', {}],
+      ['sent in chunks', chunked],
+    ])('refuses a body past it, %s, with 413 and a note, and takes one at it', async (_, headers) => {
+      const over = await call('POST', '/upload', {body: 'x'.repeat(uploadLimitBytes + 1), headers});
+      expect(over).toMatchObject({status: 413, headers: {connection: 'close'}});
+      expect(over.body).toContain(`upload limit of ${uploadLimitBytes} bytes`);
+      expect(await call('POST', '/upload', {body: 'x'.repeat(uploadLimitBytes), headers})).toMatchObject({status: 201});
+
+      const [refused, taken] = await requestLog();
+      expect(refused).toMatchObject({status: 413, refused: expect.stringContaining('upload limit')});
+      expect(refused.bodyLength).toBeUndefined();
+      expect(requestNote(refused as RequestRecord)).toBe(`The platform answered POST /upload with 413: ${String(refused.refused)}`);
+      expect(taken).toMatchObject({status: 201, bodyLength: uploadLimitBytes});
+    });
+
+    it('holds for the admin API too', async () => {
+      const faults = JSON.stringify([{route: `/${'x'.repeat(uploadLimitBytes)}`, status: 500}]);
+      expect(await adminCall('POST', '/__platform/faults', faults)).toMatchObject({status: 413});
+      expect(JSON.parse((await adminCall('GET', '/__platform/faults')).body!)).toEqual([]);
+    });
   });
 
   it('serves the admin API only on the simulator origin, and platform routes only on the platform origin', async () => {
@@ -231,9 +272,10 @@ describe('PlatformRouter', () => {
       for (const id of [1, 2, 3, 4, 5]) {
         await call('GET', `/docs/${id}/view.html`);
       }
-      // The last request's close may come a moment after its client saw the end.
-      await new Promise(resolve => setTimeout(resolve, 50));
-      expect((await requestLog()).map(r => [r.url, r.status, r.fault ?? null, r.cutAfterStatus ?? null, r.cutAfterBytes ?? null])).toEqual([
+      // A request is settled in the log when its connection closes, which may come a moment
+      // after its client saw the end.
+      const log = await eventually(requestLog, records => records.length === 5 && records.every(r => r.status !== null));
+      expect(log.map(r => [r.url, r.status, r.fault ?? null, r.cutAfterStatus ?? null, r.cutAfterBytes ?? null])).toEqual([
         ['/docs/1/view.html', 'cut', {route: '/docs/1/view.html', cutAfterBytes: 100}, 200, 100],
         ['/docs/2/view.html', 503, {route: '/docs/2/view.html', status: 503}, null, null],
         ['/docs/3/view.html', 200, {route: '/docs/3/view.html', delayMs: 10}, null, null],
@@ -267,7 +309,9 @@ describe('PlatformRouter', () => {
       await call('GET', '/nothing/here');
       await call('GET', '/docs/1/view.html');
       await call('POST', '/upload', {body: 'a'});
-      await new Promise(resolve => setTimeout(resolve, 100));
+      // Notes go out as the requests settle: wait for those, then for the notes to come.
+      await eventually(requestLog, records => records.length === 4 && records.every(r => r.status !== null));
+      await eventually(() => notes.length, count => count >= 3);
       stream.destroy();
 
       expect(notes).toEqual([

@@ -1,13 +1,17 @@
 import type {IncomingMessage, ServerResponse} from 'node:http';
+import {BodyTooLarge, defaultUploadLimitBytes, readLimitedBody, refuseTooLarge} from './body_limit';
 import {allowSimulatorOrigin, answerPreflight, isPreflight} from './cors';
 import {FaultTable, parseFaults, type FaultSpec} from './faults';
 import {RequestLog} from './request_log';
 import {requestNote} from './request_notes';
-import {targetUrl} from './request_target';
-import {readBody, RouteTable} from './route_table';
+import {isTargetProblem, requestTarget} from './request_target';
+import {RouteTable} from './route_table';
 import type {Origins, PlatformRouteModule} from './types';
 
-export {readBody};
+export interface PlatformRouterOptions {
+  /** The largest request body taken, in bytes; a larger one is answered 413. */
+  uploadLimitBytes?: number;
+}
 
 export const adminPrefix = '/__platform/';
 
@@ -24,11 +28,14 @@ export class PlatformRouter {
   readonly faults = new FaultTable();
   private readonly platformRoutes: RouteTable;
   private readonly adminRoutes: RouteTable;
+  readonly uploadLimitBytes: number;
 
   constructor(
-    modules: PlatformRouteModule[],
+    private readonly modules: PlatformRouteModule[],
     private readonly origins: () => Origins,
+    options: PlatformRouterOptions = {},
   ) {
+    this.uploadLimitBytes = options.uploadLimitBytes ?? defaultUploadLimitBytes;
     this.platformRoutes = new RouteTable(modules, route => !isAdminPath(route.path));
     this.adminRoutes = new RouteTable(modules, route => isAdminPath(route.path));
   }
@@ -55,11 +62,12 @@ export class PlatformRouter {
     };
     res.once('finish', () => settle(true));
     res.once('close', () => settle(res.writableFinished));
-    const url = targetUrl(target, origins.platform);
-    if (url === null) {
-      send(res, 400, 'text/plain; charset=utf-8', 'The request target must be a path');
+    const url = requestTarget(target, origins.platform);
+    if (isTargetProblem(url)) {
+      send(res, 400, 'text/plain; charset=utf-8', url.problem);
       return;
     }
+    const annotate = (extra: Record<string, unknown>) => Object.assign(record, extra);
     try {
       const fault = this.faults.find(method, url.pathname);
       if (fault !== null) {
@@ -75,12 +83,15 @@ export class PlatformRouter {
       if (fault?.cutAfterBytes !== undefined) {
         cutAfter(res, fault.cutAfterBytes);
       }
-      const served = await this.platformRoutes.serve({req, res, url, origins, annotate: extra => Object.assign(record, extra)});
+      const served = await this.platformRoutes.serve({req, res, url, origins, bodyLimit: this.uploadLimitBytes, annotate});
       if (!served) {
         send(res, 404, 'text/plain; charset=utf-8', `No stand-in route for ${method} ${url.pathname}`);
       }
     } catch (error) {
-      if (!res.headersSent) {
+      if (error instanceof BodyTooLarge && !res.headersSent) {
+        annotate({refused: error.message});
+        refuseTooLarge(req, res, error);
+      } else if (!res.headersSent) {
         send(res, 500, 'text/plain; charset=utf-8', `Stand-in route failed: ${String(error)}`);
       } else {
         res.destroy();
@@ -90,6 +101,23 @@ export class PlatformRouter {
 
   /** A request for the admin API, on the simulator's origin: never logged or faulted. */
   async handleAdmin(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    try {
+      await this.serveAdmin(req, res);
+    } catch (error) {
+      if (error instanceof BodyTooLarge && !res.headersSent) {
+        refuseTooLarge(req, res, error);
+      } else {
+        throw error;
+      }
+    }
+  }
+
+  /** Lets go of what the modules hold outside memory. */
+  async close(): Promise<void> {
+    await Promise.all(this.modules.map(module => module.close?.()));
+  }
+
+  private async serveAdmin(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const origins = this.origins();
     // A page of another origin (the platform's page in the web view among them) cannot read the
     // answers, but a simple form or text POST would still change faults or documents: the
@@ -98,8 +126,11 @@ export class PlatformRouter {
     if (sender !== undefined && sender !== origins.simulator) {
       return sendJson(res, 403, {error: `the admin API answers the simulator's pages only, not ${sender}`});
     }
-    const url = targetUrl(req.url ?? '/', origins.simulator);
-    if (url === null || !isAdminPath(url.pathname)) {
+    const url = requestTarget(req.url ?? '/', origins.simulator);
+    if (isTargetProblem(url)) {
+      return sendJson(res, 400, {error: url.problem});
+    }
+    if (!isAdminPath(url.pathname)) {
       return sendJson(res, 404, {error: 'not an admin request'});
     }
     const key = `${(req.method ?? 'GET').toUpperCase()} ${url.pathname.slice(adminPrefix.length)}`;
@@ -114,8 +145,11 @@ export class PlatformRouter {
       case 'POST faults': {
         let specs: FaultSpec[];
         try {
-          specs = parseFaults(JSON.parse((await readBody(req)).toString('utf8')));
+          specs = parseFaults(JSON.parse((await readLimitedBody(req, this.uploadLimitBytes)).toString('utf8')));
         } catch (error) {
+          if (error instanceof BodyTooLarge) {
+            throw error;
+          }
           return sendJson(res, 400, {error: error instanceof Error ? error.message : String(error)});
         }
         this.faults.add(specs);
@@ -128,7 +162,7 @@ export class PlatformRouter {
         return streamNotesTo(this.requests, req, res);
       default:
         // A module's own admin routes (paths under the admin prefix).
-        if (!(await this.adminRoutes.serve({req, res, url, origins, annotate: () => {}}))) {
+        if (!(await this.adminRoutes.serve({req, res, url, origins, bodyLimit: this.uploadLimitBytes, annotate: () => {}}))) {
           return sendJson(res, 404, {error: `unknown admin request ${key}`});
         }
     }

@@ -1,4 +1,5 @@
 import type {IncomingMessage, ServerResponse} from 'node:http';
+import type {Readable} from 'node:stream';
 
 /** The two origins the simulator serves: the simulator's pages and the stand-in platform. */
 export interface Origins {
@@ -17,8 +18,13 @@ export interface RouteContext {
   /** Values of the route pattern's `:name` segments. */
   params: Record<string, string>;
   origins: Origins;
-  /** The whole request body (read once, then cached). */
+  /**
+   * The whole request body (read once, then cached), for small bodies. It fails with
+   * BodyTooLarge past the upload limit, which the router answers with 413.
+   */
   body(): Promise<Buffer>;
+  /** The request body as it arrives, for what may be large; it fails past the limit as `body()` does. */
+  bodyStream(): Readable;
   /** Adds fields to this request's entry in `GET /__platform/requests`. */
   annotate(extra: Record<string, unknown>): void;
 }
@@ -35,4 +41,6 @@ export interface PlatformRoute {
 export interface PlatformRouteModule {
   name: string;
   routes: PlatformRoute[];
+  /** Lets go of what the module holds outside memory (its files), when the server closes. */
+  close?(): Promise<void>;
 }

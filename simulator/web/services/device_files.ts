@@ -8,12 +8,12 @@ export interface WholeFiles {
   write(path: string, bytes: Uint8Array): Promise<void>;
 }
 
+/** A file's content: a Blob, bytes in the frame's memory, or both; never neither. */
 interface StoredFile {
-  /** The content: what an upload sends and the panel's download link points at. */
-  blob: Blob;
-  /** The content in the frame's memory, once someone has read it whole. */
-  bytes: Uint8Array | null;
-  url: string;
+  /** What an upload sends; made from the bytes when first asked for. */
+  blob: Blob | null;
+  /** A small download's content, or any file's once someone has read it whole. */
+  bytes: Uint8Array<ArrayBuffer> | null;
 }
 
 /**
@@ -32,13 +32,15 @@ export class DeviceFiles implements FilesPort, MemoryFiles, WholeFiles {
 
   async readHead(path: string, count: number): Promise<Uint8Array> {
     const file = this.existing(path);
-    return file.bytes?.slice(0, count) ?? new Uint8Array(await file.blob.slice(0, count).arrayBuffer());
+    return file.bytes?.slice(0, count) ?? new Uint8Array(await file.blob!.slice(0, count).arrayBuffer());
   }
 
   async readTail(path: string, count: number): Promise<Uint8Array> {
-    const file = this.existing(path);
-    const start = Math.max(0, file.blob.size - count);
-    return file.bytes?.slice(start) ?? new Uint8Array(await file.blob.slice(start).arrayBuffer());
+    const {blob, bytes} = this.existing(path);
+    if (bytes !== null) {
+      return bytes.slice(Math.max(0, bytes.length - count));
+    }
+    return new Uint8Array(await blob!.slice(Math.max(0, blob!.size - count)).arrayBuffer());
   }
 
   async replace(source: string, target: string): Promise<void> {
@@ -61,13 +63,18 @@ export class DeviceFiles implements FilesPort, MemoryFiles, WholeFiles {
     return `${this.cacheDirectory}/download-${this.made}.part`;
   }
 
-  async keep(path: string, body: Blob): Promise<void> {
+  async keep(path: string, body: Blob | Uint8Array): Promise<void> {
     checkPath(path);
-    this.store(path, body, null);
+    if (body instanceof Uint8Array) {
+      this.store(path, null, Uint8Array.from(body));
+    } else {
+      this.store(path, body, null);
+    }
   }
 
   async blob(path: string): Promise<Blob> {
-    return this.existing(path).blob;
+    const file = this.existing(path);
+    return (file.blob ??= new Blob([file.bytes!]));
   }
 
   /** Replaces the file's whole content with a copy of `bytes`. */
@@ -80,18 +87,19 @@ export class DeviceFiles implements FilesPort, MemoryFiles, WholeFiles {
   /** A copy of the file's whole content. */
   async read(path: string): Promise<Uint8Array> {
     const file = this.existing(path);
-    file.bytes ??= new Uint8Array(await file.blob.arrayBuffer());
+    file.bytes ??= new Uint8Array(await file.blob!.arrayBuffer());
     return Uint8Array.from(file.bytes);
   }
 
   list(): DeviceFileView[] {
-    return [...this.files.entries()].map(([path, file]) => ({path, size: file.blob.size, url: file.url}));
+    return [...this.files.entries()].map(([path, {blob, bytes}]) =>
+      blob !== null ? {path, size: blob.size, content: blob} : {path, size: bytes!.length, content: bytes!},
+    );
   }
 
-  private store(path: string, content: Blob, bytes: Uint8Array | null): void {
+  private store(path: string, blob: Blob | null, bytes: Uint8Array<ArrayBuffer> | null): void {
     this.drop(path);
-    const blob = content.type === 'application/pdf' ? content : content.slice(0, content.size, 'application/pdf');
-    this.files.set(path, {blob, bytes, url: URL.createObjectURL(blob)});
+    this.files.set(path, {blob, bytes});
     this.report();
   }
 
@@ -103,15 +111,9 @@ export class DeviceFiles implements FilesPort, MemoryFiles, WholeFiles {
     return file;
   }
 
-  /** Forgets the file and its download link; whether there was one. */
+  /** Forgets the file; whether there was one. */
   private drop(path: string): boolean {
-    const file = this.files.get(path);
-    if (file === undefined) {
-      return false;
-    }
-    URL.revokeObjectURL(file.url);
-    this.files.delete(path);
-    return true;
+    return this.files.delete(path);
   }
 
   private report(): void {

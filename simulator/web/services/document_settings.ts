@@ -22,6 +22,10 @@ export const cacheDirectories = {
 export interface DeviceFileView {
   path: string;
   size: number;
-  /** A blob: address of the file's bytes, valid while the frame lives. */
-  url: string;
+  /**
+   * The file's content, for the panel's download link (bytes for a small download, which the
+   * frame keeps as such): the panel makes a blob: address of it only when the link is used,
+   * since making one costs a small download more than its bytes.
+   */
+  content: Blob | Uint8Array<ArrayBuffer>;
 }

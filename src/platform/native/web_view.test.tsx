@@ -109,12 +109,17 @@ const forged = (fields: object) =>
     JSON.stringify({qiraPlan: 'agent', page: 'forged', type: 'ajax', url: workOrder, ...fields}),
   )});`;
 
-describe.each<[DeviceOs, string]>([
-  ['android', 'react-native-webview/lib/WebView.android'],
-  ['ios', 'react-native-webview/lib/WebView.ios'],
-])('NativeWebView on %s', (os, library) => {
+// Loaded here, with the file, rather than in a hook: a cold cache transforms the library and the
+// parts of React Native it pulls in, which is seconds of work on a busy machine and would count
+// against the first test's time.
+const libraries = {
+  android: jest.requireActual<{default: unknown}>('react-native-webview/lib/WebView.android').default,
+  ios: jest.requireActual<{default: unknown}>('react-native-webview/lib/WebView.ios').default,
+};
+
+describe.each<DeviceOs>(['android', 'ios'])('NativeWebView on %s', os => {
   beforeAll(() => {
-    mockNative.WebView = jest.requireActual<{default: unknown}>(library).default;
+    mockNative.WebView = libraries[os];
   });
   beforeEach(() => {
     installFakeServices({os});

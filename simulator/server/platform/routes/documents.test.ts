@@ -1,9 +1,19 @@
-import {createServer, type Server} from 'node:http';
+import {existsSync, readdirSync, readFileSync} from 'node:fs';
+import {createServer, request, type Server} from 'node:http';
 import type {AddressInfo} from 'node:net';
+import {dirname} from 'node:path';
 import {adminPrefix, PlatformRouter} from '../router';
 import {DocumentStore, documentRoutes} from './documents';
 
 const pdf = (text: string) => new TextEncoder().encode(`%PDF-1.7\n${text}\n%%EOF`);
+
+const uploadLimitBytes = 64 * 1024;
+
+const formWith = (bytes: Uint8Array<ArrayBuffer>, fileName: string) => {
+  const form = new FormData();
+  form.append('pdf', new Blob([bytes], {type: 'application/octet-stream'}), fileName);
+  return form;
+};
 
 describe('stand-in document routes', () => {
   let server: Server;
@@ -12,7 +22,7 @@ describe('stand-in document routes', () => {
 
   beforeEach(async () => {
     store = new DocumentStore(Promise.resolve([{id: '42', name: 'Invoice', bytes: pdf('invoice')}]));
-    const router = new PlatformRouter([documentRoutes(store)], () => ({simulator: origin, platform: origin}));
+    const router = new PlatformRouter([documentRoutes(store)], () => ({simulator: origin, platform: origin}), {uploadLimitBytes});
     // One server for both: the admin requests are the simulator's, the rest the platform's.
     server = createServer(
       (req, res) => void (req.url?.startsWith(adminPrefix) ? router.handleAdmin(req, res) : router.handle(req, res)),
@@ -23,6 +33,7 @@ describe('stand-in document routes', () => {
   afterEach(async () => {
     server.closeAllConnections();
     await new Promise(resolve => server.close(resolve));
+    await store.close();
   });
 
   it('serves a document at its view address and 404 for an unknown one', async () => {
@@ -66,6 +77,72 @@ describe('stand-in document routes', () => {
     expect(new Uint8Array(await download.arrayBuffer())).toEqual(bytes);
     const log = (await (await fetch(`${origin}/__platform/requests`)).json()) as Array<Record<string, unknown>>;
     expect(log.at(-1)).toMatchObject({method: 'POST', parts: [expect.objectContaining({fileName: '42.pdf'})]});
+  });
+
+  it('keeps the bytes of uploads in files of its own folder, which it empties and at last removes', async () => {
+    const bytes = Uint8Array.from({length: 40_000}, (_, i) => i % 251);
+    const upload = () => fetch(`${origin}/docs/42/upload.html`, {method: 'POST', body: formWith(bytes, '42.pdf')});
+    expect((await upload()).status).toBe(200);
+    const [kept] = store.uploads;
+    expect(new Uint8Array(readFileSync(kept.file))).toEqual(bytes);
+    const folder = dirname(kept.file);
+
+    const tooLarge = new Uint8Array(uploadLimitBytes);
+    const refused = await fetch(`${origin}/docs/42/upload.html`, {method: 'POST', body: formWith(tooLarge, 'big.pdf')});
+    expect(refused.status).toBe(413);
+    const malformed = await fetch(`${origin}/docs/42/upload.html`, {
+      method: 'POST',
+      headers: {'Content-Type': 'multipart/form-data; boundary=b'},
+      body: '--b\r\nContent-Disposition: form-data; name="pdf"; filename="cut.pdf"\r\n\r\n%PDF-',
+    });
+    expect(malformed.status).toBe(400);
+    // Neither left a part behind.
+    expect(store.uploads).toEqual([kept]);
+    expect(readdirSync(folder)).toHaveLength(1);
+
+    expect((await upload()).status).toBe(200);
+    await fetch(`${origin}/__platform/uploads`, {method: 'DELETE'});
+    expect(readdirSync(folder)).toEqual([]);
+    expect((await upload()).status).toBe(200);
+    await store.close();
+    expect(existsSync(folder)).toBe(false);
+  });
+
+  it('leaves no file behind of an upload its client gave up on', async () => {
+    const newFile = await store.uploadFileNamer();
+    const folder = dirname(newFile());
+    const until = async (condition: () => boolean) => {
+      while (!condition()) {
+        await new Promise(resolve => setTimeout(resolve, 10));
+      }
+    };
+    const {port} = new URL(origin);
+    const upload = request({
+      host: '127.0.0.1',
+      port,
+      method: 'POST',
+      path: '/docs/42/upload.html',
+      headers: {'Content-Type': 'multipart/form-data; boundary=b'},
+    });
+    upload.on('error', () => undefined);
+    upload.write(`--b\r\nContent-Disposition: form-data; name="pdf"; filename="gone.pdf"\r\n\r\n%PDF-${'x'.repeat(20_000)}`);
+    await until(() => readdirSync(folder).length === 1);
+    upload.destroy();
+    await until(() => readdirSync(folder).length === 0);
+    expect(store.uploads).toEqual([]);
+  });
+
+  it('names the download by the uploaded file name, encoded for the header', async () => {
+    const name = "Überweisung (7) €'s.pdf";
+    await fetch(`${origin}/docs/42/upload.html`, {method: 'POST', body: formWith(pdf('x'), name)});
+    const [listed] = (await (await fetch(`${origin}/__platform/uploads`)).json()) as Array<{fileName: string; url: string}>;
+    expect(listed.fileName).toBe(name);
+    const download = await fetch(`${origin}${listed.url}`);
+    expect(download.headers.get('content-disposition')).toBe(
+      `attachment; filename="_berweisung (7) _'s.pdf"; filename*=UTF-8''%C3%9Cberweisung%20%287%29%20%E2%82%AC%27s.pdf`,
+    );
+    expect(Number(download.headers.get('content-length'))).toBe(pdf('x').length);
+    expect(new Uint8Array(await download.arrayBuffer())).toEqual(pdf('x'));
   });
 
   it('refuses a body that is not multipart', async () => {

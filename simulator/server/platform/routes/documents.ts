@@ -1,6 +1,14 @@
+import {createReadStream} from 'node:fs';
+import {mkdtemp, rm} from 'node:fs/promises';
+import {tmpdir} from 'node:os';
+import {join} from 'node:path';
+import {BodyTooLarge} from '../body_limit';
+import {attachmentDisposition} from '../content_disposition';
+import type {PlatformDocumentView, UploadView} from '../../../admin_api';
 import {send, sendJson} from '../router';
 import type {PlatformRouteModule, RouteContext} from '../types';
 import {sampleDocuments} from './document_samples';
+import {saveMultipart} from './multipart_files';
 
 interface StoredDocument {
   id: string;
@@ -8,22 +16,9 @@ interface StoredDocument {
   bytes: Uint8Array;
 }
 
-export interface StoredUpload {
-  id: number;
-  time: string;
-  /** The request path the upload was posted to. */
-  path: string;
-  field: string;
-  fileName: string | null;
-  contentType: string | null;
-  size: number;
-  bytes: Buffer;
-}
-
-interface ParsedFile {
-  name: string;
-  type: string;
-  arrayBuffer(): Promise<ArrayBuffer>;
+export interface StoredUpload extends Omit<UploadView, 'url'> {
+  /** Where its bytes are kept: a file in the store's folder, never the server's memory. */
+  file: string;
 }
 
 /** The platform's documents and every upload received since the server started. */
@@ -31,6 +26,8 @@ export class DocumentStore {
   readonly documents = new Map<string, StoredDocument>();
   readonly uploads: StoredUpload[] = [];
   private readonly ready: Promise<void>;
+  private folder: Promise<string> | null = null;
+  private files = 0;
 
   constructor(samples: Promise<StoredDocument[]> = sampleDocuments()) {
     // Generated in the background: the large sample takes a few seconds to make.
@@ -48,7 +45,7 @@ export class DocumentStore {
     return this.documents.get(id);
   }
 
-  async list(): Promise<Array<{id: string; name: string; size: number; path: string}>> {
+  async list(): Promise<PlatformDocumentView[]> {
     await this.ready;
     return [...this.documents.values()].map(({id, name, bytes}) => ({
       id,
@@ -57,37 +54,38 @@ export class DocumentStore {
       path: `/docs/${id}/view.html`,
     }));
   }
-}
 
-export function uploadView(upload: StoredUpload) {
-  const {bytes: _bytes, ...view} = upload;
-  return {...view, url: `/__platform/uploads/${upload.id}`};
-}
-
-/** Parses a multipart body with the WHATWG form-data parser that Node's fetch brings along. */
-export async function parseMultipartBody(
-  contentType: string,
-  body: Buffer,
-): Promise<Array<{field: string; fileName: string | null; contentType: string | null; bytes: Buffer}>> {
-  const form = (await new Request('http://stand-in.invalid/', {
-    method: 'POST',
-    headers: {'Content-Type': contentType},
-    body: new Uint8Array(body),
-  }).formData()) as unknown as Iterable<[string, string | ParsedFile]>;
-  const parts = [];
-  for (const [field, value] of form) {
-    parts.push(
-      typeof value === 'string'
-        ? {field, fileName: null, contentType: null, bytes: Buffer.from(value, 'utf8')}
-        : {field, fileName: value.name, contentType: value.type || null, bytes: Buffer.from(await value.arrayBuffer())},
-    );
+  /** A new file name for an upload's bytes, in the store's own temporary folder (made at the first). */
+  async uploadFileNamer(): Promise<() => string> {
+    const folder = await (this.folder ??= mkdtemp(join(tmpdir(), 'qiraplan-uploads-')));
+    return () => join(folder, `part-${++this.files}`);
   }
-  return parts;
+
+  async forgetUploads(): Promise<void> {
+    const files = this.uploads.splice(0).map(upload => upload.file);
+    await Promise.all(files.map(file => rm(file, {force: true})));
+  }
+
+  /** Removes the folder of the uploads' bytes. */
+  async close(): Promise<void> {
+    this.uploads.length = 0;
+    const folder = this.folder;
+    this.folder = null;
+    if (folder !== null) {
+      await rm(await folder, {recursive: true, force: true});
+    }
+  }
+}
+
+export function uploadView(upload: StoredUpload): UploadView {
+  const {file: _file, ...view} = upload;
+  return {...view, url: `/__platform/uploads/${upload.id}`};
 }
 
 export function documentRoutes(store: DocumentStore = new DocumentStore()): PlatformRouteModule {
   return {
     name: 'documents',
+    close: () => store.close(),
     routes: [
       {
         method: 'GET',
@@ -140,8 +138,8 @@ export function documentRoutes(store: DocumentStore = new DocumentStore()): Plat
       {
         method: 'DELETE',
         path: '/__platform/uploads',
-        handle({res}) {
-          store.uploads.length = 0;
+        async handle({res}) {
+          await store.forgetUploads();
           sendJson(res, 200, []);
         },
       },
@@ -154,15 +152,21 @@ export function documentRoutes(store: DocumentStore = new DocumentStore()): Plat
             sendJson(res, 404, {error: `no upload ${params.id}`});
             return;
           }
-          res.setHeader('Content-Disposition', `attachment; filename="${upload.fileName ?? 'upload.bin'}"`);
-          send(res, 200, upload.contentType ?? 'application/octet-stream', upload.bytes);
+          res.writeHead(200, {
+            'Content-Type': upload.contentType ?? 'application/octet-stream',
+            'Content-Length': upload.size,
+            'Content-Disposition': attachmentDisposition(upload.fileName ?? 'upload.bin'),
+          });
+          createReadStream(upload.file)
+            .on('error', () => res.destroy())
+            .pipe(res);
         },
       },
     ],
   };
 }
 
-async function receiveUpload(store: DocumentStore, {req, res, url, body, annotate}: RouteContext): Promise<void> {
+async function receiveUpload(store: DocumentStore, {req, res, url, bodyStream, annotate}: RouteContext): Promise<void> {
   const contentType = req.headers['content-type'] ?? '';
   if (!contentType.startsWith('multipart/form-data')) {
     send(res, 415, 'text/plain; charset=utf-8', 'Expected a multipart/form-data body');
@@ -170,18 +174,21 @@ async function receiveUpload(store: DocumentStore, {req, res, url, body, annotat
   }
   let parts;
   try {
-    parts = await parseMultipartBody(contentType, await body());
+    const newFile = await store.uploadFileNamer();
+    parts = await saveMultipart(bodyStream(), contentType, newFile);
   } catch (error) {
+    if (error instanceof BodyTooLarge) {
+      throw error;
+    }
     send(res, 400, 'text/plain; charset=utf-8', `Malformed multipart body: ${String(error)}`);
     return;
   }
   const time = new Date().toISOString();
   const stored = parts.map(part => {
-    const upload: StoredUpload = {id: store.uploads.length + 1, time, path: url.pathname, ...part, size: part.bytes.length};
+    const upload: StoredUpload = {id: store.uploads.length + 1, time, path: url.pathname, ...part};
     store.uploads.push(upload);
     return upload;
   });
   annotate({parts: stored.map(uploadView)});
   send(res, 200, 'text/html; charset=utf-8', '<p>Upload received</p>');
 }
-

@@ -1,4 +1,5 @@
-import React, {useCallback, useEffect, useState} from 'react';
+import React, {memo, useCallback, useEffect, useRef, useState} from 'react';
+import type {PlatformDocumentView as PlatformDocument, UploadView} from '../../../admin_api';
 import {platformOrigin} from '../../platform_origin';
 import {
   deviceFilesMessage,
@@ -14,33 +15,27 @@ import {expectBoolean, expectOneOf} from '../checks';
 import type {SimulatorHost} from '../simulator_host';
 import type {HostSection} from './types';
 
-interface PlatformDocument {
-  id: string;
-  name: string;
-  size: number;
-  path: string;
-}
-
-interface UploadView {
-  id: number;
-  time: string;
-  path: string;
-  field: string;
-  fileName: string | null;
-  contentType: string | null;
-  size: number;
-  url: string;
-}
-
 let deviceFiles: DeviceFileView[] = [];
 const deviceFileListeners = new Set<(files: DeviceFileView[]) => void>();
+let listRedrawAsked = false;
 
-// The frame reports its files whenever one changes; a new run starts with none.
+// How long the list on screen may lag behind the frame's files, in ms.
+const listRedrawMs = 100;
+
+// The frame reports its files whenever one changes; a new run starts with none. pdfDeviceFiles()
+// has each report at once; the list on screen is redrawn with the latest at most every
+// listRedrawMs, so a module that downloads file after file does not pay for a redraw with each.
 window.addEventListener('message', event => {
   const data = event.data as {type?: string; files?: DeviceFileView[]} | null;
   if (event.origin === window.location.origin && data?.type === deviceFilesMessage && Array.isArray(data.files)) {
     deviceFiles = data.files;
-    deviceFileListeners.forEach(listener => listener(deviceFiles));
+    if (!listRedrawAsked) {
+      listRedrawAsked = true;
+      setTimeout(() => {
+        listRedrawAsked = false;
+        deviceFileListeners.forEach(listener => listener(deviceFiles));
+      }, listRedrawMs);
+    }
   }
 });
 
@@ -76,6 +71,58 @@ function usePlatformLists(): {documents: PlatformDocument[]; uploads: UploadView
 
 const kilobytes = (size: number) => `${(size / 1024).toFixed(1)} KB`;
 
+/**
+ * A download link for a device file. Its blob: address is made from the file's latest content
+ * when the link is used, not with each report of the frame's files.
+ */
+function DeviceFileLink({path}: {path: string}) {
+  const address = useRef<string | null>(null);
+  useEffect(
+    () => () => {
+      if (address.current !== null) {
+        URL.revokeObjectURL(address.current);
+      }
+    },
+    [],
+  );
+  return (
+    <a
+      href="#"
+      download={path.slice(path.lastIndexOf('/') + 1)}
+      onClick={event => {
+        const file = deviceFiles.find(candidate => candidate.path === path);
+        if (file === undefined) {
+          event.preventDefault();
+          return;
+        }
+        if (address.current !== null) {
+          URL.revokeObjectURL(address.current);
+        }
+        // Labelled as what the device's files are, whatever the server's answer called itself.
+        address.current = URL.createObjectURL(new Blob([file.content], {type: 'application/pdf'}));
+        event.currentTarget.href = address.current;
+      }}>
+      download
+    </a>
+  );
+}
+
+// Only this list follows the frame's reports; the rest of the panel is not redrawn for them.
+const DeviceFileList = memo(function DeviceFileList() {
+  const files = useDeviceFiles();
+  return (
+    <ul data-testid="pdf-device-files">
+      {files.length === 0 && <li className="hint">none</li>}
+      {files.map(file => (
+        <li key={file.path}>
+          {file.path} ({kilobytes(file.size)}){' '}
+          <DeviceFileLink path={file.path} />
+        </li>
+      ))}
+    </ul>
+  );
+});
+
 const viewerFaultLabels: Record<ViewerFault, string> = {
   none: 'nothing',
   present: 'presenting the document',
@@ -97,7 +144,6 @@ function viewerFaultOf(settings: ReadonlyMap<string, unknown>): ViewerFault {
 function DocumentPanel({host, snapshot}: {host: SimulatorHost; snapshot: {settings: ReadonlyMap<string, unknown>}}) {
   const noDirectory = snapshot.settings.get(noTemporaryDirectorySetting) === true;
   const viewerFault = viewerFaultOf(snapshot.settings);
-  const files = useDeviceFiles();
   const {documents, uploads, refresh} = usePlatformLists();
   return (
     <div className="section-body">
@@ -156,17 +202,7 @@ function DocumentPanel({host, snapshot}: {host: SimulatorHost; snapshot: {settin
         ))}
       </ul>
       <h4>Device files</h4>
-      <ul data-testid="pdf-device-files">
-        {files.length === 0 && <li className="hint">none</li>}
-        {files.map(file => (
-          <li key={file.path}>
-            {file.path} ({kilobytes(file.size)}){' '}
-            <a href={file.url} download={file.path.slice(file.path.lastIndexOf('/') + 1)}>
-              download
-            </a>
-          </li>
-        ))}
-      </ul>
+      <DeviceFileList />
     </div>
   );
 }
