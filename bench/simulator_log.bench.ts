@@ -11,12 +11,15 @@ interface Figures {
   /** Median over the runs of the longest gap between two frames, ms. */
   oursGap: number;
   baselineGap: number;
+  /** The log's head and size after the last run of ours. */
+  held: {count: string | null; dropped: string | null; length: number; limit: number};
 }
 
 // Runs in the simulator page as text: the transpiler's helpers do not exist there.
-const measure = (entries: number, mode: 'burst' | 'tasks' | 'one more', blocks: number) => `(async () => {
+const measure = (entries: number, mode: 'burst' | 'tasks' | 'one more', blocks: number, baselineDom = true) => `(async () => {
   const interleave = ${interleaveSource};
   const entries = ${entries};
+  const baselineDom = ${baselineDom};
   const mode = ${JSON.stringify(mode)};
   const host = window.__qiraSimulatorBridge;
   const bridge = host.connect(window.simulator.state().run);
@@ -25,13 +28,16 @@ const measure = (entries: number, mode: 'burst' | 'tasks' | 'one more', blocks: 
   // The baseline's list: in the page, laid out, out of the way.
   const box = document.createElement('div');
   box.style.cssText = 'position:fixed;left:-2000px;top:0;width:380px;height:600px;overflow:auto;contain:strict;font:12px monospace';
-  const list = document.createElement('ol');
+  // Plain blocks, not list items: an ordered list renumbers its items on every append, which
+  // at 100,000 items would measure the browser's list numbering rather than an append.
+  const list = document.createElement('div');
   box.appendChild(list);
   document.body.appendChild(box);
   let plain = [];
   const baselineAppend = text => {
     plain.push({kind: 'console', time: Date.now(), text});
-    const item = document.createElement('li');
+    if (!baselineDom) return;
+    const item = document.createElement('div');
     item.textContent = text;
     list.appendChild(item);
   };
@@ -109,29 +115,41 @@ const measure = (entries: number, mode: 'burst' | 'tasks' | 'one more', blocks: 
   // Each run takes many frames, far above the clock's tick: one run per block.
   const result = await interleave(oursRun, baselineRun, {blocks: ${blocks}, reps: 1, warmup: 1, minBlockMs: 0});
   box.remove();
+  // What the log held and said about the rest, at the end of the last run.
+  const text = id => document.querySelector('[data-testid="' + id + '"]')?.textContent ?? null;
+  const held = {count: text('log-count'), dropped: text('log-dropped'), length: host.log.length, limit: host.log.limit};
   host.clearLog();
   const median = values => {
     if (values.length === 0) return 0;
     const sorted = [...values].sort((a, b) => a - b);
     return sorted[sorted.length >> 1];
   };
-  return {ours: result.ours, baseline: result.baseline, oursGap: median(gaps.ours), baselineGap: median(gaps.baseline)};
+  return {ours: result.ours, baseline: result.baseline, oursGap: median(gaps.ours), baselineGap: median(gaps.baseline), held};
 })()`;
 
 const benchmark: Benchmark = {
   name: 'simulator log',
   async run({smoke}) {
     const entries = smoke ? 200 : 10_000;
+    // Past the log's limit (50,000 by default), one task each.
+    const many = smoke ? 600 : 100_000;
     const blocks = smoke ? 2 : 4;
     const label = entries.toLocaleString('en-US');
+    const manyLabel = many.toLocaleString('en-US');
     const sim = await SimulatorSession.open();
     const rows: BenchRow[] = [];
     try {
       await sim.page.setViewportSize({width: 1280, height: 720});
       await sim.start('main', 'android');
-      const run = async (mode: 'burst' | 'tasks' | 'one more') => (await sim.page.evaluate(measure(entries, mode, blocks))) as Figures;
+      if (smoke) {
+        // The smoke run goes past a limit too, so the dropping path runs.
+        await sim.page.evaluate(() => window.simulator.setLogLimit(500));
+      }
+      const run = async (mode: 'burst' | 'tasks' | 'one more', count = entries, baselineDom = true) =>
+        (await sim.page.evaluate(measure(count, mode, blocks, baselineDom))) as Figures;
 
-      // The log must take 10,000 entries in under a second, however they come.
+      // The log must take 10,000 entries in under a second, however they come, and 100,000
+      // one task each.
       const budget = 1000;
       const burst = await run('burst');
       rows.push({
@@ -158,12 +176,37 @@ const benchmark: Benchmark = {
         unit: 'ms',
         baselineIs: 'plain array + DOM list',
       });
+      // A DOM list of 100,000 items, laid out again each frame, takes minutes one task each:
+      // the baseline here is the array alone.
+      const manyTasks = await run('tasks', many, false);
+      const {held} = manyTasks;
+      const keep = Math.min(held.limit, many);
+      if (held.length !== keep || held.count !== `${keep} entries` || held.dropped !== `${many - keep} older dropped`) {
+        throw new Error(`After ${many} entries the log should hold ${keep} and say it dropped ${many - keep}; it held ${held.length}, showing ${JSON.stringify([held.count, held.dropped])}`);
+      }
+      rows.push({
+        name: `${manyLabel} entries one task each (the log keeps ${keep.toLocaleString('en-US')}), until the newest is on screen`,
+        ours: manyTasks.ours,
+        baseline: manyTasks.baseline,
+        unit: 'ms',
+        maxOurs: budget,
+        baselineIs: 'plain array + one frame',
+      });
+      rows.push({
+        name: `longest frame gap while logging ${manyLabel} entries one task each`,
+        ours: manyTasks.oursGap,
+        baseline: manyTasks.baselineGap,
+        unit: 'ms',
+        baselineIs: 'plain array',
+      });
+      // A new entry is on screen in the frame after it was logged.
       const oneMore = await run('one more');
       rows.push({
         name: `one more entry beside ${label}, until on screen`,
         ours: oneMore.ours,
         baseline: oneMore.baseline,
         unit: 'ms',
+        maxRatio: 1.5,
         baselineIs: 'DOM list item + one frame',
       });
     } finally {

@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import {describe, it} from 'node:test';
 import {PDFDict, PDFDocument, PDFName} from 'pdf-lib';
-import type {UploadView} from '../simulator/admin_api';
+import type {ReleaseView, UploadView} from '../simulator/admin_api';
+import type {RequestRecord} from '../simulator/server/platform/request_log';
+import {eventually} from '../test/eventually';
 import {suiteSession} from './harness';
 import {drawStroke, fetchBytes} from './document_helpers';
 
@@ -36,7 +38,7 @@ void describe('Document annotation', () => {
     ) as Promise<T>;
   }
 
-  async function fault(spec: {route: string; method: string; status?: number; delayMs?: number}): Promise<void> {
+  async function fault(spec: {route: string; method: string; status?: number; hold?: boolean}): Promise<void> {
     await platform('/__platform/faults', {method: 'POST', body: JSON.stringify(spec)});
   }
 
@@ -126,8 +128,9 @@ void describe('Document annotation', () => {
   });
 
   void it('a slow upload shows its progress on Save; Cancel meanwhile loses neither the next drawing nor the address', async () => {
-    // The upload must outlast a second presentation, drawing and save.
-    await fault({route: '/docs/:id/upload.html', method: 'POST', delayMs: 10_000});
+    // The platform holds the upload until the test lets it go, so it outlasts a second
+    // presentation, drawing and save however long those take.
+    await fault({route: '/docs/:id/upload.html', method: 'POST', hold: true});
     const frame = await sim.start('pspdfEntryPoint', 'android');
     await frame.getByTestId('pdf-viewer-page').first().waitFor();
     await drawStroke(sim, frame);
@@ -138,6 +141,10 @@ void describe('Document annotation', () => {
     await progress.waitFor();
     assert.match((await progress.textContent()) ?? '', /^Uploading…/);
     assert.equal(await frame.getByTestId('pdf-save').isDisabled(), true);
+    await eventually(
+      () => platform<RequestRecord[]>('/__platform/requests'),
+      log => log.some(request => request.method === 'POST' && request.held === 'waiting'),
+    );
 
     // Cancel while the upload runs; the host keeps the module, and the rebuild presents the
     // document again before the upload has finished.
@@ -147,8 +154,9 @@ void describe('Document annotation', () => {
     await drawStroke(sim, frame);
     await frame.getByTestId('pdf-viewer-close').click();
     // Save returns once the closed viewer has saved, still busy with the first upload.
-    await progress.waitFor({timeout: 5000});
-    await progress.waitFor({state: 'detached', timeout: 20_000});
+    await progress.waitFor();
+    assert.deepEqual(await platform<ReleaseView>('/__platform/faults/release', {method: 'POST'}), {released: 1});
+    await progress.waitFor({state: 'detached'});
 
     // The finished upload left the newer document's Save and address alone, and closed nothing.
     assert.deepEqual((await sim.calls()).map(call => call.method), ['fromNativeToPdfFlutter', 'dismissView']);

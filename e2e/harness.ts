@@ -31,6 +31,8 @@ export function chromiumPath(): string {
 export interface LogLine {
   kind: 'console' | 'devlog' | 'uncaught' | 'note';
   text: string;
+  /** For an uncaught error: the failure you set that it followed. */
+  after?: string;
 }
 
 /** One server, one browser and the simulator page, for one test file. */

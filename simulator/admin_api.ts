@@ -23,3 +23,8 @@ export interface UploadView {
   size: number;
   url: string;
 }
+
+/** The answer of `POST /__platform/faults/release`: how many held requests went on. */
+export interface ReleaseView {
+  released: number;
+}

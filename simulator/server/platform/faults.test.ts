@@ -3,9 +3,10 @@ import {FaultTable, parseFaults} from './faults';
 describe('parseFaults', () => {
   it('takes one fault or a list, and upper-cases the method', () => {
     expect(parseFaults({route: '/a', status: 500})).toEqual([{route: '/a', status: 500}]);
-    expect(parseFaults([{route: '/a', method: 'post', delayMs: 10}, {route: '/b', cutAfterBytes: 0}])).toEqual([
+    expect(parseFaults([{route: '/a', method: 'post', delayMs: 10}, {route: '/b', cutAfterBytes: 0}, {route: '/c', hold: true}])).toEqual([
       {route: '/a', method: 'POST', delayMs: 10},
       {route: '/b', cutAfterBytes: 0},
+      {route: '/c', hold: true},
     ]);
   });
 
@@ -19,6 +20,8 @@ describe('parseFaults', () => {
     [{route: '/a', delayMs: -1}, '"delayMs"'],
     [{route: '/a', cutAfterBytes: '10'}, '"cutAfterBytes"'],
     [{route: '/a', status: 500, method: 1}, '"method"'],
+    [{route: '/a', hold: 'yes'}, '"hold" must be true or false'],
+    [{route: '/a', hold: false}, 'at least one'],
   ])('refuses %j', (body, message) => {
     expect(() => parseFaults(body)).toThrow(message);
   });

@@ -8,7 +8,9 @@ export interface FaultSpec {
   method?: string;
   /** Answer with this status (and a short text body) instead of the route. */
   status?: number;
-  /** Wait this long before answering. */
+  /** Keep the request waiting until `POST /__platform/faults/release` (or the faults are cleared). */
+  hold?: boolean;
+  /** Wait this long before answering (after a hold). */
   delayMs?: number;
   /** Let the route answer, then cut the connection after this many body bytes. */
   cutAfterBytes?: number;
@@ -51,8 +53,14 @@ export function parseFaults(body: unknown): FaultSpec[] {
     whole('status', 100, 599);
     whole('delayMs', 0, 600_000);
     whole('cutAfterBytes', 0, Number.MAX_SAFE_INTEGER);
-    if (spec.status === undefined && spec.delayMs === undefined && spec.cutAfterBytes === undefined) {
-      throw new Error(`${where}: give at least one of "status", "delayMs", "cutAfterBytes"`);
+    if (raw.hold !== undefined) {
+      if (typeof raw.hold !== 'boolean') {
+        throw new Error(`${where}: "hold" must be true or false`);
+      }
+      spec.hold = raw.hold;
+    }
+    if (spec.status === undefined && spec.delayMs === undefined && spec.cutAfterBytes === undefined && spec.hold !== true) {
+      throw new Error(`${where}: give at least one of "status", "delayMs", "cutAfterBytes", "hold"`);
     }
     return spec;
   });

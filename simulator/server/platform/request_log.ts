@@ -17,6 +17,8 @@ export interface RequestRecord {
   status: number | 'cut' | null;
   /** The fault applied to this request, as it was set. */
   fault?: FaultSpec;
+  /** Where a `hold` fault applied: 'waiting' while the request is held, 'released' after. */
+  held?: 'waiting' | 'released';
   cutAfterStatus?: number;
   /** Body bytes that went out before the cut, where a fault made the cut. */
   cutAfterBytes?: number;

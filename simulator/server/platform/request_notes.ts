@@ -7,7 +7,8 @@ import type {RequestRecord} from './request_log';
  */
 export function requestNote(record: RequestRecord): string | null {
   const what = `${record.method} ${record.url}`;
-  const fault = record.fault === undefined ? '' : ` by the fault ${JSON.stringify(record.fault)}`;
+  const held = record.held === 'waiting' ? ', while it was held' : record.held === 'released' ? ', held until released' : '';
+  const fault = record.fault === undefined ? '' : ` by the fault ${JSON.stringify(record.fault)}${held}`;
   if (record.status === 'cut') {
     const amount = record.cutAfterBytes === undefined ? 'before its end' : `after ${record.cutAfterBytes} body bytes`;
     return `The platform cut ${what} ${amount}${fault} (status ${record.cutAfterStatus} had gone out)`;
@@ -24,4 +25,29 @@ export function requestNote(record: RequestRecord): string | null {
     return `The platform answered ${what} with ${record.status}${delay}${fault}`;
   }
   return null;
+}
+
+/** The last segment of a request's path without its extension: "upload" for /docs/42/upload.html. */
+function requestName(url: string): string {
+  const path = url.split('?')[0];
+  const last = path.split('/').filter(segment => segment !== '').pop() ?? path;
+  return last.replace(/\.[^.]*$/, '') || last;
+}
+
+/**
+ * A request's failure in a few words, for the page to say what an uncaught error followed:
+ * "upload answered 500 (fault)", "view cut after 100 body bytes (fault)". Null when the
+ * request did not fail (a 2xx answer, delayed or not).
+ */
+export function requestFailure(record: RequestRecord): string | null {
+  const name = requestName(record.url);
+  const fault = record.fault === undefined ? '' : ' (fault)';
+  if (record.status === 'cut') {
+    const amount = record.cutAfterBytes === undefined ? '' : ` after ${record.cutAfterBytes} body bytes`;
+    return `${name} cut${amount}${fault}`;
+  }
+  if (record.status === null) {
+    return `${name} closed before answering${fault}`;
+  }
+  return record.status < 200 || record.status > 299 ? `${name} answered ${record.status}${fault}` : null;
 }

@@ -150,6 +150,70 @@ describe('PlatformRouter', () => {
     expect(await call('GET', '/docs/1/view.html')).toMatchObject({status: 200});
   });
 
+  describe('a hold', () => {
+    const holdUpload = () => setFaults({route: '/upload', method: 'POST', hold: true});
+    const heldUpload = () => eventually(requestLog, log => log.some(r => r.url === '/upload' && r.held === 'waiting'));
+
+    it('keeps a matching request unanswered until released, then lets the route answer', async () => {
+      await holdUpload();
+      let answered = false;
+      const upload = call('POST', '/upload', {body: 'abc'}).then(answer => {
+        answered = true;
+        return answer;
+      });
+      await heldUpload();
+      // Another request goes through meanwhile; the held one has still been sent nothing.
+      expect(await call('GET', '/docs/1/view.html')).toMatchObject({status: 200});
+      expect(answered).toBe(false);
+      expect((await requestLog())[0]).toMatchObject({url: '/upload', status: null, held: 'waiting'});
+
+      expect(JSON.parse((await adminCall('POST', '/__platform/faults/release')).body!)).toEqual({released: 1});
+      expect(await upload).toMatchObject({status: 201, body: 'stored'});
+      const [released] = await eventually(requestLog, log => log[0].status !== null);
+      expect(released).toMatchObject({status: 201, held: 'released', bodyLength: 3});
+      expect(requestNote(released as RequestRecord)).toBe(
+        'The platform answered POST /upload with 201 by the fault {"route":"/upload","method":"POST","hold":true}, held until released',
+      );
+      // The fault stays: the next upload is held again.
+      void call('POST', '/upload', {body: 'abc'});
+      await eventually(requestLog, log => log.length === 3 && log[2].held === 'waiting');
+    });
+
+    it.each([
+      ['the faults are cleared', () => adminCall('DELETE', '/__platform/faults')],
+      ['the router closes', () => router.close()],
+    ])('lets every held request go on when %s', async (_, letGo) => {
+      await setFaults([
+        {route: '/upload', method: 'POST', hold: true},
+        {route: '/docs/**', hold: true, status: 503},
+      ]);
+      const answers = Promise.all([call('POST', '/upload', {body: 'abc'}), call('GET', '/docs/1/view.html')]);
+      await eventually(requestLog, log => log.length === 2 && log.every(r => r.held === 'waiting'));
+      await letGo();
+      expect((await answers).map(answer => answer.status)).toEqual([201, 503]);
+    });
+
+    it('ends with a client that gives up while held, and refuses a hold that is not true or false', async () => {
+      await holdUpload();
+      const gaveUp = request({host: '127.0.0.1', port: ports.platform, method: 'POST', path: '/upload', agent: false});
+      gaveUp.on('error', () => {});
+      gaveUp.end('abc');
+      await heldUpload();
+      const settled = new Promise<RequestRecord>(resolve => router.requests.onSettled(resolve));
+      gaveUp.destroy();
+      const closed = await settled;
+      expect(closed).toMatchObject({status: null, held: 'waiting'});
+      expect(requestNote(closed)).toBe(
+        'The platform closed POST /upload before answering by the fault {"route":"/upload","method":"POST","hold":true}, while it was held',
+      );
+      expect(JSON.parse((await adminCall('POST', '/__platform/faults/release')).body!)).toEqual({released: 0});
+
+      const refused = await setFaults({route: '/upload', hold: 'yes'});
+      expect(refused.status).toBe(400);
+      expect(JSON.parse(refused.body!).error).toBe('fault 0: "hold" must be true or false');
+    });
+  });
+
   it.each([
     ['a target starting with two slashes', '//evil.example/docs/42/view.html', 404],
     ['an absolute address', 'http://evil.example/docs/42/view.html', 400],

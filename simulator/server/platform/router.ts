@@ -1,9 +1,11 @@
 import type {IncomingMessage, ServerResponse} from 'node:http';
+import type {ReleaseView} from '../../admin_api';
 import {BodyTooLarge, defaultUploadLimitBytes, readLimitedBody, refuseTooLarge} from './body_limit';
 import {allowSimulatorOrigin, answerPreflight, isPreflight} from './cors';
 import {FaultTable, parseFaults, type FaultSpec} from './faults';
+import {HeldRequests} from './held_requests';
 import {RequestLog} from './request_log';
-import {requestNote} from './request_notes';
+import {requestFailure, requestNote} from './request_notes';
 import {isTargetProblem, requestTarget} from './request_target';
 import {RouteTable} from './route_table';
 import type {Origins, PlatformRouteModule} from './types';
@@ -26,6 +28,7 @@ const isAdminPath = (path: string) => path.startsWith(adminPrefix);
 export class PlatformRouter {
   readonly requests = new RequestLog();
   readonly faults = new FaultTable();
+  private readonly held = new HeldRequests();
   private readonly platformRoutes: RouteTable;
   private readonly adminRoutes: RouteTable;
   readonly uploadLimitBytes: number;
@@ -73,6 +76,15 @@ export class PlatformRouter {
       if (fault !== null) {
         record.fault = fault;
       }
+      if (fault?.hold === true) {
+        record.held = 'waiting';
+        await this.held.hold(res);
+        if (res.destroyed) {
+          // The client gave up while the request was held: nobody is left to answer.
+          return;
+        }
+        record.held = 'released';
+      }
       if (fault?.delayMs !== undefined) {
         await sleep(fault.delayMs);
       }
@@ -112,8 +124,9 @@ export class PlatformRouter {
     }
   }
 
-  /** Lets go of what the modules hold outside memory. */
+  /** Lets held requests go on and lets go of what the modules hold outside memory. */
   async close(): Promise<void> {
+    this.held.releaseAll();
     await Promise.all(this.modules.map(module => module.close?.()));
   }
 
@@ -155,8 +168,13 @@ export class PlatformRouter {
         this.faults.add(specs);
         return sendJson(res, 200, this.faults.list());
       }
+      case 'POST faults/release': {
+        const answer: ReleaseView = {released: this.held.releaseAll()};
+        return sendJson(res, 200, answer);
+      }
       case 'DELETE faults':
         this.faults.clear();
+        this.held.releaseAll();
         return sendJson(res, 200, []);
       case 'GET events':
         return streamNotesTo(this.requests, req, res);
@@ -171,7 +189,7 @@ export class PlatformRouter {
 
 /**
  * `GET /__platform/events`: a stream of server-sent events, one `note` event per platform
- * request worth a note (see request_notes.ts), `data` being {id, time, text}, for as long as
+ * request worth a note (see request_notes.ts), `data` being {id, time, text, failure?}, for as long as
  * the page keeps it open.
  */
 function streamNotesTo(requests: RequestLog, req: IncomingMessage, res: ServerResponse): void {
@@ -180,7 +198,8 @@ function streamNotesTo(requests: RequestLog, req: IncomingMessage, res: ServerRe
   const stop = requests.onSettled(record => {
     const text = requestNote(record);
     if (text !== null) {
-      res.write(`event: note\ndata: ${JSON.stringify({id: record.id, time: record.time, text})}\n\n`);
+      const failure = requestFailure(record) ?? undefined;
+      res.write(`event: note\ndata: ${JSON.stringify({id: record.id, time: record.time, text, failure})}\n\n`);
     }
   });
   req.once('close', stop);

@@ -4,6 +4,7 @@ import {LogView} from './LogView';
 import {frameWindow, moduleFrameId} from './module_frame';
 import {RecogniserLayer} from './RecogniserLayer';
 import {RepliesPanel} from './RepliesPanel';
+import {phoneOuterSize, phoneScale} from './phone_fit';
 import {hostSections} from './sections';
 import type {SimulatorHost} from './simulator_host';
 
@@ -11,11 +12,31 @@ const platformNames = {android: 'Android', ios: 'iOS'} as const;
 
 export {frameWindow};
 
+/** The phone's scale for the window's size, following it as the window changes. */
+function usePhoneScale(): number {
+  const current = () => phoneScale({width: window.innerWidth, height: window.innerHeight});
+  const [scale, setScale] = React.useState(current);
+  React.useEffect(() => {
+    const update = () => setScale(current());
+    update();
+    window.addEventListener('resize', update);
+    return () => window.removeEventListener('resize', update);
+  }, []);
+  return scale;
+}
+
 /**
- * The simulator page: the phone, the log beside it (in view at 1280 x 720 and up), and the
- * host panel. `addressProblems` says why the page's address started nothing.
+ * The simulator page: the phone, scaled to fit the window, the log beside it (in view from
+ * 1024 px of width up), and the host panel. `addressProblems` says why the page's address
+ * started nothing.
  */
-export function App({host, addressProblems = []}: {host: SimulatorHost; addressProblems?: readonly string[]}) {
+export function App({
+  host,
+  addressProblems = [],
+}: {
+  host: SimulatorHost;
+  addressProblems?: readonly string[];
+}) {
   const snapshot = useSyncExternalStore(host.subscribe, host.snapshot);
   const {state} = snapshot;
   const [entry, setEntry] = React.useState<string>(state.entry ?? 'main');
@@ -31,45 +52,51 @@ export function App({host, addressProblems = []}: {host: SimulatorHost; addressP
     host.restart().catch(() => {});
   };
   const runOs = state.runOs ?? state.os;
+  const scale = usePhoneScale();
+  // The box takes the scaled size, so the columns beside it lay out around what is seen; the
+  // transform leaves the frame's own coordinates alone, so touches and drags map through it.
+  const fit = {width: phoneOuterSize.width * scale, height: phoneOuterSize.height * scale};
   return (
     <main className="page">
-      {/* Focusable: below 900 px of height the phone scrolls within its column. */}
+      {/* Focusable: in a window too small even for the scaled phone, its column scrolls. */}
       <div className="phone-column" role="region" aria-label="phone" tabIndex={0}>
-        <div className="phone">
-          <div className="phone-screen" data-testid="phone-screen">
-            {state.entry !== null && !state.dismissed ? (
-              <iframe
-                key={state.run}
-                id={moduleFrameId}
-                data-testid="module-frame"
-                title={`module ${state.entry} on ${platformNames[runOs]}`}
-                src={`${simulatorBase}frame.html?entry=${encodeURIComponent(state.entry)}&os=${runOs}&run=${state.run}`}
-                onLoad={() => host.frameLoaded(state.run)}
-              />
-            ) : (
-              <div className="phone-idle" data-testid={state.dismissed ? 'dismissed' : 'idle'}>
-                {state.dismissed ? (
-                  <>
-                    <p>The host removed the module after "dismissView".</p>
-                    <button data-testid="restart-dismissed" onClick={restart}>
-                      Restart
-                    </button>
-                  </>
-                ) : addressProblems.length > 0 ? (
-                  <div className="address-problem" role="alert" data-testid="address-problem">
-                    {addressProblems.map(problem => (
-                      <p key={problem} className="problem-line">
-                        {problem}
-                      </p>
-                    ))}
+        <div className="phone-fit" style={fit} data-testid="phone-fit" data-scale={scale}>
+          <div className="phone" style={{transform: `scale(${scale})`}}>
+            <div className="phone-screen" data-testid="phone-screen">
+              {state.entry !== null && !state.dismissed ? (
+                <iframe
+                  key={state.run}
+                  id={moduleFrameId}
+                  data-testid="module-frame"
+                  title={`module ${state.entry} on ${platformNames[runOs]}`}
+                  src={`${simulatorBase}frame.html?entry=${encodeURIComponent(state.entry)}&os=${runOs}&run=${state.run}`}
+                  onLoad={() => host.frameLoaded(state.run)}
+                />
+              ) : (
+                <div className="phone-idle" data-testid={state.dismissed ? 'dismissed' : 'idle'}>
+                  {state.dismissed ? (
+                    <>
+                      <p>The host removed the module after "dismissView".</p>
+                      <button data-testid="restart-dismissed" onClick={restart}>
+                        Restart
+                      </button>
+                    </>
+                  ) : addressProblems.length > 0 ? (
+                    <div className="address-problem" role="alert" data-testid="address-problem">
+                      {addressProblems.map(problem => (
+                        <p key={problem} className="problem-line">
+                          {problem}
+                        </p>
+                      ))}
+                      <p>Pick an entry point and press Start.</p>
+                    </div>
+                  ) : (
                     <p>Pick an entry point and press Start.</p>
-                  </div>
-                ) : (
-                  <p>Pick an entry point and press Start.</p>
-                )}
-              </div>
-            )}
-            <RecogniserLayer />
+                  )}
+                </div>
+              )}
+              <RecogniserLayer />
+            </div>
           </div>
         </div>
       </div>
@@ -82,7 +109,11 @@ export function App({host, addressProblems = []}: {host: SimulatorHost; addressP
             <label className="visually-hidden" htmlFor="entry-select">
               entry point
             </label>
-            <select id="entry-select" data-testid="entry-select" value={entry} onChange={event => setEntry(event.target.value)}>
+            <select
+              id="entry-select"
+              data-testid="entry-select"
+              value={entry}
+              onChange={event => setEntry(event.target.value)}>
               {host.entryPoints.map(name => (
                 <option key={name} value={name}>
                   {name}
@@ -117,6 +148,7 @@ export function App({host, addressProblems = []}: {host: SimulatorHost; addressP
             />
             keep module on dismissView
           </label>
+          <LogLimitField host={host} />
           <p className="hint" data-testid="run-state">
             {state.entry === null
               ? 'Not started.'
@@ -128,12 +160,57 @@ export function App({host, addressProblems = []}: {host: SimulatorHost; addressP
           <RepliesPanel host={host} snapshot={snapshot} />
         </section>
         {hostSections.map(section => (
-          <section key={section.id} data-testid={`section-${section.id}`} aria-labelledby={`section-${section.id}-heading`}>
+          <section
+            key={section.id}
+            data-testid={`section-${section.id}`}
+            aria-labelledby={`section-${section.id}-heading`}>
             <h2 id={`section-${section.id}-heading`}>{section.title}</h2>
             <section.Component host={host} snapshot={snapshot} />
           </section>
         ))}
       </div>
     </main>
+  );
+}
+
+/** How many entries the log keeps; older ones are dropped (and counted in the log's head). */
+function LogLimitField({host}: {host: SimulatorHost}) {
+  const inForce = host.log.limit;
+  const [text, setText] = React.useState(String(inForce));
+  const [problem, setProblem] = React.useState<string | null>(null);
+  // Also set through window.simulator: the field shows the limit in force.
+  React.useEffect(() => {
+    setText(current => (Number(current) === inForce ? current : String(inForce)));
+    setProblem(null);
+  }, [inForce]);
+  const apply = (value: string) => {
+    setText(value);
+    try {
+      host.setLogLimit(Number(value));
+      setProblem(null);
+    } catch (error) {
+      setProblem(error instanceof Error ? error.message : String(error));
+    }
+  };
+  return (
+    <div className="row">
+      <label className="check" htmlFor="log-limit">
+        log keeps at most
+      </label>
+      <input
+        id="log-limit"
+        data-testid="log-limit"
+        className="count-input"
+        inputMode="numeric"
+        value={text}
+        onChange={event => apply(event.target.value)}
+      />
+      entries
+      {problem !== null && (
+        <span className="problem" role="alert">
+          {problem}
+        </span>
+      )}
+    </div>
   );
 }

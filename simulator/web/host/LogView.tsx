@@ -1,19 +1,32 @@
 import React, {useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState} from 'react';
-import {List, useListCallbackRef, type RowComponentProps} from 'react-window';
 import type {CallEntry, CallLog, LogEntry, MarkedKind} from './call_log';
 import {formatArgument, formatTime} from './format';
-import {callTextParts, rowHeightFor, rowText, textColumns} from './log_rows';
+import {rowHeightFor, rowLines, rowParts, rowText, textColumns, type RowPart} from './log_rows';
+import {flushSync} from 'react-dom';
+import {RowWindow, type RowWindowHandle} from './RowWindow';
 import type {SimulatorHost} from './simulator_host';
+import {useClientSize} from './use_client_size';
 
-const lineLabels = {console: 'console', devlog: 'dev log', uncaught: 'uncaught', note: 'note', host: 'host'} as const;
+const lineLabels = {
+  console: 'console',
+  devlog: 'dev log',
+  uncaught: 'uncaught',
+  note: 'note',
+  host: 'host',
+} as const;
 
-/** The shortest time between two renders of the log while entries keep arriving. */
-const busyInterval = 100;
+/** During a burst of entries, the shortest time between two renders of the log, ms. */
+const burstInterval = 100;
+/** More changes than this in the time of one render make a burst. */
+const burstChanges = 2;
 
 /**
- * The log's version, re-read at most every `busyInterval` ms and in step with the screen's
- * frames: a module that logs thousands of lines, in one burst or one task each, costs a few
- * renders, not one per line, and the page keeps its time for the module and for input.
+ * The log's version, re-read in the frame after a change: a new entry is on screen in the
+ * next frame. During a burst (more than a couple of changes came in while one render was
+ * waiting for its frame), renders come at most every `burstInterval` ms until it ends, so a
+ * module that logs thousands of lines, in one task or one task each, costs a few renders and
+ * the page keeps its time for the module and for input. A render costs the rows in view and
+ * the entries new since the last (see RowWindow), however long the log.
  */
 function useLogVersion(log: CallLog): number {
   const [version, setVersion] = useState(log.version);
@@ -21,27 +34,33 @@ function useLogVersion(log: CallLog): number {
     let frame = 0;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let last = -Infinity;
+    let changes = 0;
+    let burst = false;
     const update = () => {
       frame = 0;
+      burst = changes > burstChanges;
+      changes = 0;
       last = performance.now();
-      setVersion(log.version);
+      // Rendered in this frame's callback, so the new rows are in this frame's paint.
+      flushSync(() => setVersion(log.version));
     };
     const schedule = () => {
       timer = undefined;
       frame = requestAnimationFrame(update);
     };
     const unsubscribe = log.subscribe(() => {
+      changes++;
       if (frame !== 0 || timer !== undefined) {
         return;
       }
-      const wait = last + busyInterval - performance.now();
+      const wait = burst ? last + burstInterval - performance.now() : 0;
       if (wait > 0) {
         timer = setTimeout(schedule, wait);
       } else {
         schedule();
       }
     });
-    update();
+    setVersion(log.version);
     return () => {
       unsubscribe();
       cancelAnimationFrame(frame);
@@ -67,37 +86,11 @@ function useCharWidth(probe: React.RefObject<HTMLSpanElement | null>): number {
   return width;
 }
 
-/** The rows' width: the list's inner width, without its scroll bar. */
-function useRowWidth(element: HTMLElement | null): number {
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    if (element === null) {
-      return undefined;
-    }
-    const measure = () => setWidth(element.clientWidth);
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [element]);
-  return width;
-}
-
-interface RowProps {
-  log: CallLog;
-  version: number;
-  columns: number;
-}
-
 /** Row heights by entry; an entry is replaced when it changes, so its height is computed once. */
-function useRowHeights(columns: number) {
+function useRowHeights(columns: number): (entry: LogEntry) => number {
   return useMemo(() => {
     const heights = new WeakMap<LogEntry, number>();
-    return (index: number, {log}: RowProps): number => {
-      const entry = log.entryAt(index);
-      if (entry === undefined) {
-        return rowHeightFor('', columns);
-      }
+    return (entry: LogEntry): number => {
       let height = heights.get(entry);
       if (height === undefined) {
         height = rowHeightFor(rowText(entry), columns);
@@ -108,47 +101,65 @@ function useRowHeights(columns: number) {
   }, [columns]);
 }
 
-function LogRow({index, style, ariaAttributes, log}: RowComponentProps<RowProps>) {
-  const entry = log.entryAt(index);
-  if (entry === undefined) {
-    return null;
-  }
-  return (
-    <div style={style} {...ariaAttributes}>
-      <EntryRow entry={entry} />
-    </div>
-  );
-}
-
-const EntryRow = React.memo(function EntryRow({entry}: {entry: LogEntry}) {
+const EntryRow = React.memo(function EntryRow({
+  entry,
+  columns,
+}: {
+  entry: LogEntry;
+  columns: number;
+}) {
   if (entry.type === 'call') {
     return (
-      <div className={`entry call${entry.pending ? ' pending' : ''}`} data-testid="log-call" data-call-id={entry.id}>
+      <div
+        className={`entry call${entry.pending ? ' pending' : ''}`}
+        data-testid="log-call"
+        data-call-id={entry.id}>
         <span className="time">{formatTime(entry.time)}</span>
         <span className="badge">call</span>
-        <CallText call={entry} />
+        <RowText entry={entry} columns={columns} />
       </div>
     );
   }
+  const linked = entry.after !== undefined;
   return (
-    <div className={`entry line ${entry.kind}`} data-testid={`log-${entry.kind}`}>
+    <div
+      className={`entry line ${entry.kind}${linked ? ' after-failure' : ''}`}
+      data-testid={`log-${entry.kind}`}
+      data-after={entry.after}>
       <span className="time">{formatTime(entry.time)}</span>
       <span className="badge">{lineLabels[entry.kind]}</span>
-      <span className="text">{rowText(entry)}</span>
+      <RowText entry={entry} columns={columns} />
     </div>
   );
 });
 
-/** The call's text as `rowText` lays it out, with the method and the outcome set apart. */
-function CallText({call}: {call: CallEntry}) {
-  const {method, argument, outcome} = callTextParts(call);
+const partClasses: Record<NonNullable<RowPart['role']>, string> = {
+  method: 'method-name',
+  outcome: 'outcome',
+  after: 'after',
+};
+
+/** The row's text in the lines `rowHeightFor` counted, each drawn as it is, its parts set apart. */
+function RowText({entry, columns}: {entry: LogEntry; columns: number}) {
+  const lines = rowLines(rowParts(entry), columns);
   return (
     <span className="text">
-      <span className="method-name">{method}</span>
-      {argument}
-      <span className="outcome" data-testid="call-outcome">
-        {outcome}
-      </span>
+      {lines.map((pieces, line) => (
+        <span className="text-line" key={line}>
+          {pieces.map((piece, index) =>
+            piece.role === undefined ? (
+              piece.text
+            ) : (
+              <span
+                key={index}
+                className={partClasses[piece.role]}
+                data-testid={piece.role === 'outcome' ? 'call-outcome' : undefined}>
+                {piece.text}
+              </span>
+            ),
+          )}
+        </span>
+      ))}
     </span>
   );
 }
@@ -163,28 +174,20 @@ export function LogView({host}: {host: SimulatorHost}) {
   const log = host.log;
   const version = useLogVersion(log);
   const count = log.length;
-  const [list, setList] = useListCallbackRef(null);
+  const [list, setList] = useState<RowWindowHandle | null>(null);
   const probe = useRef<HTMLSpanElement>(null);
   const charWidth = useCharWidth(probe);
-  const rowWidth = useRowWidth(list?.element ?? null);
+  // The rows' width: the list's inner width, without its scroll bar.
+  const rowWidth = useClientSize(list?.element ?? null).width;
   const columns = textColumns(rowWidth, charWidth);
   const rowHeight = useRowHeights(columns);
   const [following, setFollowing] = useState(true);
   const userScrolling = useRef(false);
-  const jumped = useRef<Record<MarkedKind, number>>({uncaught: -1, note: -1});
-
-  // The list sizes itself from the rows it has laid out so far, so the first scroll to the end
-  // may stop short; it scrolls again whenever the rows in view, or its own size, change.
-  const toEnd = useCallback(() => {
-    if (following && count > 0) {
-      list?.scrollToRow({index: count - 1, align: 'end', behavior: 'instant'});
-    }
-  }, [following, count, list]);
-  useLayoutEffect(toEnd, [toEnd, version, columns]);
+  const jumped = useRef<Record<MarkedKind, number>>({uncaught: -1, afterFailure: -1, note: -1});
 
   useEffect(() => {
     if (count === 0) {
-      jumped.current = {uncaught: -1, note: -1};
+      jumped.current = {uncaught: -1, afterFailure: -1, note: -1};
       setFollowing(true);
     }
   }, [count]);
@@ -205,18 +208,19 @@ export function LogView({host}: {host: SimulatorHost}) {
   }, []);
 
   const jumpTo = (kind: MarkedKind) => {
-    const indexes = log.indexesOf(kind);
-    if (indexes.length === 0) {
+    const next = log.nextMarked(kind, jumped.current[kind]);
+    if (next === undefined) {
       return;
     }
-    const next = indexes.find(i => i > jumped.current[kind]) ?? indexes[0];
     jumped.current[kind] = next;
     setFollowing(false);
-    list?.scrollToRow({index: next, align: 'center', behavior: 'instant'});
+    list?.showRow(next);
   };
 
-  const uncaught = log.indexesOf('uncaught').length;
-  const notes = log.indexesOf('note').length;
+  const uncaught = log.markedCount('uncaught');
+  const afterFailure = log.markedCount('afterFailure');
+  const notes = log.markedCount('note');
+  const dropped = log.dropped;
   const waiting = log
     .pendingIds()
     .map(id => log.call(id))
@@ -228,22 +232,38 @@ export function LogView({host}: {host: SimulatorHost}) {
         <span className="log-count" data-testid="log-count">
           {count} {count === 1 ? 'entry' : 'entries'}
         </span>
-        <button
-          className={`small count-button${uncaught > 0 ? ' alarm' : ''}`}
-          data-testid="uncaught-count"
-          disabled={uncaught === 0}
-          onClick={() => jumpTo('uncaught')}
-          title={uncaught > 0 ? 'Show the next uncaught error' : undefined}>
+        {dropped > 0 && (
+          <span
+            className="log-dropped"
+            data-testid="log-dropped"
+            title={`The log keeps the newest ${log.limit} entries`}>
+            {dropped} older dropped
+          </span>
+        )}
+        <CountButton
+          count={uncaught}
+          tone="alarm"
+          testId="uncaught-count"
+          onShow={() => jumpTo('uncaught')}
+          title="Show the next uncaught error">
           {uncaught} uncaught
-        </button>
-        <button
-          className={`small count-button${notes > 0 ? ' notice' : ''}`}
-          data-testid="note-count"
-          disabled={notes === 0}
-          onClick={() => jumpTo('note')}
-          title={notes > 0 ? 'Show the next note' : undefined}>
+        </CountButton>
+        <CountButton
+          count={afterFailure}
+          tone="expected"
+          testId="after-failure-count"
+          onShow={() => jumpTo('afterFailure')}
+          title="Show the next uncaught error that followed a failure you set">
+          {afterFailure} after a failure you set
+        </CountButton>
+        <CountButton
+          count={notes}
+          tone="notice"
+          testId="note-count"
+          onShow={() => jumpTo('note')}
+          title="Show the next note">
           {notes} {notes === 1 ? 'note' : 'notes'}
-        </button>
+        </CountButton>
         <span className="spacer" />
         {!following && (
           <button className="small" data-testid="log-follow" onClick={() => setFollowing(true)}>
@@ -260,22 +280,18 @@ export function LogView({host}: {host: SimulatorHost}) {
       {count === 0 ? (
         <p className="hint log-empty">Nothing yet.</p>
       ) : (
-        <List
+        <RowWindow
           className="log"
           data-testid="log"
           aria-label="log entries"
           tabIndex={0}
-          listRef={setList}
-          rowComponent={LogRow}
-          rowCount={count}
+          handle={setList}
+          log={log}
+          version={version}
+          following={following}
           rowHeight={rowHeight}
-          rowKey={rowKey}
-          rowProps={{log, version, columns}}
-          overscanCount={4}
-          style={{overflowY: 'scroll'}}
+          renderRow={entry => <EntryRow entry={entry} columns={columns} />}
           onScroll={onScroll}
-          onResize={toEnd}
-          onRowsRendered={toEnd}
           onWheel={onUserInput}
           onPointerDown={onUserInput}
           onKeyDown={onUserInput}
@@ -283,7 +299,11 @@ export function LogView({host}: {host: SimulatorHost}) {
         />
       )}
       {waiting.length > 0 && (
-        <div className="log-waiting" data-testid="manual-answers" aria-label="calls waiting for an answer" role="group">
+        <div
+          className="log-waiting"
+          data-testid="manual-answers"
+          aria-label="calls waiting for an answer"
+          role="group">
           {waiting.map(call => (
             <ManualAnswer key={call.id} host={host} call={call} />
           ))}
@@ -293,9 +313,28 @@ export function LogView({host}: {host: SimulatorHost}) {
   );
 }
 
-function rowKey(index: number, {log}: RowProps): React.Key {
-  return log.entryAt(index)?.seq ?? `gone-${index}`;
+/** A count in the log's head: coloured while above 0, a press shows the next entry counted. */
+function CountButton(props: {
+  count: number;
+  tone: 'alarm' | 'expected' | 'notice';
+  testId: string;
+  title: string;
+  onShow: () => void;
+  children: React.ReactNode;
+}) {
+  const some = props.count > 0;
+  return (
+    <button
+      className={`small count-button${some ? ` ${props.tone}` : ''}`}
+      data-testid={props.testId}
+      disabled={!some}
+      onClick={props.onShow}
+      title={some ? props.title : undefined}>
+      {props.children}
+    </button>
+  );
 }
+
 
 /** The answer controls of a call waiting for an answer by hand. */
 function ManualAnswer({host, call}: {host: SimulatorHost; call: CallEntry}) {
@@ -327,13 +366,19 @@ function ManualAnswer({host, call}: {host: SimulatorHost; call: CallEntry}) {
   return (
     <div className="manual-answer" data-testid="manual-answer" data-call-id={call.id}>
       <div className="manual-call">
-        <span className="method-name">{call.method}</span>({formatArgument(call.argument)}) waits for your answer
+        <span className="method-name">{call.method}</span>({formatArgument(call.argument)}) waits
+        for your answer
       </div>
       <div className="answer">
         <label htmlFor={inputId} className="visually-hidden">
           reply value to {call.method} (JSON, or a text with "text" ticked)
         </label>
-        <input id={inputId} data-testid="answer-value-json" value={text} onChange={event => setText(event.target.value)} />
+        <input
+          id={inputId}
+          data-testid="answer-value-json"
+          value={text}
+          onChange={event => setText(event.target.value)}
+        />
         <label className="check">
           <input
             type="checkbox"
@@ -348,10 +393,14 @@ function ManualAnswer({host, call}: {host: SimulatorHost; call: CallEntry}) {
         </button>
         <button
           data-testid="answer-error"
-          onClick={() => answer({kind: 'error', code: 'SIMULATED', message: 'Answered by hand', details: null})}>
+          onClick={() =>
+            answer({kind: 'error', code: 'SIMULATED', message: 'Answered by hand', details: null})
+          }>
           Error
         </button>
-        <button data-testid="answer-not-implemented" onClick={() => answer({kind: 'notImplemented'})}>
+        <button
+          data-testid="answer-not-implemented"
+          onClick={() => answer({kind: 'notImplemented'})}>
           Not implemented
         </button>
       </div>

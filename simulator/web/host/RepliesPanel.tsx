@@ -18,7 +18,9 @@ export function RepliesPanel({host, snapshot}: {host: SimulatorHost; snapshot: H
       {hostMethods.map(method => {
         const rule = snapshot.rules[method];
         const overridden = snapshot.overridden.has(method);
-        return <ReplyRow key={method} host={host} method={method} rule={rule} overridden={overridden} />;
+        return (
+          <ReplyRow key={method} host={host} method={method} rule={rule} overridden={overridden} />
+        );
       })}
     </div>
   );
@@ -107,27 +109,27 @@ function ReplyRow({
         </div>
       )}
       {draft.kind === 'error' && (
-        <div className="row">
-          <input
-            aria-label={`error code for ${method}`}
-            placeholder="code"
-            data-testid={`reply-code-${method}`}
+        <div className="row error-fields">
+          <ErrorField
+            label="code"
+            aria={`error code for ${method}`}
+            testId={`reply-code-${method}`}
             value={draft.code}
-            onChange={event => update({code: event.target.value})}
+            onChange={code => update({code})}
           />
-          <input
-            aria-label={`error message for ${method}`}
-            placeholder="message"
-            data-testid={`reply-message-${method}`}
+          <ErrorField
+            label="message"
+            aria={`error message for ${method}`}
+            testId={`reply-message-${method}`}
             value={draft.message}
-            onChange={event => update({message: event.target.value})}
+            onChange={message => update({message})}
           />
-          <input
-            aria-label={`error details for ${method} (JSON)`}
-            placeholder="details (JSON)"
-            data-testid={`reply-details-${method}`}
+          <ErrorField
+            label="details (JSON)"
+            aria={`error details for ${method} (JSON)`}
+            testId={`reply-details-${method}`}
             value={draft.detailsText}
-            onChange={event => update({detailsText: event.target.value})}
+            onChange={detailsText => update({detailsText})}
           />
         </div>
       )}
@@ -137,6 +139,27 @@ function ReplyRow({
         </div>
       )}
     </div>
+  );
+}
+
+/** One field of an error rule, its name shown above it. */
+function ErrorField(props: {
+  label: string;
+  aria: string;
+  testId: string;
+  value: string;
+  onChange: (value: string) => void;
+}) {
+  return (
+    <label className="field">
+      <span>{props.label}</span>
+      <input
+        aria-label={props.aria}
+        data-testid={props.testId}
+        value={props.value}
+        onChange={event => props.onChange(event.target.value)}
+      />
+    </label>
   );
 }
 

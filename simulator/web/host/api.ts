@@ -36,6 +36,7 @@ export function simulatorApi(host: SimulatorHost, frame: () => Window | null) {
     calls: () => host.calls(),
     logs: () => host.logs(),
     clearLog: () => host.clearLog(),
+    setLogLimit: (limit: number) => host.setLogLimit(limit),
     setKeepOnDismiss: (keep: boolean) => host.setKeepOnDismiss(keep),
     state: () => host.snapshot().state,
     frame,

@@ -1,5 +1,5 @@
 import type {CallEntry} from './call_log';
-import {displayable, lineCount, rowHeightFor, rowText, textColumns} from './log_rows';
+import {displayable, lineCount, rowHeightFor, rowLines, rowText, textColumns, wrapLines} from './log_rows';
 
 describe('lineCount', () => {
   it.each([
@@ -15,6 +15,36 @@ describe('lineCount', () => {
     ['x', 0, 1],
   ])('%j in %i columns takes %i lines', (text, columns, lines) => {
     expect(lineCount(text, columns)).toBe(lines);
+  });
+});
+
+describe('wrapLines', () => {
+  const lines = (text: string, columns: number) => wrapLines(text, columns).map(([start, end]) => text.slice(start, end));
+  it.each([
+    // A word that does not fit what is left goes to the next line whole; the spaces stay behind.
+    ['on Android and iOS', 12, ['on Android ', 'and iOS']],
+    ['Android', 7, ['Android']],
+    ['a  b', 2, ['a  ', 'b']],
+    // Only a word longer than a whole line is broken, filling the line it starts on.
+    ['at https://localhost:8444/v3/x', 12, ['at https://l', 'ocalhost:844', '4/v3/x']],
+    ['one\n\ntwo three', 5, ['one', '', 'two ', 'three']],
+    ['漢字 漢字漢字', 8, ['漢字 ', '漢字漢字']],
+    ['漢字 漢字漢字', 6, ['漢字 ', '漢字漢', '字']],
+  ])('%j in %i columns', (text, columns, expected) => {
+    expect(lines(text, columns)).toEqual(expected);
+  });
+
+  it('cuts a row\'s parts at the same places, each piece keeping its part\'s role', () => {
+    const parts = [{text: 'get_VIN_number', role: 'method' as const}, {text: '() '}, {text: 'error ERROR', role: 'outcome' as const}];
+    expect(rowLines(parts, 18)).toEqual([
+      [{text: 'get_VIN_number', role: 'method'}, {text: '() '}],
+      [{text: 'error ERROR', role: 'outcome'}],
+    ]);
+    // An uncaught error's cause takes a line of its own.
+    expect(rowLines([{text: 'Error: x'}, {text: '\nafter: upload answered 500', role: 'after'}], 40)).toEqual([
+      [{text: 'Error: x'}],
+      [{text: 'after: upload answered 500', role: 'after'}],
+    ]);
   });
 });
 

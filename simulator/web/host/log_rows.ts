@@ -2,9 +2,11 @@ import type {CallEntry, LogEntry} from './call_log';
 import {formatArgument, formatOutcome} from './format';
 
 /**
- * The log's rows are laid out so that their heights follow from their text alone: one
- * monospace font, the text broken at any character, fixed columns before it. The log view
- * then never has to measure a row, however many there are or however fast they come.
+ * The log's rows are laid out here, not by the browser, so that their heights follow from their
+ * text alone: one monospace font, fixed columns before the text, and the text broken into lines
+ * by `wrapLines` (at spaces, a word longer than a line at any character), each line drawn as it
+ * is without wrapping. The log view then never has to measure a row, however many there are or
+ * however fast they come.
  */
 export const rowMetrics = {
   /** Line height of a row's text, px. */
@@ -18,6 +20,12 @@ export const rowMetrics = {
 } as const;
 
 const pendingTexts = {never: 'pending (never answered)', manual: 'pending (answer by hand below)'} as const;
+
+/** A run of a row's text; `role` sets it apart (the call's method and outcome, an uncaught error's cause). */
+export interface RowPart {
+  text: string;
+  role?: 'method' | 'outcome' | 'after';
+}
 
 /** A call's text in its three parts: the method, the argument list, and the outcome. */
 export function callTextParts(entry: CallEntry): {method: string; argument: string; outcome: string} {
@@ -34,13 +42,21 @@ export function callTextParts(entry: CallEntry): {method: string; argument: stri
   };
 }
 
-/** The text a row shows after its time and badge, as it is laid out. */
-export function rowText(entry: LogEntry): string {
+/** The text a row shows after its time and badge, in its parts. */
+export function rowParts(entry: LogEntry): RowPart[] {
   if (entry.type === 'line') {
-    return displayable(entry.text);
+    const text: RowPart = {text: displayable(entry.text)};
+    return entry.after === undefined ? [text] : [text, {text: displayable(`\nafter: ${entry.after}`), role: 'after'}];
   }
   const {method, argument, outcome} = callTextParts(entry);
-  return method + argument + outcome;
+  return [{text: method, role: 'method'}, {text: argument}, {text: outcome, role: 'outcome'}];
+}
+
+/** The text a row shows after its time and badge. */
+export function rowText(entry: LogEntry): string {
+  return rowParts(entry)
+    .map(part => part.text)
+    .join('');
 }
 
 /** Tabs and control characters have no fixed width; they are shown as spaces and U+FFFD. */
@@ -62,24 +78,85 @@ function columnsOf(codePoint: number): number {
     : 1;
 }
 
-/** How many lines `text` takes when broken at any character into lines of `columns`. */
-export function lineCount(text: string, columns: number): number {
+/** Widths in columns of a run of characters. */
+function widthOf(text: string): number {
+  let width = 0;
+  for (const char of text) {
+    width += columnsOf(char.codePointAt(0)!);
+  }
+  return width;
+}
+
+/**
+ * The lines of `text` in lines of `columns`, as [start, end) offsets into it (a line's "\n" in
+ * neither). A line breaks after a run of spaces, which stays at its end; a word that does not
+ * fit what is left goes to the next line, and one longer than a whole line fills the line and
+ * breaks at a character.
+ */
+export function wrapLines(text: string, columns: number): Array<[number, number]> {
   const width = Math.max(1, columns);
-  let lines = 0;
+  const lines: Array<[number, number]> = [];
+  let offset = 0;
   for (const segment of text.split('\n')) {
+    let start = offset;
     let used = 0;
-    let segmentLines = 1;
-    for (const char of segment) {
-      const size = columnsOf(char.codePointAt(0)!);
-      if (used + size > width) {
-        segmentLines++;
-        used = 0;
+    let at = offset;
+    for (const [token] of segment.matchAll(/ +|[^ ]+/g)) {
+      const size = widthOf(token);
+      if (token[0] !== ' ' && used + size > width) {
+        if (used > 0 && size <= width) {
+          lines.push([start, at]);
+          start = at;
+          used = 0;
+        } else {
+          // Too long for any line: fill this one, and as many more as it takes, a character at a time.
+          let position = at;
+          for (const char of token) {
+            const charSize = columnsOf(char.codePointAt(0)!);
+            if (used + charSize > width && used > 0) {
+              lines.push([start, position]);
+              start = position;
+              used = 0;
+            }
+            used += charSize;
+            position += char.length;
+          }
+          at += token.length;
+          continue;
+        }
       }
       used += size;
+      at += token.length;
     }
-    lines += segmentLines;
+    lines.push([start, offset + segment.length]);
+    offset += segment.length + 1;
   }
   return lines;
+}
+
+/** How many lines `text` takes in lines of `columns` (see `wrapLines`). */
+export function lineCount(text: string, columns: number): number {
+  return wrapLines(text, columns).length;
+}
+
+/** The row's parts cut into its lines, each line the parts' pieces that fall in it. */
+export function rowLines(parts: readonly RowPart[], columns: number): RowPart[][] {
+  const text = parts.map(part => part.text).join('');
+  return wrapLines(text, columns).map(([start, end]) => {
+    const pieces: RowPart[] = [];
+    let partStart = 0;
+    for (const part of parts) {
+      const partEnd = partStart + part.text.length;
+      const from = Math.max(start, partStart);
+      const to = Math.min(end, partEnd);
+      if (from < to) {
+        const piece = part.text.slice(from - partStart, to - partStart);
+        pieces.push(part.role === undefined ? {text: piece} : {text: piece, role: part.role});
+      }
+      partStart = partEnd;
+    }
+    return pieces;
+  });
 }
 
 /** Characters of text per line in a list whose rows are `rowWidth` px wide. */

@@ -7,6 +7,8 @@ interface PlatformNote {
   id: number;
   time: string;
   text: string;
+  /** The request's failure in a few words, when it failed (see the server's request_notes.ts). */
+  failure?: string;
 }
 
 function isPlatformNote(value: unknown): value is PlatformNote {
@@ -27,7 +29,7 @@ export function followPlatformNotes(host: SimulatorHost, source = new EventSourc
       return;
     }
     if (isPlatformNote(note)) {
-      host.notePlatformRequest(note.text, Date.parse(note.time));
+      host.notePlatformRequest(note.text, Date.parse(note.time), typeof note.failure === 'string' ? note.failure : undefined);
     }
   };
   source.addEventListener('note', onNote);

@@ -137,12 +137,15 @@ describe('SimulatorHost', () => {
     ['setReply', (host: SimulatorHost) => host.setReply('navTimeOff', {kind: 'value'}), 'setReply(\'navTimeOff\', rule) expects a "value" rule'],
     ['resetReply', (host: SimulatorHost) => host.resetReply('nope'), 'resetReply expects one of'],
     ['reply', (host: SimulatorHost) => host.reply('1' as unknown as number, {kind: 'notImplemented'}), 'reply expects a call id'],
+    ['setLogLimit', (host: SimulatorHost) => host.setLogLimit(0), 'setLogLimit expects a whole number of entries, 1 or more; got 0'],
+    ['setLogLimit', (host: SimulatorHost) => host.setLogLimit(2.5), 'setLogLimit expects a whole number of entries, 1 or more; got 2.5'],
   ])('%s refuses a wrong argument with a TypeError and changes nothing', (_member, act, message) => {
     const host = newHost();
     const before = host.snapshot();
     expect(() => act(host)).toThrow(TypeError);
     expect(() => act(host)).toThrow(message);
     expect(host.snapshot()).toBe(before);
+    expect(host.log.limit).toBe(50_000);
   });
 
   it('rejects a start that a newer start replaced, or whose frame failed or never ran its script', async () => {
@@ -208,5 +211,81 @@ describe('SimulatorHost', () => {
     host.notePlatformRequest('GET /old answered 404', 1999);
     host.notePlatformRequest('GET /docs/42/view.html answered 404', 2000);
     expect(host.logs()).toEqual([{kind: 'note', text: 'GET /docs/42/view.html answered 404'}]);
+  });
+
+  describe('an uncaught error says which failure you set it followed', () => {
+    type Step =
+      | {at: number}
+      | {platform: string; began: number; failure?: string}
+      | {rule: {method: string; rule: unknown}}
+      | {call: string}
+      | {uncaught: string};
+    const upload500 = {platform: 'The platform answered POST /docs/42/upload.html with 500 by the fault {...}', began: 1000, failure: 'upload answered 500 (fault)'};
+    it.each<[string, Step[], Array<string | undefined>]>([
+      ['a platform fault', [{at: 1000}, {...upload500}, {at: 1010}, {uncaught: 'Error: upload'}], ['upload answered 500 (fault)']],
+      [
+        'a non-2xx answer',
+        [{at: 1000}, {platform: 'The platform answered GET /docs/9/view.html with 404', began: 1000, failure: 'view answered 404'}, {uncaught: 'Error: 404'}],
+        ['view answered 404'],
+      ],
+      [
+        'a host error reply',
+        [{rule: {method: 'get_VIN_number', rule: {kind: 'error', code: 'ERROR'}}}, {call: 'get_VIN_number'}, {at: 1500}, {uncaught: 'Error: host'}],
+        ['get_VIN_number answered error ERROR'],
+      ],
+      [
+        'a host call not implemented',
+        [{rule: {method: 'navTimeOff', rule: {kind: 'notImplemented'}}}, {call: 'navTimeOff'}, {uncaught: 'Error: missing'}],
+        ['navTimeOff answered not implemented'],
+      ],
+      // The platform's word comes on its own connection, and may come after the module threw.
+      ['a platform fault heard just after', [{at: 1020}, {uncaught: 'Error: upload'}, {at: 1600}, {...upload500}], ['upload answered 500 (fault)']],
+      // Not linked: an error long after the failure, one before the failing request began, and
+      // one after a request that was only delayed. A bug stands out as one.
+      ['an error long after', [{at: 1000}, {...upload500}, {at: 3500}, {uncaught: 'Error: later'}], [undefined]],
+      ['an error before the request', [{at: 900}, {uncaught: 'Error: first'}, {at: 1100}, {...upload500}], [undefined]],
+      ['an error heard long before the failure', [{at: 1000}, {uncaught: 'Error: first'}, {at: 2500}, {...upload500, began: 900}], [undefined]],
+      ['a delayed 2xx', [{platform: 'The platform answered GET /x with 200 after 30 ms', began: 1000}, {uncaught: 'Error: bug'}], [undefined]],
+      ['a successful reply', [{call: 'getWorkOrder'}, {uncaught: 'Error: bug'}], [undefined]],
+      ['two errors after one failure', [{...upload500}, {uncaught: 'Error: a'}, {uncaught: 'Error: b'}], ['upload answered 500 (fault)', 'upload answered 500 (fault)']],
+    ])('%s', async (_name, steps, expected) => {
+      let clock = 500;
+      const host = new SimulatorHost('8443', entryPoints, () => clock);
+      const bridge = await started(host);
+      for (const step of steps) {
+        if ('at' in step) {
+          clock = step.at;
+        } else if ('platform' in step) {
+          host.notePlatformRequest(step.platform, step.began, step.failure);
+        } else if ('rule' in step) {
+          host.setReply(step.rule.method, step.rule.rule);
+        } else if ('call' in step) {
+          await bridge.invokeHost(channel, step.call, {kind: 'none'});
+        } else {
+          bridge.log('uncaught', step.uncaught);
+        }
+      }
+      const uncaught = host.logs().filter(line => line.kind === 'uncaught');
+      expect(uncaught.map(line => line.after)).toEqual(expected);
+      const linked = expected.filter(after => after !== undefined).length;
+      expect([host.log.markedCount('uncaught'), host.log.markedCount('afterFailure')]).toEqual([expected.length - linked, linked]);
+    });
+
+    it('links an error answered by hand, and forgets the failures of an earlier run', async () => {
+      let clock = 1000;
+      const host = new SimulatorHost('8443', entryPoints, () => clock);
+      let bridge = await started(host);
+      host.setReply('get_VIN_number', {kind: 'manual'});
+      const reply = bridge.invokeHost(channel, 'get_VIN_number', {kind: 'text', value: 'JH4KA7561PC008269'});
+      host.reply(1, {kind: 'error', code: 'SIMULATED', message: 'Answered by hand'});
+      await reply;
+      bridge.log('uncaught', 'Error: by hand');
+      expect(host.logs()).toEqual([{kind: 'uncaught', text: 'Error: by hand', after: 'get_VIN_number answered error SIMULATED'}]);
+
+      bridge = await started(host);
+      clock = 1100;
+      bridge.log('uncaught', 'Error: new run');
+      expect(host.logs()).toEqual([{kind: 'uncaught', text: 'Error: new run'}]);
+    });
   });
 });

@@ -4,8 +4,9 @@ import {replyShapeProblem} from '../../../src/host/reply_fit';
 import type {WireArgument, WireReply} from '../../../src/host/wire';
 import type {OperatingSystem} from '../../../src/platform/ports/core';
 import type {BridgeHub, FrameBridge, LogKind} from '../bridge';
-import {CallLog} from './call_log';
+import {CallLog, type LineEntry} from './call_log';
 import {expectBoolean, expectOneOf, fail} from './checks';
+import {FailureLinks} from './failure_links';
 import {
   defaultRule,
   immediateAnswer,
@@ -56,6 +57,8 @@ interface StartWaiter {
  */
 export class SimulatorHost implements BridgeHub {
   readonly log: CallLog;
+  /** Which failure you set each uncaught error of the run followed. */
+  private readonly failures = new FailureLinks<LineEntry>();
   private state: RunState = {entry: null, os: 'android', runOs: null, run: 0, dismissed: false, keepOnDismiss: false};
   private overrides = new Map<string, ReplyRule>();
   private settings = new Map<string, unknown>();
@@ -126,6 +129,7 @@ export class SimulatorHost implements BridgeHub {
     }
     this.startWaiters = [];
     this.log.clear();
+    this.failures.clear();
     this.runStartedAt = this.now();
     this.state = {...this.state, entry, os, runOs: os, run: this.state.run + 1, dismissed: false};
     this.log.addLine('host', `start ${entry} on ${os === 'ios' ? 'iOS' : 'Android'}`);
@@ -197,6 +201,7 @@ export class SimulatorHost implements BridgeHub {
     const resolve = this.waiting.get(callId);
     this.waiting.delete(callId);
     this.noteShape(call.method, checked);
+    this.noteFailedReply(call.method, checked);
     resolve?.(toWireReply(checked));
   }
 
@@ -208,11 +213,26 @@ export class SimulatorHost implements BridgeHub {
   /**
    * A note about a platform request that began at `requestTime` (by the same clock as `now`).
    * One from before the current run started belongs to an earlier run, and is dropped.
+   * `failure` is the request's failure in a few words ("upload answered 500 (fault)") when
+   * it was answered non-2xx, faulted into failing or cut: what an uncaught error may follow.
    */
-  notePlatformRequest(text: string, requestTime: number): void {
-    if (requestTime >= this.runStartedAt) {
-      this.note(text);
+  notePlatformRequest(text: string, requestTime: number, failure?: string): void {
+    if (requestTime < this.runStartedAt) {
+      return;
     }
+    this.note(text);
+    if (failure !== undefined) {
+      this.failed(failure, requestTime);
+    }
+  }
+
+  /** Keeps at most `limit` entries in the log (the oldest are dropped and counted). */
+  setLogLimit(limit: number): void {
+    if (typeof limit !== 'number' || !Number.isInteger(limit) || limit < 1) {
+      fail('setLogLimit', 'a whole number of entries, 1 or more', limit);
+    }
+    this.log.setLimit(limit);
+    this.changed();
   }
 
   // ---- settings of the panel sections ----
@@ -274,7 +294,32 @@ export class SimulatorHost implements BridgeHub {
   }
 
   private line(kind: LogKind, text: string): void {
-    this.log.addLine(kind, text);
+    if (kind !== 'uncaught') {
+      this.log.addLine(kind, text);
+      return;
+    }
+    const time = this.now();
+    const after = this.failures.causeOf(time);
+    const entry = this.log.addLine(kind, text, after);
+    if (after === undefined) {
+      this.failures.unlinkedError(entry, time);
+    }
+  }
+
+  /** A failure you set, heard now, of something that began at `began`. */
+  private failed(text: string, began: number): void {
+    for (const error of this.failures.failed(text, began, this.now())) {
+      this.log.linkAfter(error, text);
+    }
+  }
+
+  /** A reply that fails the call by rule or by hand: what an uncaught error may follow. */
+  private noteFailedReply(method: string, answer: Answer): void {
+    if (answer.kind === 'error') {
+      this.failed(`${method} answered error ${answer.code}`, this.now());
+    } else if (answer.kind === 'notImplemented') {
+      this.failed(`${method} answered not implemented`, this.now());
+    }
   }
 
   /** Notes a successful reply that does not fit what the module relies on for its method. */
@@ -299,6 +344,7 @@ export class SimulatorHost implements BridgeHub {
       this.log.settle(call.id, answer);
       if (channel === hostChannelName) {
         this.noteShape(method, answer);
+        this.noteFailedReply(method, answer);
       }
       reply = Promise.resolve(toWireReply(answer));
     } else {

@@ -1,0 +1,124 @@
+import React, {useCallback, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState} from 'react';
+import type {CallLog, LogEntry} from './call_log';
+import {RowOffsets} from './row_offsets';
+import {useClientSize} from './use_client_size';
+
+/** Rows rendered beyond the window on each side, so a short scroll shows no gap. */
+const overscan = 4;
+
+export interface RowWindowHandle {
+  element: HTMLDivElement | null;
+  /** Scrolls the row at `index` to the middle of the window. */
+  showRow(index: number): void;
+}
+
+interface RowWindowProps extends Omit<React.HTMLAttributes<HTMLDivElement>, 'children'> {
+  log: CallLog;
+  /** The log's version this render shows. */
+  version: number;
+  /** While true, the window stays at the end of the log. */
+  following: boolean;
+  rowHeight: (entry: LogEntry) => number;
+  renderRow: (entry: LogEntry) => React.ReactNode;
+  handle: React.Ref<RowWindowHandle>;
+}
+
+/**
+ * The log's rows in a scrolled box, only those in view in the page. Row heights come from
+ * their text (`rowHeight`), and their offsets are kept up to date by what changed in the log
+ * (row_offsets.ts), so a render costs the rows in view and the entries new since the last,
+ * however long the log: a new entry can be shown in the next frame.
+ */
+export function RowWindow({log, version, following, rowHeight, renderRow, handle, onScroll, ...rest}: RowWindowProps) {
+  const box = useRef<HTMLDivElement | null>(null);
+  const [element, setElement] = useState<HTMLDivElement | null>(null);
+  const [scrollTop, setScrollTop] = useState(0);
+  const {height} = useClientSize(element);
+  const attach = useCallback((node: HTMLDivElement | null) => {
+    box.current = node;
+    setElement(node);
+  }, []);
+  const offsets = useMemo(() => new RowOffsets(), []);
+  const heightOfRow = useRef(rowHeight);
+  if (heightOfRow.current !== rowHeight) {
+    // Other heights (the width changed): measure every row again.
+    heightOfRow.current = rowHeight;
+    offsets.reset();
+  }
+  offsets.sync({
+    run: log.run,
+    dropped: log.dropped,
+    length: log.length,
+    replacedSince: cursor => log.replacedSince(cursor),
+    heightAt: position => rowHeight(log.entryAtPosition(position)!),
+  });
+  const total = offsets.total;
+  const count = offsets.count;
+  // While following, the window is at the end and scroll events need no render; once not,
+  // the box's own position is the one to show (a scroll may have just stopped the following).
+  const end = Math.max(0, total - height);
+  const top = following ? end : Math.min(box.current?.scrollTop ?? scrollTop, end);
+  const first = Math.max(0, offsets.indexAt(top) - overscan);
+  const last = Math.min(count - 1, offsets.indexAt(top + height) + overscan);
+
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (following && element !== null && element.scrollTop !== top) {
+      element.scrollTop = top;
+    }
+  }, [following, top, version]);
+
+  useImperativeHandle(
+    handle,
+    () => ({
+      get element() {
+        return box.current;
+      },
+      showRow(index: number) {
+        const element = box.current;
+        if (element !== null && index >= 0 && index < offsets.count) {
+          const rowTop = offsets.top(index);
+          const middle = rowTop + (offsets.top(index + 1) - rowTop) / 2 - element.clientHeight / 2;
+          element.scrollTop = Math.max(0, middle);
+          setScrollTop(element.scrollTop);
+        }
+      },
+    }),
+    [offsets],
+  );
+
+  const rows: React.ReactNode[] = [];
+  for (let index = first; index <= last; index++) {
+    const entry = log.entryAt(index);
+    if (entry === undefined) {
+      continue;
+    }
+    const rowTop = offsets.top(index);
+    rows.push(
+      <div
+        key={entry.seq}
+        role="listitem"
+        aria-posinset={index + 1}
+        aria-setsize={count}
+        style={{position: 'absolute', left: 0, width: '100%', top: rowTop, height: offsets.top(index + 1) - rowTop}}>
+        {renderRow(entry)}
+      </div>,
+    );
+  }
+  return (
+    <div
+      {...rest}
+      ref={attach}
+      role="list"
+      style={{position: 'relative', overflowY: 'scroll'}}
+      onScroll={event => {
+        if (!following) {
+          setScrollTop(event.currentTarget.scrollTop);
+        }
+        onScroll?.(event);
+      }}>
+      <div aria-hidden="true" style={{height: total, width: '100%'}} />
+      {rows}
+    </div>
+  );
+}
