@@ -27,6 +27,7 @@ describe('misplacedSources', () => {
     ['the test helpers', 'test/fakes/host.ts', "not the app's code"],
     ['a test beside the code', 'src/schedule/zoom.test.ts', 'test code'],
     ['a mock folder', 'src/host/__mocks__/channel.ts', 'test code'],
+    ['the host check', 'src/hostCheck/host_check_page.tsx', 'for development builds only'],
     [
       'a development tool',
       'node_modules/react-native-web/dist/index.js',

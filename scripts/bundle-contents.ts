@@ -10,6 +10,9 @@ const keptOut: readonly [RegExp, string][] = [
   ],
 ];
 
+/** App code that only development builds load (behind `__DEV__`). */
+const developmentOnly = /^src\/hostCheck\//;
+
 const testFile = /(\.test\.[cm]?[jt]sx?$)|(^|\/)(__tests__|__mocks__)\//;
 
 function packageOf(source: string): string | null {
@@ -45,6 +48,8 @@ export function misplacedSources(
       }
     } else if (testFile.test(path)) {
       found.push(`${path}: test code`);
+    } else if (developmentOnly.test(path)) {
+      found.push(`${path}: the host check is for development builds only`);
     } else if (!(path === '__prelude__' || path === 'index.js' || /^(src|assets)\//.test(path))) {
       found.push(`${path}: not the app's code (only index.js, src/ and assets/ are)`);
     }
