@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import {describe, it} from 'node:test';
 import type {Frame} from 'playwright-core';
+import {hostCheckEntryPointName} from '../src/hostCheck/entry_point_name';
 import type {OperatingSystem} from '../src/platform/ports/core';
 import {axeViolations, describeViolations, type AxeViolation} from './axe';
 import {resetSampleCamera, suiteSession, type CameraApi} from './harness';
@@ -36,10 +37,12 @@ function outsideFixedColours(violations: readonly AxeViolation[]): AxeViolation[
 /** Controls a screen reader reaches that have no role or nothing to read out. */
 async function unnamedControls(frame: Frame): Promise<string[]> {
   return frame.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('button, a[href], input, [tabindex]:not([tabindex="-1"])')]
+    [...document.querySelectorAll<HTMLElement>('button, a[href], input, textarea, [tabindex]:not([tabindex="-1"])')]
       .filter(element => element.tagName !== 'IFRAME')
       .filter(element => {
-        const role = element.getAttribute('role') ?? (element.tagName === 'BUTTON' ? 'button' : null);
+        // The roles these elements have without saying so.
+        const implicit: Record<string, string> = {BUTTON: 'button', INPUT: 'textbox', TEXTAREA: 'textbox'};
+        const role = element.getAttribute('role') ?? implicit[element.tagName] ?? null;
         const name = element.getAttribute('aria-label') ?? element.innerText;
         return role === null || name.trim() === '';
       })
@@ -110,6 +113,15 @@ void describe('Accessibility of the module screens', () => {
       await frame.getByTestId('pdf-viewer-close').click({timeout: 20_000});
       await frame.getByTestId('pdf-save').waitFor();
       await assertAccessible(frame, 'Save/Cancel screen');
+    });
+
+    void it(`on ${os}: the host check with a fitting and a failing reply`, async () => {
+      await sim.setReply('getScheduleLink', {kind: 'value', value: 42});
+      const frame = await sim.start(hostCheckEntryPointName, os);
+      await frame.getByTestId('host-check-run-all').click();
+      await frame.getByTestId('host-check-verdict-getScheduleLink').waitFor();
+      await frame.getByTestId('host-check-summary').filter({hasText: '(1 not run)'}).waitFor();
+      await assertAccessible(frame, 'host check');
     });
 
     void it(`on ${os}: the annotation page's error page`, async () => {

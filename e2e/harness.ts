@@ -2,6 +2,7 @@ import {execFileSync} from 'node:child_process';
 import {existsSync} from 'node:fs';
 import {after, before, beforeEach} from 'node:test';
 import {chromium, type Browser, type Frame, type Page} from 'playwright-core';
+import type {HostMethod} from '../src/host/host_methods';
 import type {OperatingSystem} from '../src/platform/ports/core';
 import {startSimulatorServer, type SimulatorServer} from '../simulator/server/server';
 import type {SimulatorApi} from '../simulator/web/host/api';
@@ -109,7 +110,7 @@ export class SimulatorSession {
     return frame;
   }
 
-  setReply(method: string, rule: unknown): Promise<void> {
+  setReply(method: HostMethod, rule: unknown): Promise<void> {
     return this.page.evaluate(([m, r]) => window.simulator.setReply(m, r), [method, rule] as const);
   }
 
@@ -126,7 +127,7 @@ export class SimulatorSession {
   }
 
   /** Waits for the `nth` (1-based) call of `method`, and for it to be settled when asked. */
-  async waitForCall(method: string, options: {nth?: number; settled?: boolean; timeout?: number} = {}): Promise<CallView> {
+  async waitForCall(method: HostMethod, options: {nth?: number; settled?: boolean; timeout?: number} = {}): Promise<CallView> {
     const {nth = 1, settled = false, timeout = 10_000} = options;
     const handle = await this.page.waitForFunction(
       ([m, n, s]) => {

@@ -42,6 +42,7 @@ describe('misplacedSources', () => {
     ['a fake named with a dot', 'src/vinReader/recognizer.fake.ts', 'a test helper'],
     ['a mock', 'src/host/channel_mock.js', 'a test helper'],
     ['a stub', 'src/ui/stub.tsx', 'a test helper'],
+    ['the host check', 'src/hostCheck/host_check_page.tsx', 'for development builds only'],
     [
       'a development tool',
       'node_modules/react-native-web/dist/index.js',

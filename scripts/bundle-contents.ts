@@ -25,6 +25,9 @@ const testHelperCode: readonly [RegExp, string][] = [
   ],
 ];
 
+/** App code that only development builds load (behind `__DEV__`). */
+const developmentOnly = /^src\/hostCheck\//;
+
 function packageOf(source: string): string | null {
   const parts = source.split('/');
   const at = parts.lastIndexOf('node_modules');
@@ -59,6 +62,8 @@ export function misplacedSources(
       }
     } else if (testHelperFolder.test(path) || testHelperName.test(path)) {
       found.push(`${path}: a test helper`);
+    } else if (developmentOnly.test(path)) {
+      found.push(`${path}: the host check is for development builds only`);
     } else if (!(path === '__prelude__' || path === 'index.js' || /^(src|assets)\//.test(path))) {
       found.push(`${path}: not the app's code (only index.js, src/ and assets/ are)`);
     } else {

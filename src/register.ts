@@ -6,14 +6,17 @@ import {entrySurface} from './ui/run_app';
 /** Registers every entry point with AppRegistry under the name the host starts it by. */
 export function registerEntryPoints(): void {
   for (const name of entryPointNames) {
-    const entryPoint = entryPoints[name];
-    AppRegistry.registerComponent(name, () =>
-      entrySurface(() => {
-        const result: unknown = entryPoint();
-        if (result instanceof Promise) {
-          runDetached(result);
-        }
-      }),
-    );
+    registerEntryPoint(name, entryPoints[name]);
   }
+}
+
+export function registerEntryPoint(name: string, entryPoint: () => unknown): void {
+  AppRegistry.registerComponent(name, () =>
+    entrySurface(() => {
+      const result: unknown = entryPoint();
+      if (result instanceof Promise) {
+        runDetached(result);
+      }
+    }),
+  );
 }

@@ -1,17 +1,11 @@
 import {services} from '../platform/services';
 import {HostError, HostNotImplementedError} from './errors';
+import type {HostMethod} from './host_methods';
 import {type HostArgument, toWireArgument} from './wire';
 
 export const hostChannelName = 'qiraplan.channel.shared.data';
 
-export type HostMethod =
-  | 'fromNativeToPdfFlutter'
-  | 'getScheduleLink'
-  | 'getWorkOrder'
-  | 'getAddWorkOrder'
-  | 'navTimeOff'
-  | 'get_VIN_number'
-  | 'dismissView';
+export type {HostMethod};
 
 export type ExpectedReply = 'any' | 'text';
 

@@ -1,8 +1,12 @@
-import {execFileSync} from 'child_process';
+import {execFileSync, spawnSync} from 'child_process';
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
 import {entryPointNames} from '../entryPoints';
+import {consoleLine} from '../hostCheck/check_texts';
+import {hostCheckEntryPointName} from '../hostCheck/entry_point_name';
+import {hostMethods} from './host_methods';
+import {replyProblem, type ObservedReply} from './reply_fit';
 
 /**
  * The host guide and the native files beside it are never compiled here, so this runs React
@@ -440,4 +444,191 @@ it('lists the entry points the bundle registers, and only those', () => {
       [...(line.split('|')[1] ?? '').matchAll(/`([^`]+)`/g)].map(([, name]) => name),
     );
   expect(names.sort()).toEqual([...entryPointNames].sort());
+});
+
+const nodeModules = path.join(root, 'node_modules');
+const readModule = (relative: string) => fs.readFileSync(path.join(nodeModules, relative), 'utf8');
+
+/** The rows of the first table after `heading`, as cells without their outer pipes. */
+function tableAfter(heading: RegExp): string[][] {
+  const at = match(heading, guide, `heading ${heading}`).index;
+  const lines = guide.slice(at).split('\n');
+  const first = lines.findIndex(line => line.startsWith('|'));
+  const rows: string[][] = [];
+  for (const line of lines.slice(first + 2)) {
+    if (!line.startsWith('|')) {
+      break;
+    }
+    rows.push(line.slice(1, -1).split(' | ').map(cell => cell.trim()));
+  }
+  return rows;
+}
+
+const unquoted = (cell: string) => cell.replace(/^`|`$/g, '');
+
+it("gives each version as React Native's own files state it", () => {
+  const rows = tableAfter(/^### The versions that matter$/m);
+  expect(rows.length).toBeGreaterThan(0);
+  const wrong = rows.filter(([, version, file, quote]) => {
+    const number = match(/^[\d.]+/, version, `a version in "${version}"`)[0];
+    const text = fs.existsSync(path.join(nodeModules, unquoted(file))) ? readModule(unquoted(file)) : '';
+    return !(text.includes(unquoted(quote)) && unquoted(quote).includes(number));
+  });
+  expect(wrong).toEqual([]);
+});
+
+describe('this project beside the host', () => {
+  let host = '';
+  beforeAll(() => {
+    host = fs.mkdtempSync(path.join(os.tmpdir(), 'host-beside-'));
+  });
+  afterAll(() => fs.rmSync(host, {recursive: true, force: true}));
+
+  it("makes the host's Android project the app of React Native's autolinking, by the script the guide names", () => {
+    const settings = match(/ex\.autolinkLibrariesFromCommand\(\n\s*\["node", new File\(screens, "([^"]+)"\)/, guide, 'autolinking command');
+    const app = path.join(host, 'android', 'app');
+    fs.mkdirSync(path.join(app, 'src', 'main'), {recursive: true});
+    fs.writeFileSync(path.join(app, 'build.gradle'), 'android {\n  namespace "com.example.host"\n}\n');
+    fs.writeFileSync(
+      path.join(app, 'src', 'main', 'AndroidManifest.xml'),
+      '<manifest xmlns:android="http://schemas.android.com/apk/res/android"><application /></manifest>\n',
+    );
+    const printed = execFileSync(process.execPath, [path.join(root, settings[1]), path.join(host, 'android')], {
+      cwd: path.join(host, 'android'),
+      encoding: 'utf8',
+    });
+    const config = JSON.parse(printed) as {
+      root: string;
+      project: {android: {packageName: string; sourceDir: string}};
+      dependencies: Record<string, {platforms: {android?: {sourceDir: string} | null}}>;
+    };
+    expect(config.project.android).toMatchObject({packageName: 'com.example.host', sourceDir: path.join(host, 'android')});
+    expect(config.root).toBe(root);
+    expect(config.dependencies['react-native-webview']?.platforms.android?.sourceDir).toBe(
+      path.join(nodeModules, 'react-native-webview', 'android'),
+    );
+  }, 60_000);
+
+  it("sets in react {} and the settings only what React Native's Gradle plugin has", () => {
+    const block = match(/^react \{\n  root = [\s\S]*?^\}$/m, guide, 'react {} block of the layout beside')[0];
+    const extension = readModule(
+      '@react-native/gradle-plugin/react-native-gradle-plugin/src/main/kotlin/com/facebook/react/ReactExtension.kt',
+    );
+    const properties = [...block.matchAll(/^ {2}(\w+) = file\(/gm)].map(([, name]) => name);
+    expect(properties).toEqual(['root', 'reactNativeDir', 'codegenDir']);
+    for (const name of properties) {
+      expect(extension).toContain(`val ${name}: DirectoryProperty`);
+    }
+    const settingsExtension = collapse(
+      readModule('@react-native/gradle-plugin/settings-plugin/src/main/kotlin/com/facebook/react/ReactSettingsExtension.kt'),
+    );
+    expect(settingsExtension).toMatch(
+      /public fun autolinkLibrariesFromCommand\( command: List<String> = \w+, workingDirectory: File\? = [^,]+, lockFiles: FileCollection =/,
+    );
+  });
+
+  it('runs iOS codegen only with the Xcode project under the root: failing as quoted without the links, and through them', () => {
+    const quoted = match(/codegen stops with "([^"<]+)<root>"/, guide, 'quoted codegen message')[1].replace(/\s+/g, ' ');
+    const links = [...match(/^```sh\n((?:ln -s .*\n)+)```$/m, guide, 'links')[1].matchAll(/^ln -s (\S+) (\S+)$/gm)];
+    const screens = path.join(host, 'qiraplan-screens');
+    fs.mkdirSync(screens);
+    fs.copyFileSync(path.join(root, 'package.json'), path.join(screens, 'package.json'));
+    fs.cpSync(path.join(root, codegenConfig.jsSrcsDir), path.join(screens, codegenConfig.jsSrcsDir), {recursive: true});
+    fs.symlinkSync(nodeModules, path.join(screens, 'node_modules'), 'dir');
+    const ios = path.join(host, 'ios');
+    fs.mkdirSync(path.join(ios, 'HostApp.xcodeproj'), {recursive: true});
+    fs.writeFileSync(path.join(ios, 'Podfile'), '');
+    const codegen = (app: string) =>
+      spawnSync(
+        process.execPath,
+        [path.join(nodeModules, 'react-native', 'scripts', 'generate-codegen-artifacts.js'), '-p', app, '-o', ios, '-t', 'ios'],
+        {cwd: ios, encoding: 'utf8'},
+      );
+
+    const without = codegen(screens);
+    expect(without.status).not.toBe(0);
+    expect(collapse(`${without.stdout}${without.stderr}`)).toContain(`${quoted}${screens}`);
+
+    expect(links.map(([, , name]) => name).sort()).toEqual(['node_modules', 'package.json', 'src']);
+    for (const [, target, name] of links) {
+      fs.symlinkSync(target, path.join(host, name));
+    }
+    const through = codegen(host);
+    expect([through.status, through.stderr]).toEqual([0, '']);
+    expect(through.stdout).not.toContain('Error');
+    const generated = path.join(ios, 'build', 'generated', 'ios', 'ReactCodegen');
+    expect(fs.readFileSync(path.join(generated, 'RCTModuleProviders.mm'), 'utf8')).toContain(`@"${registeredName}"`);
+    const inputList = match(
+      /'input_files' => \[([^\]]*)\]/,
+      fs.readFileSync(path.join(generated, 'ReactCodegen.podspec'), 'utf8'),
+      "codegen's input files",
+    )[1];
+    const inputs = [...inputList.matchAll(/"\$\{PODS_ROOT\}\/([^"]+)"/g)];
+    expect(inputs.length).toBeGreaterThan(0);
+    for (const [, input] of inputs) {
+      expect([input, fs.existsSync(path.join(ios, 'Pods', input))]).toEqual([input, true]);
+    }
+
+    const cli = path.join(nodeModules, '@react-native-community', 'cli', 'build', 'bin.js');
+    const config = JSON.parse(
+      execFileSync(process.execPath, [cli, 'config', '--platform', 'ios'], {cwd: ios, encoding: 'utf8'}),
+    ) as {project: {ios: {sourceDir: string} | null}};
+    expect(config.project.ios?.sourceDir).toBe(ios);
+  }, 120_000);
+});
+
+it('names the development host check, and ends its checklist by running it', () => {
+  expect(guide).toContain(`\`${hostCheckEntryPointName}\``);
+  const checklist = tableAfter(/^On the device only:$/m);
+  expect(checklist.at(-1)?.[1]).toContain(`\`${hostCheckEntryPointName}\``);
+  const fits = consoleLine('getWorkOrder', {reply: {outcome: 'success', value: null}, problem: null});
+  expect(guide).toContain(`\`${fits.replace('getWorkOrder', '<method>')}\``);
+  const failing = consoleLine('navTimeOff', {reply: {outcome: 'notImplemented'}, problem: 'the reason'});
+  expect(guide).toContain(`\`${failing.replace('navTimeOff', '<method>').replace('the reason', '<reason>')}\``);
+});
+
+it('quotes in its troubleshooting table what the screens, the host check and the libraries say', () => {
+  const table = tableAfter(/^## \d+\. Troubleshooting$/m)
+    .map(row => row[0])
+    .join('\n');
+  // What the guide quotes, what the source says, and where.
+  const said: Array<[quoted: string, source: string, file: string]> = [
+    ['"Unable to load script."', 'Unable to load script.', 'react-native/ReactAndroid/src/main/jni/react/jni/JSLoader.cpp'],
+    [
+      'Your Info.plist does not contain a `NSCameraUsageDescription` key!',
+      'Your Info.plist does not contain a `NSCameraUsageDescription` key!',
+      'react-native-vision-camera/ios/Hybrid Objects/HybridCameraFactory.swift',
+    ],
+    [
+      '"Activity is not a PermissionAwareActivity!"',
+      'Activity is not a PermissionAwareActivity!',
+      'react-native-vision-camera/android/src/main/java/com/margelo/nitro/camera/extensions/ReactApplicationContext+permissions.kt',
+    ],
+    [
+      '`NativeModules.PDFDocumentManager`',
+      'NativeModules.PDFDocumentManager, which saves the viewer',
+      '../src/platform/native/pdf_viewer.tsx',
+    ],
+  ];
+  for (const [quoted, source, file] of said) {
+    expect(table).toContain(quoted);
+    expect(readModule(file)).toContain(source);
+  }
+
+  const reasons = hostMethods.flatMap(method =>
+    (['android', 'ios'] as const).flatMap(platform =>
+      (
+        [
+          {outcome: 'success', value: 42},
+          {outcome: 'success', value: {}},
+          {outcome: 'error', code: 'E', message: null},
+          {outcome: 'notImplemented'},
+          {outcome: 'noAnswer', seconds: 10},
+        ] satisfies ObservedReply[]
+      ).map(reply => `does not fit: ${replyProblem(method, platform, reply) ?? ''}`),
+    ),
+  );
+  const quotedChecks = [...table.matchAll(/Host check: "(does not fit: .*?)"(?= \(|$)/gm)].map(([, text]) => text);
+  expect(quotedChecks.length).toBeGreaterThanOrEqual(4);
+  expect(quotedChecks.filter(text => !reasons.some(reason => reason.includes(text)))).toEqual([]);
 });

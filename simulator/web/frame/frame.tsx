@@ -1,6 +1,7 @@
 import {AppRegistry} from 'react-native';
-import {entryPointNames} from '../../../src/entryPoints';
 import {registerEntryPoints} from '../../../src/register';
+import {registerHostCheck} from '../../../src/hostCheck/register_host_check';
+import {simulatedEntryPointNames} from '../entry_point_names';
 import {installServices} from '../../../src/platform/services';
 import {webServices} from '../services';
 import {describeError} from '../services/describe';
@@ -18,9 +19,9 @@ const bridge = connectBridge(run);
 // that a frame that has not started by then never will.
 if (bridge === null) {
   showFrameMessage(root, 'This page runs inside the simulator: open the simulator page instead.');
-} else if (!(entryPointNames as readonly string[]).includes(entry)) {
+} else if (!simulatedEntryPointNames.includes(entry)) {
   const reason = `Unknown entry point "${entry}"`;
-  showFrameMessage(root, `${reason}. Entry points: ${entryPointNames.join(', ')}.`);
+  showFrameMessage(root, `${reason}. Entry points: ${simulatedEntryPointNames.join(', ')}.`);
   bridge.failed(reason);
 } else {
   // A rejection nobody handles is what a device reports as an uncaught asynchronous error.
@@ -34,6 +35,7 @@ if (bridge === null) {
     loadIconFont();
     installServices(webServices(bridge));
     registerEntryPoints();
+    registerHostCheck();
     AppRegistry.runApplication(entry, {rootTag: root});
     bridge.started();
   } catch (error) {

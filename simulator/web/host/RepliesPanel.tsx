@@ -1,6 +1,7 @@
 import React, {useEffect, useState} from 'react';
 import {draftOf, ruleOf, type ReplyDraft} from './reply_draft';
-import {hostMethods, type ReplyRule} from './reply_rules';
+import {hostMethods} from '../../../src/host/host_methods';
+import type {ReplyRule} from './reply_rules';
 import type {HostSnapshot, SimulatorHost} from './simulator_host';
 
 const kindLabels: Record<ReplyRule['kind'], string> = {

@@ -3,27 +3,10 @@
  * member, what it expected and what it got, so a script fails where it went wrong.
  */
 
-/** A short, readable rendering of any value for an error message. */
-export function shown(value: unknown): string {
-  if (value === undefined) {
-    return 'undefined';
-  }
-  if (typeof value === 'function') {
-    return 'a function';
-  }
-  if (typeof value === 'symbol' || typeof value === 'bigint') {
-    return String(value);
-  }
-  try {
-    const text = JSON.stringify(value);
-    if (text === undefined) {
-      return String(value);
-    }
-    return text.length > 80 ? `${text.slice(0, 77)}...` : text;
-  } catch {
-    return Object.prototype.toString.call(value);
-  }
-}
+import {isPlainObject} from '../../../src/host/plain_map';
+import {shown} from '../../../src/host/shown_value';
+
+export {isPlainObject, shown};
 
 export function fail(member: string, expected: string, got: unknown): never {
   throw new TypeError(`${member} expects ${expected}; got ${shown(got)}`);
@@ -43,13 +26,6 @@ export function expectOneOf<T extends string>(member: string, value: unknown, al
   return value as T;
 }
 
-export function isPlainObject(value: unknown): value is Record<string, unknown> {
-  if (typeof value !== 'object' || value === null) {
-    return false;
-  }
-  const prototype: unknown = Object.getPrototypeOf(value);
-  return prototype === Object.prototype || prototype === null;
-}
 
 /** Throws when `value` has keys other than `allowed`: a misspelt key is a mistake, not a default. */
 export function expectOnlyKeys(member: string, value: Record<string, unknown>, allowed: readonly string[]): void {

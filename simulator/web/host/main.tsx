@@ -1,6 +1,6 @@
 import React from 'react';
 import {createRoot} from 'react-dom/client';
-import {entryPointNames} from '../../../src/entryPoints';
+import {simulatedEntryPointNames} from '../entry_point_names';
 import {bridgeGlobal} from '../bridge';
 import {platformPort} from '../platform_origin';
 import {readAddress} from './address';
@@ -10,7 +10,7 @@ import {followPlatformNotes} from './platform_notes';
 import {SimulatorHost} from './simulator_host';
 import './styles.css';
 
-const host = new SimulatorHost(platformPort(), entryPointNames);
+const host = new SimulatorHost(platformPort(), simulatedEntryPointNames);
 const globals = window as unknown as Record<string, unknown>;
 globals[bridgeGlobal] = host;
 globals.simulator = simulatorApi(host, frameWindow);

@@ -1,18 +1,7 @@
+import {isHostMethod} from '../../../src/host/host_methods';
 import type {WireReply} from '../../../src/host/wire';
 import type {OperatingSystem} from '../../../src/platform/ports/core';
 import {codecProblem, expectOnlyKeys, fail, isPlainObject} from './checks';
-
-export const hostMethods = [
-  'fromNativeToPdfFlutter',
-  'getScheduleLink',
-  'getWorkOrder',
-  'getAddWorkOrder',
-  'navTimeOff',
-  'get_VIN_number',
-  'dismissView',
-] as const;
-
-export type SimulatedMethod = (typeof hostMethods)[number];
 
 /** A reply the host gives: the three outcomes of the channel. */
 export type Answer =
@@ -48,7 +37,7 @@ export function defaultRule(method: string, os: OperatingSystem, port: string): 
     case 'getScheduleLink':
       return {kind: 'value', value: `http://localhost:${port}/v3/horizontalSchedule.html`};
     default:
-      return (hostMethods as readonly string[]).includes(method)
+      return isHostMethod(method)
         ? {kind: 'value', value: null}
         : {kind: 'notImplemented'};
   }

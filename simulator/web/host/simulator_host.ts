@@ -1,4 +1,6 @@
 import {hostChannelName} from '../../../src/host/host_channel';
+import {hostMethods} from '../../../src/host/host_methods';
+import {replyShapeProblem} from '../../../src/host/reply_fit';
 import type {WireArgument, WireReply} from '../../../src/host/wire';
 import type {OperatingSystem} from '../../../src/platform/ports/core';
 import type {BridgeHub, FrameBridge, LogKind} from '../bridge';
@@ -7,7 +9,6 @@ import {expectBoolean, expectOneOf, fail} from './checks';
 import {FailureLinks} from './failure_links';
 import {
   defaultRule,
-  hostMethods,
   immediateAnswer,
   parseAnswer,
   parseRule,
@@ -15,7 +16,7 @@ import {
   type Answer,
   type ReplyRule,
 } from './reply_rules';
-import {replyShapeProblem} from './reply_shapes';
+
 
 export const operatingSystems: readonly OperatingSystem[] = ['android', 'ios'];
 
