@@ -1,8 +1,94 @@
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
+// The layers of src/, kept by lint. Each layer refuses some imports; a file gets the refusals of
+// the most specific layer it is in. ESLint takes a rule's options whole from the last config that
+// matches a file, so every layer lists all it refuses.
+const deviceLibraries =
+  '^(react-native-vision-camera|react-native-webview|react-native-blob-util|@react-native-ml-kit/text-recognition)(/|$)';
+const refusals = {
+  simulator: {regex: '(^|/)simulator(/|$)', message: 'src/ must not import the simulator'},
+  testHelpers: {regex: '(^|/)test(/|$)', message: 'only tests import the test helpers in test/'},
+  nativeAdapters: {
+    regex: '(^|/)platform/native(/|$)',
+    message: 'use the ports from services(), not the native adapters',
+  },
+  deviceLibraries: {
+    regex: deviceLibraries,
+    message: 'device libraries are reached only from src/platform/native',
+  },
+  // What Metro hands the app in place of a device library's root is that library too.
+  libraryEntries: {
+    regex: '(^|/)library_entries(/|$)',
+    message: 'device libraries are reached only from src/platform/native',
+  },
+  reactNativeInternals: {
+    regex: '^react-native/Libraries/(TurboModule|BatchedBridge)(/|$)',
+    message: 'native modules are reached only from src/platform/native and the host channel spec',
+  },
+};
+const nativeModuleNames = {
+  name: 'react-native',
+  importNames: ['NativeModules', 'TurboModuleRegistry'],
+  message: 'native modules are reached only from src/platform/native and the host channel spec',
+};
+
+/** `no-restricted-imports` and `no-restricted-syntax` (for `require` and `import()`) refusing `names`. */
+function refuse(names) {
+  const patterns = names.filter(name => name !== 'nativeModules').map(name => refusals[name]);
+  // A selector's regular expression ends at the first slash, escaped or not.
+  const modules = patterns.map(pattern => pattern.regex.replaceAll('/', '\\x2F')).join('|');
+  const loads = [
+    'CallExpression[callee.name="require"] > Literal.arguments',
+    'ImportExpression > Literal.source',
+  ].map(call => ({
+    selector: `${call}[value=/${modules}/]`,
+    message: 'require() and import() follow the import rules of this layer',
+  }));
+  return {
+    'no-restricted-imports': [
+      'error',
+      {patterns, paths: names.includes('nativeModules') ? [nativeModuleNames] : []},
+    ],
+    'no-restricted-syntax': ['error', ...loads],
+  };
+}
+
+const device = ['deviceLibraries', 'libraryEntries', 'reactNativeInternals', 'nativeModules'];
+const pages = ['src/pspdf/**', 'src/schedule/**', 'src/vinReader/**', 'src/ui/**', 'src/main.tsx'];
+/** From the widest to the narrowest: a later layer's refusals replace an earlier one's. */
+const layers = [
+  {files: ['src/**'], refuses: ['simulator', ...device]},
+  {files: pages, refuses: ['simulator', 'nativeAdapters', ...device]},
+  {files: ['src/host/**'], refuses: ['simulator', 'nativeAdapters', ...device]},
+  // The TurboModule spec of the host channel is where the host's native module is looked up.
+  {files: ['src/host/NativeQiraHostChannel.ts'], refuses: ['simulator', 'nativeAdapters']},
+  {files: ['src/platform/native/**'], refuses: ['simulator']},
+  {files: ['src/library_entries/**'], refuses: ['simulator', 'nativeAdapters']},
+];
+const tests = ['src/**/*.test.{ts,tsx}'];
+// Tests take their layer's refusals but may use the test helpers.
+const layerConfigs = layers.flatMap(({files, refuses}) => {
+  const testsHere = files
+    .filter(glob => glob.endsWith('/**'))
+    .map(glob => `${glob}/*.test.{ts,tsx}`);
+  return [
+    {files, ignores: tests, rules: refuse([...refuses, 'testHelpers'])},
+    ...(testsHere.length > 0 ? [{files: testsHere, rules: refuse(refuses)}] : []),
+  ];
+});
+
 export default tseslint.config(
-  {ignores: ['node_modules/**', 'dist/**', '.cert/**', '.bundle-check/**', '**/*.config.js', 'babel.config.js']},
+  {
+    ignores: [
+      'node_modules/**',
+      'dist/**',
+      '.cert/**',
+      '.bundle-check/**',
+      '**/*.config.js',
+      'babel.config.js',
+    ],
+  },
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],
@@ -12,32 +98,12 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-floating-promises': 'error',
-      '@typescript-eslint/no-unused-vars': ['error', {argsIgnorePattern: '^_', varsIgnorePattern: '^_'}],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        {argsIgnorePattern: '^_', varsIgnorePattern: '^_'},
+      ],
     },
     languageOptions: {parserOptions: {projectService: true, tsconfigRootDir: import.meta.dirname}},
   },
-  {
-    // Product code never reaches into the simulator, and screens reach the device only through ports.
-    files: ['src/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {patterns: [{group: ['**/simulator/**', '../simulator/*'], message: 'src/ must not import the simulator'}]},
-      ],
-    },
-  },
-  {
-    files: ['src/pspdf/**', 'src/schedule/**', 'src/vinReader/**', 'src/ui/**', 'src/main.tsx'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {group: ['**/platform/native/**'], message: 'pages use ports from services(), not native adapters'},
-            {group: ['**/simulator/**'], message: 'src/ must not import the simulator'},
-          ],
-        },
-      ],
-    },
-  },
+  ...layerConfigs,
 );

@@ -9,6 +9,7 @@ import {
   bytesOf,
   checkDir,
   layoutProblems,
+  layouts,
   platforms,
   projectRoot,
   type Release,
@@ -36,7 +37,13 @@ for (const platform of platforms) {
     );
     continue;
   }
-  const misplaced = misplacedSources(release.sources, devOnly);
+  const map = JSON.parse(
+    readFileSync(join(release.outDir, layouts[platform].sourceMap), 'utf8'),
+  ) as {sources: string[]; sourcesContent?: (string | null)[]};
+  const code = new Map(
+    map.sources.map((source, i) => [source, map.sourcesContent?.[i] ?? undefined]),
+  );
+  const misplaced = misplacedSources(release.sources, devOnly, source => code.get(source));
   const problems = layoutProblems(release);
   console.log(
     `${platform}: bundle ${kib(bytesOf(release, 'js bundle'))}, Hermes bytecode ${kib(bytesOf(release, 'bytecode'))}, ` +

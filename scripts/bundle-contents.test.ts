@@ -9,6 +9,9 @@ describe('misplacedSources', () => {
       'index.js',
       'src/schedule/my_home_page.tsx',
       'src/ui/icon_glyphs.json',
+      'src/vinReader/latest_test_result.ts',
+      'src/schedule/mockup_colors.ts',
+      'src/platform/native/unique_name.ts',
       'assets/back.png',
       'node_modules/react-native/index.js',
       'node_modules/react-native-paper/lib/module/components/FAB/FAB.js',
@@ -24,9 +27,21 @@ describe('misplacedSources', () => {
     ['a benchmark', 'bench/lib/interleave.ts', "not the app's code"],
     ["the benchmark's plain app", 'bench/plain-app/index.tsx', "not the app's code"],
     ['a script', 'scripts/icon_font.ts', "not the app's code"],
-    ['the test helpers', 'test/fakes/host.ts', "not the app's code"],
-    ['a test beside the code', 'src/schedule/zoom.test.ts', 'test code'],
-    ['a mock folder', 'src/host/__mocks__/channel.ts', 'test code'],
+    ['a test helper', 'test/deferred.ts', 'a test helper'],
+    ['a fake among the test helpers', 'test/fakes/host.ts', 'a test helper'],
+    ['a test beside the code', 'src/schedule/zoom.test.ts', 'a test helper'],
+    ['a test named the other way', 'src/schedule/zoom.spec.tsx', 'a test helper'],
+    ['a mock folder', 'src/host/__mocks__/channel.ts', 'a test helper'],
+    ['a fake folder in src', 'src/platform/fakes/camera.ts', 'a test helper'],
+    [
+      'a native fake beside the adapters',
+      'src/platform/native/vision_camera_native_fake.ts',
+      'a test helper',
+    ],
+    ['a fake named first', 'src/platform/native/fake_native_web_view.ts', 'a test helper'],
+    ['a fake named with a dot', 'src/vinReader/recognizer.fake.ts', 'a test helper'],
+    ['a mock', 'src/host/channel_mock.js', 'a test helper'],
+    ['a stub', 'src/ui/stub.tsx', 'a test helper'],
     ['the host check', 'src/hostCheck/host_check_page.tsx', 'for development builds only'],
     [
       'a development tool',
@@ -51,6 +66,59 @@ describe('misplacedSources', () => {
     ["Paper's root module", 'node_modules/react-native-paper/src/index.tsx', "Paper's root module"],
   ])('names %s', (_case, source, reason) => {
     expect(misplacedSources([source], devOnly)).toEqual([expect.stringContaining(reason)]);
+  });
+
+  it.each([
+    [
+      'a module that calls Jest',
+      'src/platform/native/recorder.ts',
+      'export const recorder = jest.fn();',
+      'it calls Jest',
+    ],
+    [
+      'a module that mocks through Jest',
+      'index.js',
+      "jest.mock('./src/host/host_channel');",
+      'it calls Jest',
+    ],
+    [
+      'a module that exports a fake',
+      'src/platform/native/camera_double.ts',
+      'export class FakeCamera {}',
+      'a fake, mock or stub',
+    ],
+    [
+      'a module that exports a mock',
+      'src/host/channel.ts',
+      'export function mockHost() {}',
+      'a fake, mock or stub',
+    ],
+    [
+      'a module that exports a stub',
+      'src/ui/theme.ts',
+      'export const stub = {};',
+      'a fake, mock or stub',
+    ],
+  ])('names %s as a test helper by its code', (_case, source, code, reason) => {
+    expect(misplacedSources([source], devOnly, () => code)).toEqual([
+      expect.stringContaining(reason),
+    ]);
+  });
+
+  it.each([
+    [
+      'a word that only starts like one',
+      'src/ui/mockup.ts',
+      'export const mockup = 1; export class Stubborn {}',
+    ],
+    ['Jest named in a comment', 'src/ui/run_app.ts', '// unlike jest, a device has no fake timers'],
+    [
+      "a library's own test double",
+      'node_modules/react-native/Libraries/Animated/AnimatedMock.js',
+      'export default AnimatedMock; jest.fn();',
+    ],
+  ])('lets through %s', (_case, source, code) => {
+    expect(misplacedSources([source], devOnly, () => code)).toEqual([]);
   });
 
   it('reads Windows paths and a leading ./ alike', () => {

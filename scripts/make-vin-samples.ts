@@ -1,18 +1,21 @@
 /**
- * Draws the simulator's sample pictures of VIN plates, stickers and sheets in headless
- * Chromium and writes them, with a list of what each one shows, into the simulator's public
- * folder. The faces come from Debian's font packages; as root the script installs the missing
- * ones (only this script needs them: the pictures are committed).
- * Run: npx tsx scripts/make-vin-samples.ts
+ * Draws the sample pictures of VIN plates, stickers and sheets (the tuning and the held-out
+ * sets) in headless Chromium and writes them, with a list of what each one shows, into the
+ * ignored folder .vin-samples/. With --public it also writes the few that are committed (see
+ * vin_sample_sets.ts) into the simulator's public folder, with their list. The faces come from
+ * Debian's font packages; as root the script installs the missing ones (only this script needs
+ * them). The pictures come out the same on every run.
+ * Run: npm run vin-samples [-- --public]
  */
 import {execSync} from 'node:child_process';
 import {mkdirSync, writeFileSync} from 'node:fs';
-import {dirname, join} from 'node:path';
+import {join} from 'node:path';
 import {fileURLToPath} from 'node:url';
 import {chromium} from 'playwright-core';
 import {chromiumPath} from '../e2e/harness';
 import {vinPatterns} from '../src/vinReader/vin_recognition';
 import {heldOutScenes} from './vin_held_out_scenes';
+import {committedSamples, madeSamplesFolder, publicSamplesFolder} from './vin_sample_sets';
 import {sceneSamples, type SceneSample} from './vin_sample_scenes';
 
 export interface SampleLine {
@@ -79,10 +82,7 @@ export const sampleDrawings: SampleDrawing[] = [
       {text: '1HGCM82633A004352', font: mono, size: 33, color: dark, x: left, y: 170},
       {text: 'TYPE: PASSENGER CAR', font: sans, size: 18, color: dark, x: left, y: 250},
     ],
-    rotateDegrees: -1.5,
-    blur: 0,
-    noise: 14,
-    seed: 11,
+    rotateDegrees: -1.5, blur: 0, noise: 14, seed: 11,
   },
   {
     file: 'plate-sans-bold.jpg',
@@ -91,31 +91,11 @@ export const sampleDrawings: SampleDrawing[] = [
     background: ['#6f7479', '#44484c'],
     panel: {height: 240, fill: '#cfd3d6', border: '#7b8084', radius: 6},
     lines: [
-      {
-        text: 'VEHICLE IDENTIFICATION NUMBER',
-        bold: true,
-        font: sans,
-        size: 18,
-        color: '#262626',
-        x: left,
-        y: 60,
-      },
-      {
-        text: '5YJ3E1EA7KF317000',
-        bold: true,
-        font: plate,
-        size: 28,
-        spacing: 3,
-        color: '#111111',
-        x: left,
-        y: 135,
-      },
+      {text: 'VEHICLE IDENTIFICATION NUMBER', bold: true, font: sans, size: 18, color: '#262626', x: left, y: 60},
+      {text: '5YJ3E1EA7KF317000', bold: true, font: plate, size: 28, spacing: 3, color: '#111111', x: left, y: 135},
       {text: 'MADE IN USA', font: sans, size: 18, color: '#262626', x: left, y: 195},
     ],
-    rotateDegrees: 2,
-    blur: 0.5,
-    noise: 16,
-    seed: 23,
+    rotateDegrees: 2, blur: 0.5, noise: 16, seed: 23,
   },
   {
     file: 'windshield-serif.jpg',
@@ -128,10 +108,7 @@ export const sampleDrawings: SampleDrawing[] = [
       {text: 'JH4KA7561PC008269', font: serif, size: 34, color: dark, x: left, y: 130},
       {text: 'Model year 1993', font: serif, size: 20, color: dark, x: left, y: 190},
     ],
-    rotateDegrees: -1,
-    blur: 0.7,
-    noise: 12,
-    seed: 37,
+    rotateDegrees: -1, blur: 0.7, noise: 12, seed: 37,
   },
   {
     file: 'two-vins-condensed.jpg',
@@ -146,10 +123,7 @@ export const sampleDrawings: SampleDrawing[] = [
       {text: 'Unit B', font: condensed, size: 22, color: dark, x: left, y: 250},
       {text: 'WDBRF40J43F433106', font: serif, size: 34, color: dark, x: left, y: 300},
     ],
-    rotateDegrees: 1,
-    blur: 0,
-    noise: 10,
-    seed: 41,
+    rotateDegrees: 1, blur: 0, noise: 10, seed: 41,
   },
   {
     file: 'no-vin-paint-code.jpg',
@@ -162,10 +136,7 @@ export const sampleDrawings: SampleDrawing[] = [
       {text: 'TRIM  BK  OPT 4', font: sans, size: 28, color: dark, x: left, y: 135},
       {text: 'TIRE 225/50R17 94V', font: sans, size: 22, color: dark, x: left, y: 190},
     ],
-    rotateDegrees: -2,
-    blur: 0.4,
-    noise: 16,
-    seed: 53,
+    rotateDegrees: -2, blur: 0.4, noise: 16, seed: 53,
   },
   {
     file: 'long-code-18.jpg',
@@ -178,10 +149,7 @@ export const sampleDrawings: SampleDrawing[] = [
       {text: '1FTFW1ET5DFC103128', font: mono, size: 31, color: dark, x: left, y: 125},
       {text: 'KEEP WITH VEHICLE', font: sans, size: 18, color: dark, x: left, y: 180},
     ],
-    rotateDegrees: 1.5,
-    blur: 0,
-    noise: 14,
-    seed: 67,
+    rotateDegrees: 1.5, blur: 0, noise: 14, seed: 67,
   },
   {
     file: 'dashboard-photo.jpg',
@@ -190,20 +158,9 @@ export const sampleDrawings: SampleDrawing[] = [
     background: ['#3c3f44', '#101114'],
     panel: {height: 130, fill: '#b9bcbf', border: '#5c6064', radius: 3},
     lines: [
-      {
-        text: 'WDBRF40J43F433106',
-        bold: true,
-        font: mono,
-        size: 33,
-        color: '#2a2a2a',
-        x: left,
-        y: 78,
-      },
+      {text: 'WDBRF40J43F433106', bold: true, font: mono, size: 33, color: '#2a2a2a', x: left, y: 78},
     ],
-    rotateDegrees: -3,
-    blur: 0.7,
-    noise: 18,
-    seed: 79,
+    rotateDegrees: -3, blur: 0.7, noise: 18, seed: 79,
   },
 ];
 
@@ -271,15 +228,6 @@ const drawInPage = String.raw`(sample) => {
   ctx.putImageData(image, 0, 0);
   return canvas.toDataURL('image/jpeg', sample.quality);
 }`;
-
-export const samplesFolder = join(
-  dirname(fileURLToPath(import.meta.url)),
-  '..',
-  'simulator',
-  'web',
-  'public',
-  'vin-samples',
-);
 
 /**
  * Runs inside the browser page: draws one scene (a photo of a plate, sticker or sheet) and
@@ -552,7 +500,34 @@ export interface SampleEntry extends Pick<SceneSample, 'file' | 'title' | 'expec
   note?: string;
 }
 
+/** Writes each picture into the folder of the made sets, and the committed ones into the public folder too. */
+function sampleWriter(publicToo: boolean) {
+  mkdirSync(madeSamplesFolder, {recursive: true});
+  const folders = (file: string) =>
+    publicToo && committedSamples.includes(file) ? [madeSamplesFolder, publicSamplesFolder] : [madeSamplesFolder];
+  return {
+    picture(file: string, bytes: Buffer) {
+      for (const folder of folders(file)) {
+        writeFileSync(join(folder, file), bytes);
+      }
+    },
+    manifest(entries: SampleEntry[]) {
+      const missing = committedSamples.filter(file => !entries.some(entry => entry.file === file));
+      if (missing.length > 0) {
+        throw new Error(`committed, but no scene draws it: ${missing.join(', ')}`);
+      }
+      const write = (folder: string, listed: SampleEntry[]) =>
+        writeFileSync(join(folder, 'samples.json'), `${JSON.stringify(listed, null, 2)}\n`);
+      write(madeSamplesFolder, entries);
+      if (publicToo) {
+        write(publicSamplesFolder, entries.filter(entry => committedSamples.includes(entry.file)));
+      }
+    },
+  };
+}
+
 async function main(): Promise<void> {
+  const write = sampleWriter(process.argv.includes('--public'));
   ensureFonts();
   const scenes = [...sceneSamples, ...heldOutScenes];
   scenes.forEach(checkScene);
@@ -564,7 +539,6 @@ async function main(): Promise<void> {
   try {
     const page = await browser.newPage();
     await page.setContent('<!doctype html><title>samples</title>');
-    mkdirSync(samplesFolder, {recursive: true});
     const manifest: SampleEntry[] = [];
     for (const sample of sampleDrawings) {
       const layout = {
@@ -578,7 +552,7 @@ async function main(): Promise<void> {
       };
       const dataUrl = await page.evaluate<string>(`(${drawInPage})(${JSON.stringify(layout)})`);
       const bytes = Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
-      writeFileSync(join(samplesFolder, sample.file), bytes);
+      write.picture(sample.file, bytes);
       console.log(`${sample.file}: ${bytes.length} bytes`);
       const {file, title, expected} = sample;
       // The first pictures, drawn to fit the old crop, were tuned on.
@@ -590,7 +564,7 @@ async function main(): Promise<void> {
         `(${drawSceneInPage})(${JSON.stringify(scene)})`,
       );
       const bytes = Buffer.from(drawn.dataUrl.slice(drawn.dataUrl.indexOf(',') + 1), 'base64');
-      writeFileSync(join(samplesFolder, scene.file), bytes);
+      write.picture(scene.file, bytes);
       const {file, title, expected, split, width, height, note} = scene;
       const entry: SampleEntry = {file, title, expected, split, width, height, ...(note === undefined ? {} : {note})};
       if (drawn.vinWidth !== null) {
@@ -602,7 +576,7 @@ async function main(): Promise<void> {
       manifest.push(entry);
       console.log(`${file}: ${width}x${height}, ${bytes.length} bytes${entry.vinWidth ? `, VIN across ${Math.round(entry.vinWidth * 100)}%` : ''}`);
     }
-    writeFileSync(join(samplesFolder, 'samples.json'), `${JSON.stringify(manifest, null, 2)}\n`);
+    write.manifest(manifest);
   } finally {
     await browser.close();
   }

@@ -1,6 +1,6 @@
 /**
  * Runs the simulator's text recognition (the frame's networks on the same WebAssembly runtime,
- * in Node) over every sample picture as the capture delivers it (the whole picture, written as
+ * in Node) over every sample picture that `npm run vin-samples` made as the capture delivers it (the whole picture, written as
  * the camera's JPEG and decoded again by Chromium, as the frame does), then the module's VIN rules, and prints per picture what was expected and what the
  * first candidate was, for the tuning half and the held-out half apart.
  * Run: npx tsx scripts/measure-vin-ocr.ts [--split tuning|held-out] [file ...]   (OCR_WORKERS=n, at most 4;
@@ -8,7 +8,7 @@
  * While the recogniser is being tuned, measure with --split tuning: the held-out pictures are
  * measured once, when it is done.
  */
-import {readFileSync, writeFileSync} from 'node:fs';
+import {existsSync, readFileSync, writeFileSync} from 'node:fs';
 import {join} from 'node:path';
 import {deflateSync} from 'node:zlib';
 import {chromium, type Page} from 'playwright-core';
@@ -20,9 +20,10 @@ import type {TextModels} from '../simulator/web/services/text_models';
 import {assembleLine, findVINCandidates} from '../src/vinReader/vin_recognition';
 import type {SampleEntry} from './make-vin-samples';
 import {nodeTextModels} from './ocr_models_node';
+import {madeSamplesFolder} from './vin_sample_sets';
 
-/** The pictures measured, with their samples.json: the simulator's own, or a folder named in VIN_SAMPLES_DIR. */
-export const samplesFolder = process.env.VIN_SAMPLES_DIR ?? join(__dirname, '..', 'simulator', 'web', 'public', 'vin-samples');
+/** The pictures measured, with their samples.json: those `npm run vin-samples` made, or a folder named in VIN_SAMPLES_DIR. */
+export const samplesFolder = process.env.VIN_SAMPLES_DIR ?? madeSamplesFolder;
 
 /**
  * Runs in the page: the camera's capture of a picture (drawn whole on a canvas, written as a
@@ -131,6 +132,9 @@ async function main(): Promise<void> {
     throw new Error('--split takes tuning or held-out');
   }
   const only = args.filter((_, i) => splitAt < 0 || (i !== splitAt && i !== splitAt + 1));
+  if (!existsSync(join(samplesFolder, 'samples.json'))) {
+    throw new Error(`no samples.json in ${samplesFolder}: run npm run vin-samples first`);
+  }
   const samples = (JSON.parse(readFileSync(join(samplesFolder, 'samples.json'), 'utf8')) as SampleEntry[]).filter(
     sample => (only.length === 0 || only.includes(sample.file)) && (split === undefined || sample.split === split),
   );

@@ -1,7 +1,9 @@
 // The Paper components the screens render, each from its own module. Paper's root module pulls
 // in every component it has (text inputs, menus, bottom navigation, ...) and a device bundle
 // carries them all; the bundler cannot drop what is never used. Import Paper through here:
-// the Metro config refuses Paper's root in the device bundle.
+// the Metro config refuses Paper's root in the device bundle. Paper's own Babel plugin does the
+// same rewrite by name, but to the composite `Appbar` and `FAB` (with the app bar's actions and
+// back button, and `FAB.Group`, which renders `Card`): 13 modules more, about 18 KiB of bytecode.
 import AppbarContent from 'react-native-paper/lib/module/components/Appbar/AppbarContent';
 import AppbarHeader from 'react-native-paper/lib/module/components/Appbar/AppbarHeader';
 

@@ -2,7 +2,7 @@ import {act, render} from '@testing-library/react-native';
 import React from 'react';
 import type {PermissionStatus} from 'react-native-vision-camera';
 // First: the native side has to exist before the library's JS loads, as on a device.
-import {hold, native, type NativeStep} from './vision_camera_native_fake';
+import {hold, native, type NativeStep} from '../../../test/vision_camera_native';
 import {FakeCameraController, backCamera} from '../../../test/fakes/camera';
 import {flushPromises} from '../../../test/deferred';
 import {CameraError, type CameraDescription, type ControllerSettings} from '../ports/camera';

@@ -1,5 +1,5 @@
 // First: the library takes its native module as it loads.
-import {nativeRecognize} from './ml_kit_native_fake';
+import {mlKitNative} from '../../../test/ml_kit_native';
 import {fileUrl, nativeTextRecognition} from './text_recognition';
 
 const corners = [
@@ -38,21 +38,27 @@ async function recognize(path: string) {
     .processImage(recognition.inputImageFromFilePath(path));
 }
 
+/** The native side answers every call with `reply`, or fails with `failure`. */
+function nativeAnswers(reply: unknown, failure?: Error) {
+  mlKitNative.answer = () =>
+    failure === undefined ? Promise.resolve(reply) : Promise.reject(failure);
+}
+
 beforeEach(() => {
-  nativeRecognize.mockReset();
-  nativeRecognize.mockResolvedValue(nativeResult([]));
+  mlKitNative.calls = [];
+  nativeAnswers(nativeResult([]));
 });
 
 describe('nativeTextRecognition', () => {
   it('hands ML Kit the picture as a file URL and asks for the Latin script', async () => {
     await recognize('/data/user/0/com.qiraplan/cache/photo-1.jpg');
-    expect(nativeRecognize.mock.calls).toEqual([
+    expect(mlKitNative.calls).toEqual([
       ['file:///data/user/0/com.qiraplan/cache/photo-1.jpg', 'Latin'],
     ]);
   });
 
   it('keeps blocks, lines and elements in the order ML Kit gives, with each element text as it is', async () => {
-    nativeRecognize.mockResolvedValue(
+    nativeAnswers(
       nativeResult([
         [
           ['1ABC', 'D23E4', 'FG567890'],
@@ -87,7 +93,7 @@ describe('nativeTextRecognition', () => {
 
   it('fails with the failure ML Kit reports, unchanged', async () => {
     const failure = Object.assign(new Error('Failed to decode image'), {code: 'E_RECOGNITION'});
-    nativeRecognize.mockRejectedValue(failure);
+    nativeAnswers(null, failure);
     await expect(recognize('/cache/photo.jpg')).rejects.toBe(failure);
   });
 });
@@ -118,9 +124,8 @@ describe('fileUrl', () => {
 
   it('hands ML Kit the encoded URL of a path with a space and a hash', async () => {
     await recognize('/var/mobile/tmp/VIN #2/photo 1.jpg');
-    expect(nativeRecognize).toHaveBeenCalledWith(
-      'file:///var/mobile/tmp/VIN%20%232/photo%201.jpg',
-      'Latin',
-    );
+    expect(mlKitNative.calls).toEqual([
+      ['file:///var/mobile/tmp/VIN%20%232/photo%201.jpg', 'Latin'],
+    ]);
   });
 });

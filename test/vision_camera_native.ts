@@ -12,7 +12,7 @@ import type {
   PermissionStatus,
   Size,
 } from 'react-native-vision-camera';
-import {deferred, type Deferred} from '../../../test/deferred';
+import {deferred, type Deferred} from './deferred';
 
 export type NativeStep =
   | 'requestCameraPermission'
