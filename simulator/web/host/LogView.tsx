@@ -1,19 +1,12 @@
 import React, {useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState} from 'react';
 import type {CallEntry, CallLog, LogEntry, MarkedKind} from './call_log';
-import {formatArgument, formatTime} from './format';
-import {rowHeightFor, rowLines, rowParts, rowText, textColumns, type RowPart} from './log_rows';
+import {formatArgument} from './format';
+import {logRowElement} from './log_row_element';
+import {fitsOneLine, rowHeightFor, rowMetrics, rowText, textColumns} from './log_rows';
 import {flushSync} from 'react-dom';
 import {RowWindow, type RowWindowHandle} from './RowWindow';
 import type {SimulatorHost} from './simulator_host';
 import {useClientSize} from './use_client_size';
-
-const lineLabels = {
-  console: 'console',
-  devlog: 'dev log',
-  uncaught: 'uncaught',
-  note: 'note',
-  host: 'host',
-} as const;
 
 /** During a burst of entries, the shortest time between two renders of the log, ms. */
 const burstInterval = 100;
@@ -90,7 +83,12 @@ function useCharWidth(probe: React.RefObject<HTMLSpanElement | null>): number {
 function useRowHeights(columns: number): (entry: LogEntry) => number {
   return useMemo(() => {
     const heights = new WeakMap<LogEntry, number>();
+    const oneLine = rowMetrics.chrome + rowMetrics.lineHeight;
     return (entry: LogEntry): number => {
+      // Most entries are one short line: no need to lay them out or to remember it.
+      if (fitsOneLine(entry, columns)) {
+        return oneLine;
+      }
       let height = heights.get(entry);
       if (height === undefined) {
         height = rowHeightFor(rowText(entry), columns);
@@ -99,69 +97,6 @@ function useRowHeights(columns: number): (entry: LogEntry) => number {
       return height;
     };
   }, [columns]);
-}
-
-const EntryRow = React.memo(function EntryRow({
-  entry,
-  columns,
-}: {
-  entry: LogEntry;
-  columns: number;
-}) {
-  if (entry.type === 'call') {
-    return (
-      <div
-        className={`entry call${entry.pending ? ' pending' : ''}`}
-        data-testid="log-call"
-        data-call-id={entry.id}>
-        <span className="time">{formatTime(entry.time)}</span>
-        <span className="badge">call</span>
-        <RowText entry={entry} columns={columns} />
-      </div>
-    );
-  }
-  const linked = entry.after !== undefined;
-  return (
-    <div
-      className={`entry line ${entry.kind}${linked ? ' after-failure' : ''}`}
-      data-testid={`log-${entry.kind}`}
-      data-after={entry.after}>
-      <span className="time">{formatTime(entry.time)}</span>
-      <span className="badge">{lineLabels[entry.kind]}</span>
-      <RowText entry={entry} columns={columns} />
-    </div>
-  );
-});
-
-const partClasses: Record<NonNullable<RowPart['role']>, string> = {
-  method: 'method-name',
-  outcome: 'outcome',
-  after: 'after',
-};
-
-/** The row's text in the lines `rowHeightFor` counted, each drawn as it is, its parts set apart. */
-function RowText({entry, columns}: {entry: LogEntry; columns: number}) {
-  const lines = rowLines(rowParts(entry), columns);
-  return (
-    <span className="text">
-      {lines.map((pieces, line) => (
-        <span className="text-line" key={line}>
-          {pieces.map((piece, index) =>
-            piece.role === undefined ? (
-              piece.text
-            ) : (
-              <span
-                key={index}
-                className={partClasses[piece.role]}
-                data-testid={piece.role === 'outcome' ? 'call-outcome' : undefined}>
-                {piece.text}
-              </span>
-            ),
-          )}
-        </span>
-      ))}
-    </span>
-  );
 }
 
 /**
@@ -181,6 +116,7 @@ export function LogView({host}: {host: SimulatorHost}) {
   const rowWidth = useClientSize(list?.element ?? null).width;
   const columns = textColumns(rowWidth, charWidth);
   const rowHeight = useRowHeights(columns);
+  const buildRow = useCallback((entry: LogEntry) => logRowElement(entry, columns), [columns]);
   const [following, setFollowing] = useState(true);
   const userScrolling = useRef(false);
   const jumped = useRef<Record<MarkedKind, number>>({uncaught: -1, afterFailure: -1, note: -1});
@@ -290,7 +226,7 @@ export function LogView({host}: {host: SimulatorHost}) {
           version={version}
           following={following}
           rowHeight={rowHeight}
-          renderRow={entry => <EntryRow entry={entry} columns={columns} />}
+          buildRow={buildRow}
           onScroll={onScroll}
           onWheel={onUserInput}
           onPointerDown={onUserInput}

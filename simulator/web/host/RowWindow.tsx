@@ -1,6 +1,7 @@
 import React, {useCallback, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState} from 'react';
 import type {CallLog, LogEntry} from './call_log';
 import {RowOffsets} from './row_offsets';
+import {ShownRows, type PlacedRow} from './shown_rows';
 import {useClientSize} from './use_client_size';
 
 /** Rows rendered beyond the window on each side, so a short scroll shows no gap. */
@@ -19,7 +20,8 @@ interface RowWindowProps extends Omit<React.HTMLAttributes<HTMLDivElement>, 'chi
   /** While true, the window stays at the end of the log. */
   following: boolean;
   rowHeight: (entry: LogEntry) => number;
-  renderRow: (entry: LogEntry) => React.ReactNode;
+  /** Draws an entry's row; the rows are kept as elements, not rendered (see shown_rows.ts). */
+  buildRow: (entry: LogEntry) => HTMLElement;
   handle: React.Ref<RowWindowHandle>;
 }
 
@@ -29,8 +31,12 @@ interface RowWindowProps extends Omit<React.HTMLAttributes<HTMLDivElement>, 'chi
  * (row_offsets.ts), so a render costs the rows in view and the entries new since the last,
  * however long the log: a new entry can be shown in the next frame.
  */
-export function RowWindow({log, version, following, rowHeight, renderRow, handle, onScroll, ...rest}: RowWindowProps) {
+export function RowWindow({log, version, following, rowHeight, buildRow, handle, onScroll, ...rest}: RowWindowProps) {
   const box = useRef<HTMLDivElement | null>(null);
+  const shown = useRef<ShownRows | null>(null);
+  const attachLayer = useCallback((node: HTMLDivElement | null) => {
+    shown.current = node === null ? null : new ShownRows(node);
+  }, []);
   const [element, setElement] = useState<HTMLDivElement | null>(null);
   const [scrollTop, setScrollTop] = useState(0);
   const {height} = useClientSize(element);
@@ -87,24 +93,18 @@ export function RowWindow({log, version, following, rowHeight, renderRow, handle
     [offsets],
   );
 
-  const rows: React.ReactNode[] = [];
+  const rows: PlacedRow[] = [];
   for (let index = first; index <= last; index++) {
     const entry = log.entryAt(index);
-    if (entry === undefined) {
-      continue;
+    if (entry !== undefined) {
+      const rowTop = offsets.top(index);
+      rows.push({entry, index, top: rowTop, height: offsets.top(index + 1) - rowTop});
     }
-    const rowTop = offsets.top(index);
-    rows.push(
-      <div
-        key={entry.seq}
-        role="listitem"
-        aria-posinset={index + 1}
-        aria-setsize={count}
-        style={{position: 'absolute', left: 0, width: '100%', top: rowTop, height: offsets.top(index + 1) - rowTop}}>
-        {renderRow(entry)}
-      </div>,
-    );
   }
+  useLayoutEffect(() => {
+    shown.current?.show(rows, count, buildRow);
+  });
+
   return (
     <div
       {...rest}
@@ -118,7 +118,8 @@ export function RowWindow({log, version, following, rowHeight, renderRow, handle
         onScroll?.(event);
       }}>
       <div aria-hidden="true" style={{height: total, width: '100%'}} />
-      {rows}
+      {/* The rows' own element: React leaves its children to ShownRows. */}
+      <div role="none" ref={attachLayer} />
     </div>
   );
 }

@@ -1,5 +1,5 @@
-import type {CallEntry} from './call_log';
-import {displayable, lineCount, rowHeightFor, rowLines, rowText, textColumns, wrapLines} from './log_rows';
+import type {CallEntry, LineEntry} from './call_log';
+import {displayable, fitsOneLine, lineCount, rowHeightFor, rowLines, rowText, textColumns, wrapLines} from './log_rows';
 
 describe('lineCount', () => {
   it.each([
@@ -76,5 +76,27 @@ describe('row layout', () => {
     expect(rowText(call)).toBe('getWorkOrder("12") pending (answer by hand below)');
     expect(rowText({...call, pending: false, outcome: {kind: 'notImplemented'}})).toBe('getWorkOrder("12") not implemented');
     expect(displayable('a\tb\r\nc\u0007')).toBe('a    b\nc\ufffd');
+  });
+});
+
+describe('fitsOneLine', () => {
+  const line = (text: string, after?: string): LineEntry =>
+    after === undefined ? {type: 'line', seq: 1, kind: 'console', time: 0, text} : {type: 'line', seq: 1, kind: 'uncaught', time: 0, text, after};
+  // Each case is checked against the full layout: a "yes" that lays out in more lines is the fault.
+  it.each([
+    ['', undefined, 10, true],
+    ['0123456789', undefined, 10, true],
+    ['trailing  ', undefined, 10, true],
+    ['0123456789a', undefined, 10, false],
+    ['a\tb', undefined, 10, false],
+    ['one\ntwo', undefined, 10, false],
+    ['漢字', undefined, 10, false],
+    ['Error: x', 'upload answered 500 (fault)', 40, false],
+  ])('%j (after %j) in %i columns: %s', (text, after, columns, expected) => {
+    const entry = line(text, after);
+    expect(fitsOneLine(entry, columns)).toBe(expected);
+    if (expected) {
+      expect(lineCount(rowText(entry), columns)).toBe(1);
+    }
   });
 });

@@ -165,6 +165,17 @@ export function textColumns(rowWidth: number, charWidth: number): number {
   return Math.max(8, Math.floor((rowWidth - rowMetrics.sidePadding - 0.5) / charWidth) - rowMetrics.fixedColumns);
 }
 
+/** Printable ASCII: one column a character, nothing `displayable` changes. */
+const plainText = /^[\x20-\x7e]*$/;
+
+/**
+ * Whether the entry's row takes one line in `columns` for sure, found without laying it out: a
+ * line of plain text no longer than a line. False says nothing; `rowHeightFor` has the answer.
+ */
+export function fitsOneLine(entry: LogEntry, columns: number): boolean {
+  return entry.type === 'line' && entry.after === undefined && entry.text.length <= columns && plainText.test(entry.text);
+}
+
 export function rowHeightFor(text: string, columns: number): number {
   return rowMetrics.chrome + rowMetrics.lineHeight * lineCount(text, columns);
 }
