@@ -67,6 +67,18 @@ export function RowWindow({log, version, following, rowHeight, buildRow, handle,
   const first = Math.max(0, offsets.indexAt(top) - overscan);
   const last = Math.min(count - 1, offsets.indexAt(top + height) + overscan);
 
+  const rows: PlacedRow[] = [];
+  for (let index = first; index <= last; index++) {
+    const entry = log.entryAt(index);
+    if (entry !== undefined) {
+      const rowTop = offsets.top(index);
+      rows.push({entry, index, top: rowTop, height: offsets.top(index + 1) - rowTop});
+    }
+  }
+  // The rows go in before the scroll below, which lays the box out: one layout, not two.
+  useLayoutEffect(() => {
+    shown.current?.show(rows, count, buildRow);
+  });
   useLayoutEffect(() => {
     const element = box.current;
     if (following && element !== null && element.scrollTop !== top) {
@@ -92,18 +104,6 @@ export function RowWindow({log, version, following, rowHeight, buildRow, handle,
     }),
     [offsets],
   );
-
-  const rows: PlacedRow[] = [];
-  for (let index = first; index <= last; index++) {
-    const entry = log.entryAt(index);
-    if (entry !== undefined) {
-      const rowTop = offsets.top(index);
-      rows.push({entry, index, top: rowTop, height: offsets.top(index + 1) - rowTop});
-    }
-  }
-  useLayoutEffect(() => {
-    shown.current?.show(rows, count, buildRow);
-  });
 
   return (
     <div
