@@ -332,6 +332,41 @@ void describe('simulator', () => {
     assert.equal(await page.getByTestId('log-count').innerText(), '10001 entries');
     assert.ok((await page.locator('[data-testid="log"] [role="listitem"]').count()) < 100, 'only a window of rows is in the page');
     assert.equal((await sim.logs()).length, 10_000);
+
+    // Scrolled to the middle, the window holds each row once, in order, each with its own text
+    // (position 1 is the host's line that the run started).
+    const rowsInPage = () =>
+      page.locator('[data-testid="log"] [role="listitem"]').evaluateAll(items =>
+        items.map(item => ({position: Number(item.getAttribute('aria-posinset')), text: item.querySelector('.text')?.textContent})),
+      );
+    await page.getByTestId('log').evaluate(list => {
+      // A wheel turn first: only a scroll the developer made stops the following.
+      list.dispatchEvent(new WheelEvent('wheel', {bubbles: true, deltaY: -1}));
+      list.scrollTop = list.scrollHeight / 2;
+    });
+    await page.getByTestId('log-follow').waitFor();
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[data-testid="log"] [role="listitem"]')].some(item => item.textContent?.includes('entry 5000')),
+    );
+    const inOrder = async () => {
+      const shown = await rowsInPage();
+      assert.ok(shown.length > 10, `a window of rows is shown (${shown.length})`);
+      shown.forEach((row, index) => {
+        assert.equal(row.position, shown[0].position + index, 'positions follow one another');
+        assert.equal(row.text, `entry ${row.position - 2}`);
+      });
+      return shown[0].position;
+    };
+    const middle = await inOrder();
+    // A few rows up: the rows that come into view go before those kept.
+    await page.getByTestId('log').evaluate(list => {
+      list.scrollTop -= 200;
+    });
+    await page.waitForFunction(
+      first => Number(document.querySelector('[data-testid="log"] [role="listitem"]')?.getAttribute('aria-posinset')) < first,
+      middle,
+    );
+    await inOrder();
   });
 
   void it('notes a reply whose shape does not fit its method on the platform of the run', async () => {
