@@ -1,8 +1,11 @@
 // The simulator's document transfers in Chromium, in the module's frame: the module's download
 // and store (through the frame's own services) beside a raw fetch of the same URL, at 5 KB,
 // 1 MB and the 20 MB sample, and the 20 MB upload beside a raw fetch posting the same bytes,
-// interleaved. The small sizes show what each download costs beyond its bytes.
+// interleaved. The small sizes show what each download costs beyond its bytes. A download kept
+// as a Blob is also measured beside the same fetch plus the two reads of its ends that the
+// module's checks make: what the module costs beyond what it must read.
 import {SimulatorSession} from '../e2e/harness';
+import {inMemoryDownloadBytes} from '../src/platform/fetch_http';
 import type {Benchmark, BenchRow} from './lib/benchmark';
 import {interleaveSource} from './lib/interleave';
 
@@ -15,7 +18,7 @@ interface Timing {
 // imported by the very URLs the frame loaded them from, so they are the running instances.
 // A small download takes a few ms: its blocks run it many times over, so that the machine's
 // noise falls on many runs of both sides.
-const compare = (documentId: number, blocks: number, withUpload: boolean, minBlockMs?: number) => `(async () => {
+const compare = (documentId: number, blocks: number, withUpload: boolean, withEnds: boolean, minBlockMs?: number) => `(async () => {
   const interleave = ${interleaveSource};
   const loaded = performance.getEntriesByType('resource').map(entry => entry.name);
   const moduleAt = path => {
@@ -26,6 +29,8 @@ const compare = (documentId: number, blocks: number, withUpload: boolean, minBlo
   const {platformBaseUrl} = await moduleAt('/src/config.ts');
   const {PspdfService} = await moduleAt('/src/pspdf/pspdf_service.ts');
   const {PspdfViewState} = await moduleAt('/src/pspdf/pspdf_view_state.ts');
+  const {pdfHeaderLength} = await moduleAt('/src/pspdf/pdf_header.ts');
+  const {pdfTailLength} = await moduleAt('/src/pspdf/pdf_end.ts');
   const path = '/docs/${documentId}/view.html';
   const url = platformBaseUrl + path;
   const descriptor = JSON.stringify({documentId: ${documentId}, name: 'Benchmark', path});
@@ -43,9 +48,25 @@ const compare = (documentId: number, blocks: number, withUpload: boolean, minBlo
     },
     {blocks: ${blocks}, reps: 1, minBlockMs: ${minBlockMs ?? 'undefined'}},
   );
+  // The module checks a download's first and last bytes before it keeps it, and in a browser
+  // each read of a Blob is a trip to the blob storage: beside this reference, the rest of what
+  // the module does.
+  const withEnds = !${withEnds} ? null : await interleave(
+    async () => {
+      stored = await service.getResponse(descriptor);
+      if (stored === '') throw new Error('the module did not store the document');
+    },
+    async () => {
+      const response = await fetch(url, {headers: {'Content-Type': 'application/xml'}});
+      const body = await response.blob();
+      await body.slice(0, pdfHeaderLength).arrayBuffer();
+      await body.slice(Math.max(0, body.size - pdfTailLength)).arrayBuffer();
+    },
+    {blocks: ${blocks}, reps: 1, minBlockMs: ${minBlockMs ?? 'undefined'}},
+  );
 
   const bytes = new Uint8Array(await (await fetch(url)).arrayBuffer());
-  if (!${withUpload}) return {download, size: bytes.length};
+  if (!${withUpload}) return {download, withEnds, size: bytes.length};
   const content = new Blob([bytes]);
   const uploadUrl = platformBaseUrl + '/docs/${documentId}/upload.html';
   const page = new PspdfViewState({baseUrl: platformBaseUrl});
@@ -60,7 +81,7 @@ const compare = (documentId: number, blocks: number, withUpload: boolean, minBlo
     },
     {blocks: ${blocks}, reps: 1},
   );
-  return {download, upload, size: bytes.length};
+  return {download, withEnds, upload, size: bytes.length};
 })()`;
 
 /** Documents of these sizes, beside the samples, for the rows of small downloads. */
@@ -79,6 +100,15 @@ const downloadRow = (download: Timing, size: number): BenchRow => ({
   unit: 'ms',
   maxRatio: 1.3,
   baselineIs: 'raw fetch of the same URL, body as a Blob',
+});
+
+const withEndsRow = (withEnds: Timing, size: number): BenchRow => ({
+  name: `download and store ${sizeLabel(size)}, beside the same fetch and the two end reads`,
+  ours: withEnds.ours,
+  baseline: withEnds.baseline,
+  unit: 'ms',
+  maxRatio: 1.15,
+  baselineIs: "raw fetch, body as a Blob, its first and last bytes read as the module's checks read them",
 });
 
 const benchmark: Benchmark = {
@@ -108,17 +138,28 @@ const benchmark: Benchmark = {
           },
           {id, size},
         );
-        const small = (await frame.evaluate(compare(id, smoke ? 1 : 15, false, smoke ? 0 : 80))) as {download: Timing; size: number};
+        // A small download is kept as bytes, which the checks read without a trip to the blob storage.
+        const asBlob = size > inMemoryDownloadBytes;
+        const small = (await frame.evaluate(compare(id, smoke ? 1 : 15, false, asBlob, smoke ? 0 : 80))) as {
+          download: Timing;
+          withEnds: Timing | null;
+          size: number;
+        };
         rows.push(downloadRow(small.download, small.size));
+        if (small.withEnds !== null) {
+          rows.push(withEndsRow(small.withEnds, small.size));
+        }
       }
-      const result = (await frame.evaluate(compare(documentId, smoke ? 1 : 5, true))) as {
+      const result = (await frame.evaluate(compare(documentId, smoke ? 1 : 5, true, true))) as {
         download: Timing;
+        withEnds: Timing;
         upload: Timing;
         size: number;
       };
       const label = sizeLabel(result.size);
       rows.push(
         downloadRow(result.download, result.size),
+        withEndsRow(result.withEnds, result.size),
         {
           name: `upload ${label}`,
           ours: result.upload.ours,
