@@ -9,7 +9,9 @@ module.exports = {
     '<rootDir>/scripts/**/*.test.ts',
   ],
   // As on a device: every icon is drawn from the app's own small icon set.
-  moduleNameMapper: {'^@react-native-vector-icons/material-design-icons$': '<rootDir>/src/ui/icon_set.tsx'},
+  moduleNameMapper: {
+    '^@react-native-vector-icons/material-design-icons$': '<rootDir>/src/ui/icon_set.tsx',
+  },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-ml-kit|@react-native-vector-icons|react-native-.*|nitro-core|lossless-json)/)',
     // React's renderers come built as plain CommonJS; Babel on their 0.7 MB took seconds of a

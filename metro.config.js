@@ -61,7 +61,9 @@ const config = {
   // Metro's default cache is one folder in the system's temp directory for every project on the
   // machine, and `--reset-cache` empties it: two checkouts building at once then break each
   // other's builds. Each checkout keeps its own.
-  cacheStores: ({FileStore}) => [new FileStore({root: inProject('node_modules', '.cache', 'metro')})],
+  cacheStores: ({FileStore}) => [
+    new FileStore({root: inProject('node_modules', '.cache', 'metro')}),
+  ],
 };
 
 module.exports = mergeConfig(getDefaultConfig(__dirname), config);

@@ -22,10 +22,15 @@ function runInHermes(program: string, options: DeviceBenchOptions): DeviceBenchR
     const script = join(folder, 'bench.js');
     writeFileSync(script, `var benchOptions = ${JSON.stringify(options)};\n${program}`);
     // -O: release bundles are compiled with Hermes' optimiser.
-    const run = spawnSync(hermes, ['-O', '-w', script], {encoding: 'utf8', maxBuffer: 16 * 1024 * 1024});
+    const run = spawnSync(hermes, ['-O', '-w', script], {
+      encoding: 'utf8',
+      maxBuffer: 16 * 1024 * 1024,
+    });
     const line = run.stdout.split('\n').find(text => text.startsWith('result '));
     if (run.status !== 0 || line === undefined) {
-      throw new Error(`the Hermes run failed (exit ${String(run.status)}):\n${run.stdout}\n${run.stderr}`);
+      throw new Error(
+        `the Hermes run failed (exit ${String(run.status)}):\n${run.stdout}\n${run.stderr}`,
+      );
     }
     return JSON.parse(line.slice('result '.length)) as DeviceBenchResult;
   } finally {
@@ -38,7 +43,10 @@ const benchmark: Benchmark = {
   async run({smoke}) {
     const program = await buildForHermes(join(here, 'document_device', 'main.ts'));
     const size = smoke ? 64 * 1024 : megabytes * 1024 * 1024;
-    const result = runInHermes(program, smoke ? {size, oursPerRep: 2, blocks: 1} : {size, oursPerRep: 50, blocks: 2});
+    const result = runInHermes(
+      program,
+      smoke ? {size, oursPerRep: 2, blocks: 1} : {size, oursPerRep: 50, blocks: 2},
+    );
     const label = smoke ? '64 KB' : `${megabytes} MB`;
     const row = (step: string, figures: {ours: number; baseline: number}): BenchRow => ({
       name: `${step} ${label}`,

@@ -18,7 +18,13 @@ interface Timing {
 // imported by the very URLs the frame loaded them from, so they are the running instances.
 // A small download takes a few ms: its blocks run it many times over, so that the machine's
 // noise falls on many runs of both sides.
-const compare = (documentId: number, blocks: number, withUpload: boolean, withEnds: boolean, minBlockMs?: number) => `(async () => {
+const compare = (
+  documentId: number,
+  blocks: number,
+  withUpload: boolean,
+  withEnds: boolean,
+  minBlockMs?: number,
+) => `(async () => {
   const interleave = ${interleaveSource};
   const loaded = performance.getEntriesByType('resource').map(entry => entry.name);
   const moduleAt = path => {
@@ -108,7 +114,8 @@ const withEndsRow = (withEnds: Timing, size: number): BenchRow => ({
   baseline: withEnds.baseline,
   unit: 'ms',
   maxRatio: 1.15,
-  baselineIs: "raw fetch, body as a Blob, its first and last bytes read as the module's checks read them",
+  baselineIs:
+    "raw fetch, body as a Blob, its first and last bytes read as the module's checks read them",
 });
 
 const benchmark: Benchmark = {
@@ -119,7 +126,11 @@ const benchmark: Benchmark = {
       const documentId = smoke ? 42 : 900;
       await sim.setReply('fromNativeToPdfFlutter', {
         kind: 'value',
-        value: JSON.stringify({documentId, name: 'Benchmark', path: `/docs/${documentId}/view.html`}),
+        value: JSON.stringify({
+          documentId,
+          name: 'Benchmark',
+          path: `/docs/${documentId}/view.html`,
+        }),
       });
       const frame = await sim.start('pspdfEntryPoint', 'android');
       // The module has loaded, stored and presented the document once: its code is all in place.
@@ -140,7 +151,9 @@ const benchmark: Benchmark = {
         );
         // A small download is kept as bytes, which the checks read without a trip to the blob storage.
         const asBlob = size > inMemoryDownloadBytes;
-        const small = (await frame.evaluate(compare(id, smoke ? 1 : 15, false, asBlob, smoke ? 0 : 80))) as {
+        const small = (await frame.evaluate(
+          compare(id, smoke ? 1 : 15, false, asBlob, smoke ? 0 : 80),
+        )) as {
           download: Timing;
           withEnds: Timing | null;
           size: number;
@@ -172,7 +185,9 @@ const benchmark: Benchmark = {
       return rows;
     } finally {
       // Every run posted the document: free the stand-in platform's memory of it.
-      await sim.page.evaluate(() => fetch('/__platform/uploads', {method: 'DELETE'})).catch(() => undefined);
+      await sim.page
+        .evaluate(() => fetch('/__platform/uploads', {method: 'DELETE'}))
+        .catch(() => undefined);
       await sim.close();
     }
   },

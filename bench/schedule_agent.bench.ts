@@ -69,12 +69,18 @@ const prepare = (platformOrigin: string) => `(async () => {
 })()`;
 
 /** The length of the module's text for a request, as the client writes it. */
-const requestLength = (op: string, args: object) => JSON.stringify({qiraPlan: 'module', id: 100000, op, args}).length;
+const requestLength = (op: string, args: object) =>
+  JSON.stringify({qiraPlan: 'module', id: 100000, op, args}).length;
 
 type Counts = {blocks: number; reps: number; warmup: number};
 type Baseline = 'bareTrip' | 'scrollingTrip';
 
-const compare = (ours: string, baseline: Baseline, length: number, counts: Counts) => `(async () => {
+const compare = (
+  ours: string,
+  baseline: Baseline,
+  length: number,
+  counts: Counts,
+) => `(async () => {
   const interleave = ${interleaveSource};
   const {drag, controller, bareTrip, scrollingTrip} = window.scheduleBench;
   const ours = ${ours};
@@ -82,7 +88,8 @@ const compare = (ours: string, baseline: Baseline, length: number, counts: Count
 })()`;
 
 /** A script of exactly `length` bytes that does nothing: a comment. */
-const scriptOf = (length: number) => (length === 0 ? '' : `/*${'x'.repeat(Math.max(0, length - 4))}*/`.slice(0, length));
+const scriptOf = (length: number) =>
+  length === 0 ? '' : `/*${'x'.repeat(Math.max(0, length - 4))}*/`.slice(0, length);
 
 async function startSchedule(sim: SimulatorSession, os: 'android' | 'ios'): Promise<Frame> {
   await sim.page.evaluate(() => {
@@ -90,12 +97,16 @@ async function startSchedule(sim: SimulatorSession, os: 'android' | 'ios'): Prom
     window.simulator.setKeepOnDismiss(true);
   });
   const frame = await sim.start('scheduleEntryPoint', os);
-  const element = await frame.waitForSelector('[data-testid="schedule-webview"]', {timeout: 15_000});
+  const element = await frame.waitForSelector('[data-testid="schedule-webview"]', {
+    timeout: 15_000,
+  });
   const web = (await element.contentFrame())!;
   await web.waitForSelector('.wo');
   if (os === 'android') {
     // The load's zoom and its scroll have landed.
-    await web.waitForFunction(() => document.documentElement.style.zoom === '2', null, {timeout: 5_000});
+    await web.waitForFunction(() => document.documentElement.style.zoom === '2', null, {
+      timeout: 5_000,
+    });
   }
   await new Promise(resolve => setTimeout(resolve, 300));
   await web.evaluate(installEcho);
@@ -117,7 +128,10 @@ const benchmark: Benchmark = {
       length: number,
       {baseline = 'bareTrip', maxRatio}: {baseline?: Baseline; maxRatio?: number} = {},
     ) => {
-      const result = (await frame.evaluate(compare(ours, baseline, length, counts))) as {ours: number; baseline: number};
+      const result = (await frame.evaluate(compare(ours, baseline, length, counts))) as {
+        ours: number;
+        baseline: number;
+      };
       rows.push({
         name,
         ours: result.ours * 1000,
@@ -140,7 +154,9 @@ const benchmark: Benchmark = {
             : 'i => drag.iosMove(i % 2 === 0 ? 1 : -1)';
         const moveLength = requestLength('scrollByThenRead', {dx: -3, dy: 0, yWhenXNegative: true});
         await measure(frame, `${os}: drag move`, move, moveLength, {maxRatio: target});
-        await measure(frame, `${os}: drag move, beside a trip that scrolls`, move, moveLength, {baseline: 'scrollingTrip'});
+        await measure(frame, `${os}: drag move, beside a trip that scrolls`, move, moveLength, {
+          baseline: 'scrollingTrip',
+        });
         if (os === 'android') {
           const threeTrips = `async i => {
             await controller.scrollBy(i % 2 === 0 ? -3 : 3, 0);
@@ -151,7 +167,13 @@ const benchmark: Benchmark = {
           for (const length of payloads) {
             const source = scriptOf(length);
             const run = `() => controller.runScript(${JSON.stringify(source)})`;
-            await measure(frame, `run of a ${length} B script`, run, requestLength('run', {source}), {maxRatio: target});
+            await measure(
+              frame,
+              `run of a ${length} B script`,
+              run,
+              requestLength('run', {source}),
+              {maxRatio: target},
+            );
           }
         }
         const position = await frame.evaluate('window.scheduleBench.controller.scrollX()');

@@ -16,7 +16,12 @@ interface Figures {
 }
 
 // Runs in the simulator page as text: the transpiler's helpers do not exist there.
-const measure = (entries: number, mode: 'burst' | 'tasks' | 'one more', blocks: number, baselineDom = true) => `(async () => {
+const measure = (
+  entries: number,
+  mode: 'burst' | 'tasks' | 'one more',
+  blocks: number,
+  baselineDom = true,
+) => `(async () => {
   const interleave = ${interleaveSource};
   const entries = ${entries};
   const baselineDom = ${baselineDom};
@@ -145,8 +150,11 @@ const benchmark: Benchmark = {
         // The smoke run goes past a limit too, so the dropping path runs.
         await sim.page.evaluate(() => window.simulator.setLogLimit(500));
       }
-      const run = async (mode: 'burst' | 'tasks' | 'one more', count = entries, baselineDom = true) =>
-        (await sim.page.evaluate(measure(count, mode, blocks, baselineDom))) as Figures;
+      const run = async (
+        mode: 'burst' | 'tasks' | 'one more',
+        count = entries,
+        baselineDom = true,
+      ) => (await sim.page.evaluate(measure(count, mode, blocks, baselineDom))) as Figures;
 
       // The log must take 10,000 entries in under a second, however they come.
       const budget = 1000;
@@ -180,8 +188,14 @@ const benchmark: Benchmark = {
       const manyTasks = await run('tasks', many, false);
       const {held} = manyTasks;
       const keep = Math.min(held.limit, many);
-      if (held.length !== keep || held.count !== `${keep} entries` || held.dropped !== `${many - keep} older dropped`) {
-        throw new Error(`After ${many} entries the log should hold ${keep} and say it dropped ${many - keep}; it held ${held.length}, showing ${JSON.stringify([held.count, held.dropped])}`);
+      if (
+        held.length !== keep ||
+        held.count !== `${keep} entries` ||
+        held.dropped !== `${many - keep} older dropped`
+      ) {
+        throw new Error(
+          `After ${many} entries the log should hold ${keep} and say it dropped ${many - keep}; it held ${held.length}, showing ${JSON.stringify([held.count, held.dropped])}`,
+        );
       }
       rows.push({
         name: `${manyLabel} entries one task each (the log keeps ${keep.toLocaleString('en-US')}), until the newest is on screen`,

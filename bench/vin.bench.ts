@@ -104,7 +104,9 @@ const benchmark: Benchmark = {
           shown: string;
         };
         if (result.shown !== `Detected VIN Number:\n${sample.vin}`) {
-          throw new Error(`the dialog shows ${JSON.stringify(result.shown)}, not the sample's VIN ${sample.vin}`);
+          throw new Error(
+            `the dialog shows ${JSON.stringify(result.shown)}, not the sample's VIN ${sample.vin}`,
+          );
         }
         rows.push({
           name: `${os}: tap to dialog`,

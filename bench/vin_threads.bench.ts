@@ -32,7 +32,11 @@ const prepare = `(async () => {
   return {threads: threaded.threads, single: single.threads, cores: navigator.hardwareConcurrency, isolated: crossOriginIsolated};
 })()`;
 
-const compare = (scene: (typeof threadScenes)[number], blocks: number, warmup: number) => `(async () => {
+const compare = (
+  scene: (typeof threadScenes)[number],
+  blocks: number,
+  warmup: number,
+) => `(async () => {
   const interleave = ${interleaveSource};
   const bench = window.threadsBench;
   const drawn = await (${drawSceneInPage})(${JSON.stringify(scene)});
@@ -51,15 +55,24 @@ const benchmark: Benchmark = {
     const sim = await SimulatorSession.open();
     const rows: BenchRow[] = [];
     try {
-      await sim.page.evaluate(() => window.simulator.setCameras([{id: 'samples', name: 'Sample pictures', position: 'back'}]));
+      await sim.page.evaluate(() =>
+        window.simulator.setCameras([{id: 'samples', name: 'Sample pictures', position: 'back'}]),
+      );
       const frame = await sim.start('vinEntryPoint', 'android');
       await frame.getByTestId('camera-preview-image').waitFor({timeout: 15_000});
-      const setup = (await frame.evaluate(prepare)) as {threads: number; single: number; cores: number; isolated: boolean};
+      const setup = (await frame.evaluate(prepare)) as {
+        threads: number;
+        single: number;
+        cores: number;
+        isolated: boolean;
+      };
       if (!setup.isolated || setup.threads < 2 || setup.single !== 1) {
         throw new Error(`no threads to compare: ${JSON.stringify(setup)}`);
       }
       for (const scene of smoke ? threadScenes.slice(0, 1) : threadScenes) {
-        const result = (await frame.evaluate(smoke ? compare(scene, 1, 0) : compare(scene, 8, 1))) as {
+        const result = (await frame.evaluate(
+          smoke ? compare(scene, 1, 0) : compare(scene, 8, 1),
+        )) as {
           ours: number;
           baseline: number;
         };

@@ -50,7 +50,14 @@ export const threadScenes: SceneSample[] = [
       'TYPE: MPV   PAINT UX',
       'TIRES 235/55R17 99H',
       'MADE IN USA',
-    ].map((text, i) => ({text, font: sans, bold: i === 3, size: i === 3 ? 0.06 : 0.04, x: 0.06, y: 0.12 + i * 0.13})),
+    ].map((text, i) => ({
+      text,
+      font: sans,
+      bold: i === 3,
+      size: i === 3 ? 0.06 : 0.04,
+      x: 0.06,
+      y: 0.12 + i * 0.13,
+    })),
     seed: 60_002,
   },
   {

@@ -30,18 +30,30 @@ function hasFixedColours(summary: string): boolean {
 /** The violations left once the contrast of the fixed colour pairs is set aside. */
 function outsideFixedColours(violations: readonly AxeViolation[]): AxeViolation[] {
   return violations
-    .map(v => (v.id === 'color-contrast' ? {...v, nodes: v.nodes.filter(node => !hasFixedColours(node.summary))} : v))
+    .map(v =>
+      v.id === 'color-contrast'
+        ? {...v, nodes: v.nodes.filter(node => !hasFixedColours(node.summary))}
+        : v,
+    )
     .filter(v => v.nodes.length > 0);
 }
 
 /** Controls a screen reader reaches that have no role or nothing to read out. */
 async function unnamedControls(frame: Frame): Promise<string[]> {
   return frame.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('button, a[href], input, textarea, [tabindex]:not([tabindex="-1"])')]
+    [
+      ...document.querySelectorAll<HTMLElement>(
+        'button, a[href], input, textarea, [tabindex]:not([tabindex="-1"])',
+      ),
+    ]
       .filter(element => element.tagName !== 'IFRAME')
       .filter(element => {
         // The roles these elements have without saying so.
-        const implicit: Record<string, string> = {BUTTON: 'button', INPUT: 'textbox', TEXTAREA: 'textbox'};
+        const implicit: Record<string, string> = {
+          BUTTON: 'button',
+          INPUT: 'textbox',
+          TEXTAREA: 'textbox',
+        };
         const role = element.getAttribute('role') ?? implicit[element.tagName] ?? null;
         const name = element.getAttribute('aria-label') ?? element.innerText;
         return role === null || name.trim() === '';
@@ -55,7 +67,9 @@ void describe('Accessibility of the module screens', () => {
     reset: async session => {
       await resetSampleCamera(session);
       await session.page.evaluate(() =>
-        (window.simulator as unknown as CameraApi).setCameraPicture('/__simulator/vin-samples/windshield-serif.jpg'),
+        (window.simulator as unknown as CameraApi).setCameraPicture(
+          '/__simulator/vin-samples/windshield-serif.jpg',
+        ),
       );
     },
   });
@@ -66,7 +80,11 @@ void describe('Accessibility of the module screens', () => {
       await axeViolations(frame, {exclude: ['[data-testid="schedule-webview"]']}),
     );
     assert.deepEqual(violations, [], `${screen}:\n${describeViolations(violations)}`);
-    assert.deepEqual(await unnamedControls(frame), [], `${screen}: controls without a role or a name`);
+    assert.deepEqual(
+      await unnamedControls(frame),
+      [],
+      `${screen}: controls without a role or a name`,
+    );
   }
 
   /** Waits until the element has faded fully in, so that contrast is measured as it ends up. */
@@ -126,7 +144,10 @@ void describe('Accessibility of the module screens', () => {
 
     void it(`on ${os}: the annotation page's error page`, async () => {
       await sim.page.evaluate(() =>
-        fetch('/__platform/faults', {method: 'POST', body: JSON.stringify({route: '/docs/:id/view.html', method: 'GET', status: 404})}),
+        fetch('/__platform/faults', {
+          method: 'POST',
+          body: JSON.stringify({route: '/docs/:id/view.html', method: 'GET', status: 404}),
+        }),
       );
       try {
         const frame = await sim.start('pspdfEntryPoint', os);
@@ -139,7 +160,9 @@ void describe('Accessibility of the module screens', () => {
   }
 
   void it('the VIN page that names a refused access', async () => {
-    await sim.page.evaluate(() => (window.simulator as unknown as CameraApi).setCameraAccess('denied'));
+    await sim.page.evaluate(() =>
+      (window.simulator as unknown as CameraApi).setCameraAccess('denied'),
+    );
     const frame = await sim.start('vinEntryPoint', 'android');
     await frame.getByTestId('vin-access-off').waitFor();
     await assertAccessible(frame, 'VIN page, camera access off');

@@ -24,7 +24,10 @@ export interface AxeOptions {
  * Runs axe-core's WCAG 2 A and AA rules on one document (a page or a frame) and returns what
  * it finds. Frames inside that document are not entered: each document is checked on its own.
  */
-export async function axeViolations(target: Page | Frame, options: AxeOptions = {}): Promise<AxeViolation[]> {
+export async function axeViolations(
+  target: Page | Frame,
+  options: AxeOptions = {},
+): Promise<AxeViolation[]> {
   const loaded = await target.evaluate(() => 'axe' in window);
   if (!loaded) {
     await target.evaluate(axeSource);
@@ -32,19 +35,33 @@ export async function axeViolations(target: Page | Frame, options: AxeOptions = 
   return target.evaluate(
     async ({disableRules, exclude}) => {
       type AxeResult = {
-        violations: {id: string; impact?: string | null; help: string; nodes: {target: unknown[]; failureSummary?: string}[]}[];
+        violations: {
+          id: string;
+          impact?: string | null;
+          help: string;
+          nodes: {target: unknown[]; failureSummary?: string}[];
+        }[];
       };
-      const axe = (window as unknown as {axe: {run(context: unknown, options: unknown): Promise<AxeResult>}}).axe;
+      const axe = (
+        window as unknown as {axe: {run(context: unknown, options: unknown): Promise<AxeResult>}}
+      ).axe;
       const rules = Object.fromEntries(disableRules.map(id => [id, {enabled: false}]));
       const result = await axe.run(
         {include: [document], exclude: exclude.map(selector => [selector])},
-        {runOnly: {type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']}, rules, iframes: false},
+        {
+          runOnly: {type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']},
+          rules,
+          iframes: false,
+        },
       );
       return result.violations.map(v => ({
         id: v.id,
         impact: v.impact ?? null,
         help: v.help,
-        nodes: v.nodes.map(node => ({target: node.target.map(String).join(' '), summary: node.failureSummary ?? ''})),
+        nodes: v.nodes.map(node => ({
+          target: node.target.map(String).join(' '),
+          summary: node.failureSummary ?? '',
+        })),
       }));
     },
     {disableRules: options.disableRules ?? [], exclude: options.exclude ?? []},
@@ -54,6 +71,9 @@ export async function axeViolations(target: Page | Frame, options: AxeOptions = 
 /** The violations as readable lines, for an assertion message. */
 export function describeViolations(violations: readonly AxeViolation[]): string {
   return violations
-    .map(v => `${v.id} (${v.impact ?? 'n/a'}): ${v.help}\n${v.nodes.map(n => `  ${n.target}: ${n.summary}`).join('\n')}`)
+    .map(
+      v =>
+        `${v.id} (${v.impact ?? 'n/a'}): ${v.help}\n${v.nodes.map(n => `  ${n.target}: ${n.summary}`).join('\n')}`,
+    )
     .join('\n');
 }

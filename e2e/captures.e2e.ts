@@ -28,15 +28,25 @@ void describe('Text recognition files', () => {
   }
 
   void it('are fetched once: a second start in the same browser reads a VIN without asking the server for any', async () => {
-    await sim.page.evaluate(() => window.simulator.setCameras([{id: 'samples', name: 'Sample pictures', position: 'back'}]));
+    await sim.page.evaluate(() =>
+      window.simulator.setCameras([{id: 'samples', name: 'Sample pictures', position: 'back'}]),
+    );
     await readTheDefaultSample();
     const first = sim.ocrFilesServed();
     assert.deepEqual(
       first.map(path => path.slice(path.lastIndexOf('/') + 1)).sort(),
-      ['ch_PP-OCRv4_det_infer.onnx', 'ch_PP-OCRv4_rec_infer.onnx', 'ort-wasm-simd-threaded.wasm', 'ppocr_keys_v1.txt'],
+      [
+        'ch_PP-OCRv4_det_infer.onnx',
+        'ch_PP-OCRv4_rec_infer.onnx',
+        'ort-wasm-simd-threaded.wasm',
+        'ppocr_keys_v1.txt',
+      ],
       'the first start loads the runtime, the two networks and their character list, each once',
     );
-    assert.ok(first.every(path => /^\/__ocr\/[^/]+@[^/]+\//.test(path)), `versioned addresses: ${first.join(', ')}`);
+    assert.ok(
+      first.every(path => /^\/__ocr\/[^/]+@[^/]+\//.test(path)),
+      `versioned addresses: ${first.join(', ')}`,
+    );
 
     await readTheDefaultSample();
     assert.deepEqual(sim.ocrFilesServed(), first, 'the second start fetched nothing more');
@@ -63,7 +73,13 @@ void describe('Sample camera and text recognition', () => {
   });
 
   async function capture(picture: string): Promise<Frame> {
-    await sim.page.evaluate(url => (window.simulator as unknown as {setCameraPicture(url: string): void}).setCameraPicture(url), picture);
+    await sim.page.evaluate(
+      url =>
+        (window.simulator as unknown as {setCameraPicture(url: string): void}).setCameraPicture(
+          url,
+        ),
+      picture,
+    );
     const frame = await sim.start('vinEntryPoint', 'android');
     await frame.getByTestId('camera-preview-image').waitFor();
     await frame.getByTestId('vin-capture').click();
@@ -73,16 +89,25 @@ void describe('Sample camera and text recognition', () => {
   void it('takes the whole picture, not the part the preview shows', async () => {
     const picture = `${samples}scene-big-plate.jpg`;
     const frame = await capture(picture);
-    await frame.getByText(/VIN Number (Not )?Detected/).first().waitFor({timeout: recognitionTimeout});
+    await frame
+      .getByText(/VIN Number (Not )?Detected/)
+      .first()
+      .waitFor({timeout: recognitionTimeout});
     const size = await frame.evaluate(async () => {
       const entry = performance
         .getEntriesByType('resource')
         .find(resource => new URL(resource.name).pathname.endsWith('/services/picture_store.ts'));
       const store = (await import(entry!.name)) as {readPicture(path: string): Blob};
-      const bitmap = await createImageBitmap(store.readPicture('/data/user/0/com.qiraplan/cache/CAP_0001.jpg'));
+      const bitmap = await createImageBitmap(
+        store.readPicture('/data/user/0/com.qiraplan/cache/CAP_0001.jpg'),
+      );
       return [bitmap.width, bitmap.height];
     });
-    assert.deepEqual(size, [4000, 3000], 'the capture is the 4000 x 3000 picture, though the preview shows a portrait slice of it');
+    assert.deepEqual(
+      size,
+      [4000, 3000],
+      'the capture is the 4000 x 3000 picture, though the preview shows a portrait slice of it',
+    );
   });
 
   // A few pictures that need the whole-picture reading: a landscape plate far off and turned,
@@ -102,7 +127,10 @@ void describe('Sample camera and text recognition', () => {
         assert.equal(await frame.getByTestId('vin-dialog').count(), 0);
       } else {
         await frame.getByTestId('vin-dialog-body').waitFor({timeout: recognitionTimeout});
-        assert.equal(await frame.getByTestId('vin-dialog-body').innerText(), `Detected VIN Number:\n${vin}`);
+        assert.equal(
+          await frame.getByTestId('vin-dialog-body').innerText(),
+          `Detected VIN Number:\n${vin}`,
+        );
       }
     });
   }

@@ -25,11 +25,14 @@ void describe('PDF viewer stand-in: ink as an incremental update', () => {
   };
 
   async function uploads(): Promise<UploadView[]> {
-    return sim.page.evaluate(async () => (await (await fetch('/__platform/uploads')).json()) as UploadView[]);
+    return sim.page.evaluate(
+      async () => (await (await fetch('/__platform/uploads')).json()) as UploadView[],
+    );
   }
 
   async function inkCount(pdfBytes: Uint8Array): Promise<number> {
-    const pdf = (await pdfjs.getDocument({data: pdfBytes.slice(), verbosity: 0}).promise) as PDFDocumentProxy;
+    const pdf = (await pdfjs.getDocument({data: pdfBytes.slice(), verbosity: 0})
+      .promise) as PDFDocumentProxy;
     try {
       const annotations = await (await pdf.getPage(1)).getAnnotations();
       return annotations.filter(annotation => annotation.subtype === 'Ink').length;
@@ -56,15 +59,26 @@ void describe('PDF viewer stand-in: ink as an incremental update', () => {
       await sim.waitForCall('dismissView');
 
       const sent = await uploads();
-      assert.deepEqual(sent.map(upload => upload.fileName), [`${id}.pdf`]);
+      assert.deepEqual(
+        sent.map(upload => upload.fileName),
+        [`${id}.pdf`],
+      );
       const original = await fetchBytes(sim, `${sim.platformOrigin}/docs/${id}/view.html`);
       const uploaded = await fetchBytes(sim, sent[0].url);
-      assert.deepEqual(uploaded.subarray(0, original.length), original, 'the original comes first, byte for byte');
+      assert.deepEqual(
+        uploaded.subarray(0, original.length),
+        original,
+        'the original comes first, byte for byte',
+      );
       assert.equal(endMarkers(uploaded), endMarkers(original) + 1);
       assert.equal(await inkCount(original), 0);
       assert.equal(await inkCount(uploaded), 1, 'pdf.js reads the ink annotation back');
       if (id === 43) {
-        assert.match(latin1(uploaded.subarray(original.length)), /\/Encrypt \d+ 0 R/, 'still encrypted');
+        assert.match(
+          latin1(uploaded.subarray(original.length)),
+          /\/Encrypt \d+ 0 R/,
+          'still encrypted',
+        );
         await assert.rejects(PDFDocument.load(uploaded), /encrypted/i);
       }
     });

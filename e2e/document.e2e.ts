@@ -31,14 +31,22 @@ void describe('Document annotation', () => {
   async function platform<T>(path: string, init?: {method: string; body?: string}): Promise<T> {
     return sim.page.evaluate(
       async ([p, i]) => {
-        const response = await fetch(p, i === null ? undefined : {...i, headers: {'Content-Type': 'application/json'}});
+        const response = await fetch(
+          p,
+          i === null ? undefined : {...i, headers: {'Content-Type': 'application/json'}},
+        );
         return (await response.json()) as unknown;
       },
       [path, init ?? null] as const,
     ) as Promise<T>;
   }
 
-  async function fault(spec: {route: string; method: string; status?: number; hold?: boolean}): Promise<void> {
+  async function fault(spec: {
+    route: string;
+    method: string;
+    status?: number;
+    hold?: boolean;
+  }): Promise<void> {
     await platform('/__platform/faults', {method: 'POST', body: JSON.stringify(spec)});
   }
 
@@ -63,7 +71,10 @@ void describe('Document annotation', () => {
       await frame.getByTestId('pdf-viewer-page').first().waitFor();
       const configuration = await frame.getByTestId('pdf-viewer-configuration').textContent();
       if (os === 'ios') {
-        assert.match(configuration ?? '', /"iOSLeftBarButtonItems":\["settingsButtonItem","closeButtonItem"\]/);
+        assert.match(
+          configuration ?? '',
+          /"iOSLeftBarButtonItems":\["settingsButtonItem","closeButtonItem"\]/,
+        );
       } else {
         assert.equal(configuration, 'Configuration: none');
       }
@@ -77,8 +88,18 @@ void describe('Document annotation', () => {
       const uploads = await platform<UploadView[]>('/__platform/uploads');
       assert.equal(uploads.length, 1);
       assert.deepEqual(
-        {path: uploads[0].path, field: uploads[0].field, fileName: uploads[0].fileName, type: uploads[0].contentType},
-        {path: '/docs/42/upload.html', field: 'pdf', fileName: '42.pdf', type: 'application/octet-stream'},
+        {
+          path: uploads[0].path,
+          field: uploads[0].field,
+          fileName: uploads[0].fileName,
+          type: uploads[0].contentType,
+        },
+        {
+          path: '/docs/42/upload.html',
+          field: 'pdf',
+          fileName: '42.pdf',
+          type: 'application/octet-stream',
+        },
       );
       const uploaded = await fetchBytes(sim, uploads[0].url);
       const original = await fetchBytes(sim, `${sim.platformOrigin}/docs/42/view.html`);
@@ -116,7 +137,10 @@ void describe('Document annotation', () => {
     await frame.getByTestId('pdf-viewer-close').click();
     await frame.getByTestId('pdf-save').click();
     await frame.getByText(uploadFailedText).waitFor();
-    assert.deepEqual((await sim.calls()).map(call => call.method), ['fromNativeToPdfFlutter']);
+    assert.deepEqual(
+      (await sim.calls()).map(call => call.method),
+      ['fromNativeToPdfFlutter'],
+    );
 
     await sim.page.evaluate(() => fetch('/__platform/faults', {method: 'DELETE'}));
     await frame.getByTestId('pdf-save').click();
@@ -155,11 +179,16 @@ void describe('Document annotation', () => {
     await frame.getByTestId('pdf-viewer-close').click();
     // Save returns once the closed viewer has saved, still busy with the first upload.
     await progress.waitFor();
-    assert.deepEqual(await platform<ReleaseView>('/__platform/faults/release', {method: 'POST'}), {released: 1});
+    assert.deepEqual(await platform<ReleaseView>('/__platform/faults/release', {method: 'POST'}), {
+      released: 1,
+    });
     await progress.waitFor({state: 'detached'});
 
     // The finished upload left the newer document's Save and address alone, and closed nothing.
-    assert.deepEqual((await sim.calls()).map(call => call.method), ['fromNativeToPdfFlutter', 'dismissView']);
+    assert.deepEqual(
+      (await sim.calls()).map(call => call.method),
+      ['fromNativeToPdfFlutter', 'dismissView'],
+    );
     await sim.page.evaluate(() => fetch('/__platform/faults', {method: 'DELETE'}));
     await frame.getByTestId('pdf-save').click();
     await sim.waitForCall('dismissView', {nth: 2});
@@ -176,7 +205,10 @@ void describe('Document annotation', () => {
     const frame = await sim.start('pspdfEntryPoint', 'android');
     await frame.getByTestId('pdf-viewer-page').first().waitFor();
     const row = sim.page.getByTestId('pdf-device-files').locator('li', {hasText: '/42.pdf'});
-    const [download] = await Promise.all([sim.page.waitForEvent('download'), row.getByText('download').click()]);
+    const [download] = await Promise.all([
+      sim.page.waitForEvent('download'),
+      row.getByText('download').click(),
+    ]);
     assert.equal(download.suggestedFilename(), '42.pdf');
     const chunks: Buffer[] = [];
     for await (const chunk of await download.createReadStream()) {
@@ -193,17 +225,28 @@ void describe('Document annotation', () => {
       await frame.getByTestId('pspdf-error-page').waitFor();
       await frame.getByText('An Error Has Occured.').waitFor();
       assert.equal(await frame.getByTestId('pdf-viewer').count(), 0);
-      assert.deepEqual(await sim.page.evaluate(() => (window.simulator as unknown as DocumentApi).pdfDeviceFiles()), []);
+      assert.deepEqual(
+        await sim.page.evaluate(() =>
+          (window.simulator as unknown as DocumentApi).pdfDeviceFiles(),
+        ),
+        [],
+      );
 
       await frame.getByTestId('pdf-error-cancel').click();
       await sim.waitForCall('dismissView');
-      assert.deepEqual((await sim.calls()).map(call => call.method), ['fromNativeToPdfFlutter', 'dismissView']);
+      assert.deepEqual(
+        (await sim.calls()).map(call => call.method),
+        ['fromNativeToPdfFlutter', 'dismissView'],
+      );
     });
   }
 
   for (const operation of ['present', 'save'] as const) {
     void it(`a viewer that fails to ${operation} leads to the error page, whose Cancel sends dismissView`, async () => {
-      await sim.page.evaluate(op => (window.simulator as unknown as DocumentApi).setPdfViewerFault(op), operation);
+      await sim.page.evaluate(
+        op => (window.simulator as unknown as DocumentApi).setPdfViewerFault(op),
+        operation,
+      );
       const frame = await sim.start('pspdfEntryPoint', 'ios');
       if (operation === 'save') {
         // The document is on screen; the failed save shows once the user closes the viewer.
@@ -219,10 +262,14 @@ void describe('Document annotation', () => {
   }
 
   void it('a slow save holds Save back until the file holds the drawing, and the upload carries it', async () => {
-    await sim.page.evaluate(() => (window.simulator as unknown as DocumentApi).setPdfViewerFault('slowSave'));
+    await sim.page.evaluate(() =>
+      (window.simulator as unknown as DocumentApi).setPdfViewerFault('slowSave'),
+    );
     const frame = await sim.start('pspdfEntryPoint', 'android');
     await frame.getByTestId('pdf-viewer-page').first().waitFor();
-    const downloaded = await sim.page.evaluate(() => (window.simulator as unknown as DocumentApi).pdfDeviceFiles());
+    const downloaded = await sim.page.evaluate(() =>
+      (window.simulator as unknown as DocumentApi).pdfDeviceFiles(),
+    );
     await drawStroke(sim, frame);
     await frame.getByTestId('pdf-viewer-close').click();
     await frame.getByTestId('pdf-viewer-saving').waitFor();
@@ -231,7 +278,10 @@ void describe('Document annotation', () => {
     // device is still the download, without the drawing.
     assert.equal(await frame.getByTestId('pdf-save').count(), 0);
     assert.equal(await frame.getByTestId('pdf-viewer').count(), 1);
-    assert.deepEqual(await sim.page.evaluate(() => (window.simulator as unknown as DocumentApi).pdfDeviceFiles()), downloaded);
+    assert.deepEqual(
+      await sim.page.evaluate(() => (window.simulator as unknown as DocumentApi).pdfDeviceFiles()),
+      downloaded,
+    );
 
     await sim.page.evaluate(() => (window.simulator as unknown as DocumentApi).finishPdfSave());
     await frame.getByTestId('pdf-viewer').waitFor({state: 'detached'});
@@ -249,14 +299,17 @@ void describe('Document annotation', () => {
     });
     // The first request waits for the generated samples; measure a warm platform like a real one.
     await sim.page.evaluate(
-      async origin => (await (await fetch(`${origin}/docs/900/view.html`)).arrayBuffer()).byteLength,
+      async origin =>
+        (await (await fetch(`${origin}/docs/900/view.html`)).arrayBuffer()).byteLength,
       sim.platformOrigin,
     );
     const started = Date.now();
     const frame = await sim.start('pspdfEntryPoint', 'android');
     await frame.getByTestId('pdf-viewer-page').first().waitFor({timeout: 60_000});
     const elapsed = Date.now() - started;
-    const files = await sim.page.evaluate(() => (window.simulator as unknown as DocumentApi).pdfDeviceFiles());
+    const files = await sim.page.evaluate(() =>
+      (window.simulator as unknown as DocumentApi).pdfDeviceFiles(),
+    );
     assert.ok(files.some(file => file.path.endsWith('/900.pdf') && file.size > 19_000_000));
     console.log(`# 20 MB document: start to first page on screen in ${elapsed} ms`);
   });

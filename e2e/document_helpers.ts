@@ -4,7 +4,10 @@ import type {SimulatorSession} from './harness';
 
 /** The bytes at `path`, fetched by the simulator page (its origin: the admin API and files). */
 export async function fetchBytes(sim: SimulatorSession, path: string): Promise<Uint8Array> {
-  const numbers = await sim.page.evaluate(async p => [...new Uint8Array(await (await fetch(p)).arrayBuffer())], path);
+  const numbers = await sim.page.evaluate(
+    async p => [...new Uint8Array(await (await fetch(p)).arrayBuffer())],
+    path,
+  );
   return Uint8Array.from(numbers);
 }
 
@@ -17,7 +20,10 @@ export async function drawStroke(sim: SimulatorSession, frame: Frame, steps = 10
   await mouse.move(box.x + box.width * 0.3, box.y + box.height * 0.25);
   await mouse.down();
   for (let step = 1; step <= steps; step++) {
-    await mouse.move(box.x + box.width * (0.3 + step * 0.04), box.y + box.height * (0.25 + step * 0.01));
+    await mouse.move(
+      box.x + box.width * (0.3 + step * 0.04),
+      box.y + box.height * (0.25 + step * 0.01),
+    );
   }
   await mouse.up();
 }

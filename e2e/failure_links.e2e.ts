@@ -19,7 +19,9 @@ void describe('failure links', () => {
   });
 
   const counts = async () =>
-    Promise.all(['uncaught-count', 'after-failure-count'].map(id => sim.page.getByTestId(id).innerText()));
+    Promise.all(
+      ['uncaught-count', 'after-failure-count'].map(id => sim.page.getByTestId(id).innerText()),
+    );
 
   void it('an uncaught error after an upload faulted to 500 says so, and counts apart from a bug', async () => {
     await sim.page.evaluate(() =>
@@ -41,7 +43,10 @@ void describe('failure links', () => {
     await row.getByText('after: upload answered 500 (fault)').waitFor();
     // The module's own error about the failed upload, if it lets one go, is linked too.
     const uncaught = (await sim.logs()).filter(entry => entry.kind === 'uncaught');
-    assert.deepEqual(new Set(uncaught.map(entry => entry.after)), new Set(['upload answered 500 (fault)']));
+    assert.deepEqual(
+      new Set(uncaught.map(entry => entry.after)),
+      new Set(['upload answered 500 (fault)']),
+    );
     const expected = `${uncaught.length} after a failure you set`;
     await sim.page.getByTestId('after-failure-count').filter({hasText: expected}).waitFor();
     assert.deepEqual(await counts(), ['0 uncaught', expected]);
@@ -50,7 +55,10 @@ void describe('failure links', () => {
   void it('an uncaught error after a non-2xx answer says so; one long after nothing failed is a bug', async () => {
     const frame = await sim.start('main', 'ios');
     const origin = sim.platformOrigin;
-    await frame.evaluate(url => fetch(url).then(response => response.status), `${origin}/docs/999/view.html`);
+    await frame.evaluate(
+      url => fetch(url).then(response => response.status),
+      `${origin}/docs/999/view.html`,
+    );
     await sim.waitForLog('note', '/docs/999/view.html with 404');
     await throwInFrame(frame, 'no such document');
     const line = await sim.waitForLog('uncaught', 'no such document');
@@ -64,7 +72,9 @@ void describe('failure links', () => {
     await sim.page.getByTestId('uncaught-count').filter({hasText: '1 uncaught'}).waitFor();
     assert.deepEqual(await counts(), ['1 uncaught', '0 after a failure you set']);
     assert.equal(
-      await sim.page.getByTestId('uncaught-count').evaluate(element => getComputedStyle(element).backgroundColor),
+      await sim.page
+        .getByTestId('uncaught-count')
+        .evaluate(element => getComputedStyle(element).backgroundColor),
       'rgb(183, 28, 28)',
     );
   });

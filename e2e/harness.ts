@@ -22,7 +22,9 @@ export function chromiumPath(): string {
     return configured;
   }
   try {
-    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {encoding: 'utf8'}).trim();
+    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+      encoding: 'utf8',
+    }).trim();
   } catch {
     throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
   }
@@ -73,7 +75,10 @@ export class SimulatorSession {
       ],
     });
     try {
-      const context = await browser.newContext({ignoreHTTPSErrors: true, viewport: {width: 1280, height: 900}});
+      const context = await browser.newContext({
+        ignoreHTTPSErrors: true,
+        viewport: {width: 1280, height: 900},
+      });
       const page = await context.newPage();
       const session = new SimulatorSession(server, browser, page);
       await page.goto(server.url);
@@ -102,7 +107,9 @@ export class SimulatorSession {
 
   /** The module's frame of the current run. */
   async frame(): Promise<Frame> {
-    const element = await this.page.waitForSelector('[data-testid="module-frame"]', {state: 'attached'});
+    const element = await this.page.waitForSelector('[data-testid="module-frame"]', {
+      state: 'attached',
+    });
     const frame = await element.contentFrame();
     if (frame === null) {
       throw new Error('the module frame has no document');
@@ -115,7 +122,10 @@ export class SimulatorSession {
   }
 
   reply(callId: number, answer: unknown): Promise<void> {
-    return this.page.evaluate(([id, a]) => window.simulator.reply(id, a), [callId, answer] as const);
+    return this.page.evaluate(([id, a]) => window.simulator.reply(id, a), [
+      callId,
+      answer,
+    ] as const);
   }
 
   calls(): Promise<CallView[]> {
@@ -127,13 +137,14 @@ export class SimulatorSession {
   }
 
   /** Waits for the `nth` (1-based) call of `method`, and for it to be settled when asked. */
-  async waitForCall(method: HostMethod, options: {nth?: number; settled?: boolean; timeout?: number} = {}): Promise<CallView> {
+  async waitForCall(
+    method: HostMethod,
+    options: {nth?: number; settled?: boolean; timeout?: number} = {},
+  ): Promise<CallView> {
     const {nth = 1, settled = false, timeout = 10_000} = options;
     const handle = await this.page.waitForFunction(
       ([m, n, s]) => {
-        const found = window.simulator
-          .calls()
-          .filter(c => c.method === m)[n - 1];
+        const found = window.simulator.calls().filter(c => c.method === m)[n - 1];
         return found !== undefined && (!s || !found.pending) ? found : null;
       },
       [method, nth, settled] as const,
@@ -168,7 +179,9 @@ export interface SuiteSessionOptions<S extends SimulatorSession> {
  * the dismiss switch is set, then `reset` runs. What it returns stands for the session in the
  * suite's hooks and tests; it is not there yet while the suite is being defined.
  */
-export function suiteSession<S extends SimulatorSession = SimulatorSession>(options: SuiteSessionOptions<S> = {}): S {
+export function suiteSession<S extends SimulatorSession = SimulatorSession>(
+  options: SuiteSessionOptions<S> = {},
+): S {
   let session: S | null = null;
   const current = (): S => {
     if (session === null) {
@@ -194,7 +207,9 @@ export function suiteSession<S extends SimulatorSession = SimulatorSession>(opti
     get(_, key) {
       const target = current();
       const value: unknown = Reflect.get(target, key, target);
-      return typeof value === 'function' ? (value as (...args: unknown[]) => unknown).bind(target) : value;
+      return typeof value === 'function'
+        ? (value as (...args: unknown[]) => unknown).bind(target)
+        : value;
     },
   });
 }

@@ -9,10 +9,14 @@ import {suiteSession} from './harness';
 const descriptor = {documentId: 42, name: 'Invoice', path: '/docs/42/view.html'};
 
 async function summaryReads(frame: Frame, text: string): Promise<void> {
-  await frame.getByTestId('host-check-summary').filter({hasText: new RegExp(`^${text.replace(/[()]/g, '\\$&')}$`)}).waitFor();
+  await frame
+    .getByTestId('host-check-summary')
+    .filter({hasText: new RegExp(`^${text.replace(/[()]/g, '\\$&')}$`)})
+    .waitFor();
 }
 
-const verdict = (frame: Frame, method: HostMethod) => frame.getByTestId(`host-check-verdict-${method}`).innerText();
+const verdict = (frame: Frame, method: HostMethod) =>
+  frame.getByTestId(`host-check-verdict-${method}`).innerText();
 
 void describe('The host check', () => {
   const sim = suiteSession();
@@ -20,7 +24,9 @@ void describe('The host check', () => {
   for (const os of ['android', 'ios'] as const satisfies OperatingSystem[]) {
     void it(`on ${os}: every reply of the simulator's default host fits, "dismissView" last on its own button`, async () => {
       const frame = await sim.start(hostCheckEntryPointName, os);
-      await frame.getByText(`Replies are judged for ${os === 'ios' ? 'iOS' : 'Android'}.`).waitFor();
+      await frame
+        .getByText(`Replies are judged for ${os === 'ios' ? 'iOS' : 'Android'}.`)
+        .waitFor();
       await frame.getByTestId('host-check-run-all').click();
       await summaryReads(frame, '6 of 7 fit (1 not run)');
       assert.deepEqual(
@@ -34,7 +40,10 @@ void describe('The host check', () => {
         await sim.waitForLog('console', `host check: ${method} fits`);
       }
       assert.equal((await sim.calls()).at(-1)?.method, 'dismissView');
-      assert.deepEqual((await sim.logs()).filter(line => line.kind === 'note'), []);
+      assert.deepEqual(
+        (await sim.logs()).filter(line => line.kind === 'note'),
+        [],
+      );
     });
 
     void it(`on ${os}: each wrong reply does not fit, with its reason in the row and on the console`, async () => {
@@ -44,7 +53,11 @@ void describe('The host check', () => {
         value: os === 'android' ? descriptor : JSON.stringify(descriptor),
       });
       await sim.setReply('getScheduleLink', {kind: 'value', value: 42});
-      await sim.setReply('getWorkOrder', {kind: 'error', code: 'NO_SCREEN', message: 'no work-order screen'});
+      await sim.setReply('getWorkOrder', {
+        kind: 'error',
+        code: 'NO_SCREEN',
+        message: 'no work-order screen',
+      });
       await sim.setReply('navTimeOff', {kind: 'never'});
       const frame = await sim.start(hostCheckEntryPointName, os);
       // A short limit, so that the silent method takes one second here rather than ten.
@@ -59,17 +72,32 @@ void describe('The host check', () => {
             ? 'does not fit: "fromNativeToPdfFlutter" on Android expects the descriptor as a JSON text; the reply is a map'
             : 'does not fit: "fromNativeToPdfFlutter" on iOS expects the descriptor as a map; the reply is a text',
         ],
-        ['getScheduleLink', 'does not fit: "getScheduleLink" expects the link as a text (or null); the reply is a number'],
-        ['getWorkOrder', 'does not fit: the host answered with the error "NO_SCREEN" (no work-order screen)'],
+        [
+          'getScheduleLink',
+          'does not fit: "getScheduleLink" expects the link as a text (or null); the reply is a number',
+        ],
+        [
+          'getWorkOrder',
+          'does not fit: the host answered with the error "NO_SCREEN" (no work-order screen)',
+        ],
         ['navTimeOff', 'does not fit: no answer within 1 s; the module waits for every reply'],
       ];
       for (const [method, reason] of reasons) {
-        assert.ok((await verdict(frame, method)).startsWith(reason), `${method}: ${await verdict(frame, method)}`);
+        assert.ok(
+          (await verdict(frame, method)).startsWith(reason),
+          `${method}: ${await verdict(frame, method)}`,
+        );
         const line = await sim.waitForLog('console', `host check: ${method} does not fit: `);
         assert.equal(line.text, `host check: ${method} ${await verdict(frame, method)}`);
       }
-      assert.equal(await frame.getByTestId('host-check-result-getWorkOrder').innerText(), 'error NO_SCREEN: no work-order screen');
-      assert.equal(await frame.getByTestId('host-check-result-navTimeOff').innerText(), 'no answer within 1 s');
+      assert.equal(
+        await frame.getByTestId('host-check-result-getWorkOrder').innerText(),
+        'error NO_SCREEN: no work-order screen',
+      );
+      assert.equal(
+        await frame.getByTestId('host-check-result-navTimeOff').innerText(),
+        'no answer within 1 s',
+      );
       assert.equal(await verdict(frame, 'getAddWorkOrder'), 'fits');
     });
   }

@@ -10,10 +10,18 @@ import {addInk, InkSaveError, type InkStroke, type PdfOpener} from '../simulator
 type PdfJs = typeof import('pdfjs-dist');
 let pdfjs: PdfJs;
 const open: PdfOpener = bytes =>
-  pdfjs.getDocument({data: bytes, isEvalSupported: false, verbosity: 0}).promise as Promise<PDFDocumentProxy>;
+  pdfjs.getDocument({data: bytes, isEvalSupported: false, verbosity: 0})
+    .promise as Promise<PDFDocumentProxy>;
 
 const strokes: InkStroke[] = [
-  {page: 0, points: [[100, 600], [140, 620], [180, 610]]},
+  {
+    page: 0,
+    points: [
+      [100, 600],
+      [140, 620],
+      [180, 610],
+    ],
+  },
   {page: 1, points: [[300, 300]]},
 ];
 
@@ -43,15 +51,26 @@ const kinds: Array<[string, () => Promise<Uint8Array>]> = [
   ],
   [
     'an earlier incremental update',
-    async () => addInk(open, await (await twoPages()).save({useObjectStreams: false}), [{page: 0, points: [[50, 50], [60, 60]]}]),
+    async () =>
+      addInk(open, await (await twoPages()).save({useObjectStreams: false}), [
+        {
+          page: 0,
+          points: [
+            [50, 50],
+            [60, 60],
+          ],
+        },
+      ]),
   ],
   [
     'RC4 encryption with an owner password',
-    async () => encryptPdf(await (await twoPages()).save(), {cipher: 'rc4-128', ownerPassword: 'issuer'}),
+    async () =>
+      encryptPdf(await (await twoPages()).save(), {cipher: 'rc4-128', ownerPassword: 'issuer'}),
   ],
   [
     'AES encryption with an owner password',
-    async () => encryptPdf(await (await twoPages()).save(), {cipher: 'aes-128', ownerPassword: 'issuer'}),
+    async () =>
+      encryptPdf(await (await twoPages()).save(), {cipher: 'aes-128', ownerPassword: 'issuer'}),
   ],
 ];
 
@@ -91,18 +110,30 @@ void describe('ink written as an incremental update', () => {
       const before = await inkAnnotations(original);
       const saved = await addInk(open, original, strokes);
 
-      assert.deepEqual(saved.subarray(0, original.length), original, 'the original bytes come first, unchanged');
+      assert.deepEqual(
+        saved.subarray(0, original.length),
+        original,
+        'the original bytes come first, unchanged',
+      );
       assert.equal(endMarkers(saved), endMarkers(original) + 1, 'one more %%EOF');
       const added = (await inkAnnotations(saved)).slice(before.length);
       assert.deepEqual(
         added.map(({page, author, points}) => ({page, author, points})),
-        strokes.map(stroke => ({page: stroke.page, author: 'QiraPlan', points: [stroke.points.flat()]})),
+        strokes.map(stroke => ({
+          page: stroke.page,
+          author: 'QiraPlan',
+          points: [stroke.points.flat()],
+        })),
       );
 
       const update = latin1(saved.subarray(original.length));
       if (kind.includes('encryption')) {
         assert.match(update, /\/Encrypt \d+ 0 R/, 'the new trailer keeps the security handler');
-        assert.doesNotMatch(update, /QiraPlan|1 J 1 j/, 'the new strings and streams are encrypted');
+        assert.doesNotMatch(
+          update,
+          /QiraPlan|1 J 1 j/,
+          'the new strings and streams are encrypted',
+        );
         await assert.rejects(PDFDocument.load(saved), /encrypted/i);
       }
     });
@@ -113,9 +144,13 @@ void describe('ink written as an incremental update', () => {
     assert.equal(await addInk(open, original, [{page: 0, points: []}]), original);
   });
 
-
   const failures: Array<[string, () => Promise<Uint8Array>, InkStroke[], RegExp]> = [
-    ['bytes that are no PDF', async () => new TextEncoder().encode('<html>not a PDF</html>'), strokes, /cannot be read/],
+    [
+      'bytes that are no PDF',
+      async () => new TextEncoder().encode('<html>not a PDF</html>'),
+      strokes,
+      /cannot be read/,
+    ],
     [
       'a drawing on a page the document does not have',
       async () => (await twoPages()).save(),

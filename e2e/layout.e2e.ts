@@ -24,7 +24,10 @@ interface Box {
 }
 
 const inside = (box: Box, size: {width: number; height: number}) =>
-  box.x >= 0 && box.y >= 0 && box.x + box.width <= size.width + 0.5 && box.y + box.height <= size.height + 0.5;
+  box.x >= 0 &&
+  box.y >= 0 &&
+  box.x + box.width <= size.width + 0.5 &&
+  box.y + box.height <= size.height + 0.5;
 
 void describe('layout', () => {
   const sim = suiteSession({
@@ -45,10 +48,11 @@ void describe('layout', () => {
 
   /** Whether the page point is on the module frame itself, nothing of the page over it. */
   function onFrame(x: number, y: number): Promise<boolean> {
-    return sim.page.evaluate(([px, py]) => document.elementFromPoint(px, py)?.getAttribute('data-testid') === 'module-frame', [
-      x,
-      y,
-    ] as const);
+    return sim.page.evaluate(
+      ([px, py]) =>
+        document.elementFromPoint(px, py)?.getAttribute('data-testid') === 'module-frame',
+      [x, y] as const,
+    );
   }
 
   for (const os of ['android', 'ios'] as const) {
@@ -62,27 +66,44 @@ void describe('layout', () => {
         for (const size of windowSizes) {
           await sim.page.setViewportSize(size);
           await sim.page.waitForFunction(
-            height => document.querySelector('[data-testid="module-frame"]')!.getBoundingClientRect().bottom <= height,
+            height =>
+              document.querySelector('[data-testid="module-frame"]')!.getBoundingClientRect()
+                .bottom <= height,
             size.height,
           );
           const label = `${size.width} x ${size.height}`;
           const phone = await frameBox();
-          assert.ok(inside(phone, size), `${label}: the module frame ${JSON.stringify(phone)} lies inside the window`);
-          assert.ok(Math.abs(phone.height / phone.width - 844 / 390) < 0.01, `${label}: the phone keeps its shape`);
+          assert.ok(
+            inside(phone, size),
+            `${label}: the module frame ${JSON.stringify(phone)} lies inside the window`,
+          );
+          assert.ok(
+            Math.abs(phone.height / phone.width - 844 / 390) < 0.01,
+            `${label}: the phone keeps its shape`,
+          );
           // Nothing to scroll: the page is no larger than the window.
           assert.deepEqual(
-            await sim.page.evaluate(() => [document.scrollingElement!.scrollHeight <= innerHeight, scrollY]),
+            await sim.page.evaluate(() => [
+              document.scrollingElement!.scrollHeight <= innerHeight,
+              scrollY,
+            ]),
             [true, 0],
             `${label}: the page does not scroll`,
           );
           for (const control of controls) {
             const box = await frame.getByTestId(control).first().boundingBox();
             assert.ok(box !== null && inside(box, size), `${label}: ${control} is in view`);
-            assert.ok(await onFrame(box.x + box.width / 2, box.y + box.height / 2), `${label}: ${control} is not covered`);
+            assert.ok(
+              await onFrame(box.x + box.width / 2, box.y + box.height / 2),
+              `${label}: ${control} is not covered`,
+            );
           }
           const log = await sim.page.getByTestId('log-panel').boundingBox();
           assert.ok(log !== null && inside(log, size), `${label}: the log is in view`);
-          assert.ok(log.height >= 200 && log.x >= phone.x + phone.width, `${label}: the log sits beside the phone`);
+          assert.ok(
+            log.height >= 200 && log.x >= phone.x + phone.width,
+            `${label}: the log sits beside the phone`,
+          );
         }
       });
     }
@@ -99,12 +120,15 @@ void describe('layout', () => {
     });
     const phone = await frameBox();
     assert.ok(phone.scale < 0.9, `the phone is scaled down (${phone.scale})`);
-    const at = (x: number, y: number) => [phone.x + x * phone.scale, phone.y + y * phone.scale] as const;
+    const at = (x: number, y: number) =>
+      [phone.x + x * phone.scale, phone.y + y * phone.scale] as const;
     await sim.page.mouse.move(...at(100, 200));
     await sim.page.mouse.down();
     await sim.page.mouse.move(...at(300, 700), {steps: 4});
     await sim.page.mouse.up();
-    const presses = await frame.evaluate(() => (window as unknown as {presses: number[][]}).presses);
+    const presses = await frame.evaluate(
+      () => (window as unknown as {presses: number[][]}).presses,
+    );
     assert.equal(presses.length, 2);
     const [down, up] = presses;
     for (const [point, expected] of [
@@ -121,7 +145,9 @@ void describe('layout', () => {
   void it('drags the schedule by the distance moved on the scaled phone', async () => {
     await sim.page.setViewportSize(windowSizes[1]);
     const frame = await sim.start('scheduleEntryPoint', 'ios');
-    const element = await frame.waitForSelector('[data-testid="schedule-webview"]', {timeout: 15_000});
+    const element = await frame.waitForSelector('[data-testid="schedule-webview"]', {
+      timeout: 15_000,
+    });
     const web = (await element.contentFrame()) as Frame;
     await web.waitForSelector('.wo');
     const phone = await frameBox();
@@ -137,7 +163,9 @@ void describe('layout', () => {
     await sim.page.mouse.up();
     // On the frame the finger went 72 px / scale: the schedule follows that, not the page's 72.
     const expected = (-steps * dx) / phone.scale;
-    await web.waitForFunction(target => Math.abs(scrollX - target) <= 2, expected, {timeout: 5_000});
+    await web.waitForFunction(target => Math.abs(scrollX - target) <= 2, expected, {
+      timeout: 5_000,
+    });
     assert.equal(await web.evaluate(() => scrollY), 0);
   });
 });

@@ -14,7 +14,9 @@ void describe('the simulator and the stand-in platform on two origins', () => {
 
   async function startSchedule(): Promise<{frame: Frame; web: Frame}> {
     const frame = await sim.start('scheduleEntryPoint', 'android');
-    const element = await frame.waitForSelector('[data-testid="schedule-webview"]', {timeout: 15_000});
+    const element = await frame.waitForSelector('[data-testid="schedule-webview"]', {
+      timeout: 15_000,
+    });
     const web = await element.contentFrame();
     assert.ok(web !== null);
     await web.waitForSelector('.wo');
@@ -37,19 +39,34 @@ void describe('the simulator and the stand-in platform on two origins', () => {
     assert.equal(await frame.evaluate('globalThis.qiraplanPlatformBaseUrl'), sim.platformOrigin);
     assert.equal(web.url(), `${sim.platformOrigin}/v4/horizontalSchedule.html`);
     const {outcome} = await sim.waitForCall('getScheduleLink', {settled: true});
-    assert.deepEqual(outcome, {kind: 'value', value: `http://localhost:${platformPort}/v3/horizontalSchedule.html`});
+    assert.deepEqual(outcome, {
+      kind: 'value',
+      value: `http://localhost:${platformPort}/v3/horizontalSchedule.html`,
+    });
     // Both scroll-bar options are off: the stand-in has the page hide them, across origins.
-    await web.waitForFunction(() => getComputedStyle(document.documentElement).scrollbarWidth === 'none');
+    await web.waitForFunction(
+      () => getComputedStyle(document.documentElement).scrollbarWidth === 'none',
+    );
 
-    assert.ok((await sim.page.getByTestId('schedule-default-link').innerText()).includes(String(outcome.value)));
+    assert.ok(
+      (await sim.page.getByTestId('schedule-default-link').innerText()).includes(
+        String(outcome.value),
+      ),
+    );
     const links = (selector: string) =>
-      sim.page.$$eval(selector, anchors => anchors.map(anchor => (anchor as HTMLAnchorElement).href));
+      sim.page.$$eval(selector, anchors =>
+        anchors.map(anchor => (anchor as HTMLAnchorElement).href),
+      );
     assert.deepEqual(await links('[data-testid="schedule-default-link"] + .row a'), [
       `${sim.platformOrigin}/v4/horizontalSchedule.html`,
       `${sim.platformOrigin}/v3/horizontalSchedule.html`,
     ]);
     await sim.page.waitForSelector('[data-testid="pdf-platform-documents"] a');
-    assert.ok((await links('[data-testid="pdf-platform-documents"] a')).includes(`${sim.platformOrigin}/docs/42/view.html`));
+    assert.ok(
+      (await links('[data-testid="pdf-platform-documents"] a')).includes(
+        `${sim.platformOrigin}/docs/42/view.html`,
+      ),
+    );
   });
 
   void it('each origin serves its own addresses, and the simulator reads the platform across origins', async () => {
@@ -77,7 +94,9 @@ void describe('the simulator and the stand-in platform on two origins', () => {
       platformOcr: 404,
     });
     // The platform's requests are logged as they came, the browser's preflight is not.
-    const log = (await sim.page.evaluate(async () => (await fetch('/__platform/requests')).json())) as Array<{
+    const log = (await sim.page.evaluate(async () =>
+      (await fetch('/__platform/requests')).json(),
+    )) as Array<{
       method: string;
       url: string;
       status: number;

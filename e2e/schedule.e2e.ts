@@ -22,14 +22,17 @@ void describe('Schedule view', () => {
   /** The module's frame and the schedule page inside its web view, once the page has loaded. */
   async function startSchedule(os: OperatingSystem): Promise<{frame: Frame; web: Frame}> {
     const frame = await sim.start('scheduleEntryPoint', os);
-    const element = await frame.waitForSelector('[data-testid="schedule-webview"]', {timeout: 15_000});
+    const element = await frame.waitForSelector('[data-testid="schedule-webview"]', {
+      timeout: 15_000,
+    });
     const web = await element.contentFrame();
     assert.ok(web !== null);
     await web.waitForSelector('.wo');
     return {frame, web};
   }
 
-  const scrollPosition = (web: Frame) => web.evaluate(() => [Math.round(scrollX), Math.round(scrollY)]);
+  const scrollPosition = (web: Frame) =>
+    web.evaluate(() => [Math.round(scrollX), Math.round(scrollY)]);
   const zoomLabel = (frame: Frame) => frame.getByTestId('schedule-zoom').getAttribute('aria-label');
 
   async function waitForZoom(web: Frame, zoom: number): Promise<void> {
@@ -45,7 +48,11 @@ void describe('Schedule view', () => {
    */
   async function settledScrollPosition(web: Frame, expected: number[]): Promise<number[]> {
     await web
-      .waitForFunction(([x, y]) => Math.round(scrollX) === x && Math.round(scrollY) === y, expected, {timeout: 10_000})
+      .waitForFunction(
+        ([x, y]) => Math.round(scrollX) === x && Math.round(scrollY) === y,
+        expected,
+        {timeout: 10_000},
+      )
       .catch(() => undefined);
     return scrollPosition(web);
   }
@@ -56,8 +63,15 @@ void describe('Schedule view', () => {
    * keeps the button down that long after the last move. It returns once every move has been
    * handled by the page.
    */
-  async function drag(frame: Frame, dx: number, steps: number, options: {fromCentre?: boolean; hold?: number} = {}) {
-    const box = (await (await frame.waitForSelector('[data-testid="schedule-webview"]')).boundingBox())!;
+  async function drag(
+    frame: Frame,
+    dx: number,
+    steps: number,
+    options: {fromCentre?: boolean; hold?: number} = {},
+  ) {
+    const box = (await (
+      await frame.waitForSelector('[data-testid="schedule-webview"]')
+    ).boundingBox())!;
     const startX = box.x + box.width / 2 - (options.fromCentre ? 0 : (steps * dx) / 2);
     const y = box.y + box.height / 2;
     await sim.page.mouse.move(startX, y);
@@ -74,18 +88,26 @@ void describe('Schedule view', () => {
   }
 
   async function webViewFrame(frame: Frame): Promise<Frame> {
-    return (await (await frame.waitForSelector('[data-testid="schedule-webview"]')).contentFrame())!;
+    return (await (
+      await frame.waitForSelector('[data-testid="schedule-webview"]')
+    ).contentFrame())!;
   }
 
   for (const os of ['android', 'ios'] as const) {
     void it(`on ${os}: asks for the link once and loads the calendar form over https`, async () => {
       const {web} = await startSchedule(os);
-      assert.deepEqual((await sim.calls()).map(call => call.method), ['getScheduleLink']);
+      assert.deepEqual(
+        (await sim.calls()).map(call => call.method),
+        ['getScheduleLink'],
+      );
       assert.match(web.url(), /^https:\/\/localhost:\d+\/v4\/horizontalSchedule\.html$/);
       assert.equal(await web.evaluate(() => document.body.dataset.form), 'calendar');
       if (os === 'ios') {
         // The layout script ran at load end.
-        assert.equal(await web.evaluate(() => document.getElementById('main')!.style.minWidth), '0px');
+        assert.equal(
+          await web.evaluate(() => document.getElementById('main')!.style.minWidth),
+          '0px',
+        );
       }
     });
 
@@ -114,10 +136,17 @@ void describe('Schedule view', () => {
       for (let press = 0; press < 4; press++) {
         await frame.getByTestId('schedule-zoom').click();
         await waitForZoom(web, expected.zooms[press]);
-        assert.equal(await zoomLabel(frame), expected.icons[press], `icon after press ${press + 1}`);
+        assert.equal(
+          await zoomLabel(frame),
+          expected.icons[press],
+          `icon after press ${press + 1}`,
+        );
         assert.deepEqual(await scrollPosition(web), [0, 0]);
       }
-      assert.deepEqual((await sim.calls()).map(call => call.method), ['getScheduleLink']);
+      assert.deepEqual(
+        (await sim.calls()).map(call => call.method),
+        ['getScheduleLink'],
+      );
     });
 
     void it(`on ${os}: a drag scrolls the schedule sideways, never below 0`, async () => {
@@ -158,12 +187,17 @@ void describe('Schedule view', () => {
       await web.waitForFunction(() => scrollY === 0);
       assert.deepEqual(await scrollPosition(web), [300, 0]);
       assert.equal(
-        await web.evaluate(() => (document.querySelector('.dhtmlXTooltip.tooltip') as HTMLElement).style.visibility),
+        await web.evaluate(
+          () => (document.querySelector('.dhtmlXTooltip.tooltip') as HTMLElement).style.visibility,
+        ),
         'hidden',
       );
       // Nothing more may reach the host within this time: one tap, one call.
       await pause(200);
-      assert.deepEqual((await sim.calls()).map(c => c.method), ['getScheduleLink', 'getWorkOrder']);
+      assert.deepEqual(
+        (await sim.calls()).map(c => c.method),
+        ['getScheduleLink', 'getWorkOrder'],
+      );
       await sim.reply(call.id, {kind: 'value', value: null});
       if (os === 'android') {
         await sim.waitForCall('dismissView');
@@ -173,7 +207,9 @@ void describe('Schedule view', () => {
       }
       assert.deepEqual(
         (await sim.calls()).map(c => c.method),
-        os === 'android' ? ['getScheduleLink', 'getWorkOrder', 'dismissView'] : ['getScheduleLink', 'getWorkOrder'],
+        os === 'android'
+          ? ['getScheduleLink', 'getWorkOrder', 'dismissView']
+          : ['getScheduleLink', 'getWorkOrder'],
       );
     });
 
@@ -190,14 +226,21 @@ void describe('Schedule view', () => {
       await (await webFrame()).waitForFunction(() => document.body?.dataset.form === 'all');
       await choose('calendar');
       await (await webFrame()).waitForFunction(() => document.body?.dataset.form === 'calendar');
-      await (await webFrame()).evaluate(() => ((window as unknown as {marker: boolean}).marker = true));
+      await (
+        await webFrame()
+      ).evaluate(() => ((window as unknown as {marker: boolean}).marker = true));
       await choose('refresh');
-      await (await webFrame()).waitForFunction(() => !('marker' in window) && document.querySelector('.wo') !== null);
+      await (
+        await webFrame()
+      ).waitForFunction(() => !('marker' in window) && document.querySelector('.wo') !== null);
       await choose('timeoff');
       await sim.waitForCall('navTimeOff');
       await choose('back');
       await sim.waitForCall('dismissView');
-      assert.deepEqual((await sim.calls()).map(c => c.method), ['getScheduleLink', 'navTimeOff', 'dismissView']);
+      assert.deepEqual(
+        (await sim.calls()).map(c => c.method),
+        ['getScheduleLink', 'navTimeOff', 'dismissView'],
+      );
     });
   }
 
@@ -215,7 +258,11 @@ void describe('Schedule view', () => {
       const {outcome} = await sim.waitForCall('getScheduleLink', {settled: true});
       assert.ok(outcome?.kind === 'value');
       assert.match(String(outcome.value), /^http:\/\/localhost:\d+\/v3\/horizontalSchedule\.html$/);
-      assert.ok((await sim.page.getByTestId('schedule-default-link').innerText()).includes(String(outcome.value)));
+      assert.ok(
+        (await sim.page.getByTestId('schedule-default-link').innerText()).includes(
+          String(outcome.value),
+        ),
+      );
       // No web view may come within this time.
       await pause(300);
       assert.equal(await frame.locator('[data-testid="schedule-webview"]').count(), 0);
@@ -243,7 +290,14 @@ void describe('Schedule view', () => {
 
   /** An agent-shaped report of a work-order view, as any window could post it to the web view. */
   const forgedReport = (id: number) =>
-    JSON.stringify(JSON.stringify({qiraPlan: 'agent', page: 'forged', type: 'ajax', url: `/crm/workOrder/${id}/view.html`}));
+    JSON.stringify(
+      JSON.stringify({
+        qiraPlan: 'agent',
+        page: 'forged',
+        type: 'ajax',
+        url: `/crm/workOrder/${id}/view.html`,
+      }),
+    );
   const workOrderIds = async () =>
     (await sim.calls()).filter(call => call.method === 'getWorkOrder').map(call => call.argument);
 
@@ -293,7 +347,10 @@ void describe('Schedule view', () => {
     await web.$eval('.wo[data-id="57"]', element => (element as HTMLElement).click());
     const call = await sim.waitForCall('getWorkOrder');
     assert.equal(call.argument, '57');
-    assert.deepEqual((await sim.logs()).filter(line => line.kind === 'uncaught'), []);
+    assert.deepEqual(
+      (await sim.logs()).filter(line => line.kind === 'uncaught'),
+      [],
+    );
   });
 
   void it('the agent ignores requests of the wrong shape, whatever they hold, and answers the next good one', async () => {
@@ -319,9 +376,9 @@ void describe('Schedule view', () => {
     })()`);
     // The good request went last from the same window: by its reply, any reply to the others has come.
     await frame.waitForFunction('window.agentMessages.some(m => m.id === 9107)');
-    const replies = ((await frame.evaluate('window.agentMessages')) as Array<Record<string, unknown>>).filter(
-      m => m.type === 'reply' && Number(m.id) >= 9000,
-    );
+    const replies = (
+      (await frame.evaluate('window.agentMessages')) as Array<Record<string, unknown>>
+    ).filter(m => m.type === 'reply' && Number(m.id) >= 9000);
     assert.deepEqual(
       replies.map(r => r.id),
       [9107],
@@ -331,7 +388,12 @@ void describe('Schedule view', () => {
   });
 
   /** Asks the agent as the module does, from the module's frame, and waits for its reply. */
-  async function askAgent(frame: Frame, id: number, op: string, args: object): Promise<Record<string, unknown>> {
+  async function askAgent(
+    frame: Frame,
+    id: number,
+    op: string,
+    args: object,
+  ): Promise<Record<string, unknown>> {
     return (await frame.evaluate(`new Promise(resolve => {
       const page = document.querySelector('[data-testid="schedule-webview"]').contentWindow;
       const hear = event => {
@@ -359,7 +421,11 @@ void describe('Schedule view', () => {
     for (const [own, zoomed] of forms) {
       await web.evaluate(zoom => (document.documentElement.style.zoom = zoom), own);
       await askAgent(frame, ++id, 'zoomBy', {factor: 2});
-      assert.equal(await web.evaluate(() => document.documentElement.style.zoom), zoomed, `zoom ${JSON.stringify(own)} by 2`);
+      assert.equal(
+        await web.evaluate(() => document.documentElement.style.zoom),
+        zoomed,
+        `zoom ${JSON.stringify(own)} by 2`,
+      );
     }
   });
 
@@ -368,7 +434,9 @@ void describe('Schedule view', () => {
     await waitForZoom(web, 2);
     await loadStopAnswered(frame);
     // The page was hidden and kept: its agent said it was leaving, and nothing followed.
-    await web.evaluate(() => window.dispatchEvent(new PageTransitionEvent('pagehide', {persisted: true})));
+    await web.evaluate(() =>
+      window.dispatchEvent(new PageTransitionEvent('pagehide', {persisted: true})),
+    );
     await frame.getByTestId('schedule-zoom').click();
     await waitForZoom(web, 4);
     // Now the page goes mute: the module's texts no longer reach its agent, and neither its
@@ -384,7 +452,9 @@ void describe('Schedule view', () => {
     assert.ok(line.text.includes('PageGoneError'), line.text);
     // The new page's load zooms it as every load does on Android (the cycle is at 0.5 by now),
     // and the module talks to it.
-    const reloaded = await (await frame.waitForSelector('[data-testid="schedule-webview"]')).contentFrame();
+    const reloaded = await (
+      await frame.waitForSelector('[data-testid="schedule-webview"]')
+    ).contentFrame();
     await reloaded!.waitForFunction(() => document.documentElement.style.zoom === '0.5');
   });
 

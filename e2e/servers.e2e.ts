@@ -22,16 +22,32 @@ interface Sent {
 }
 
 /** One request on its own connection, the target sent exactly as given. */
-function send(origin: string, target: string, {method = 'GET', headers = {}, body}: Sent = {}): Promise<Answer> {
+function send(
+  origin: string,
+  target: string,
+  {method = 'GET', headers = {}, body}: Sent = {},
+): Promise<Answer> {
   const {port, host} = new URL(origin);
   return new Promise((resolve, reject) => {
     const req = request(
-      {host: '127.0.0.1', port, method, path: target, headers: {Host: host, ...headers}, rejectUnauthorized: false, agent: false},
+      {
+        host: '127.0.0.1',
+        port,
+        method,
+        path: target,
+        headers: {Host: host, ...headers},
+        rejectUnauthorized: false,
+        agent: false,
+      },
       res => {
         const chunks: Buffer[] = [];
         res.on('data', (chunk: Buffer) => chunks.push(chunk));
         res.on('end', () => {
-          resolve({status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks).toString('utf8')});
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            body: Buffer.concat(chunks).toString('utf8'),
+          });
           req.destroy();
         });
       },
@@ -67,7 +83,8 @@ void describe('the simulator and platform servers', () => {
     await server.close();
   });
 
-  const on = (which: 'simulator' | 'platform') => (which === 'simulator' ? server.origin : server.platformOrigin);
+  const on = (which: 'simulator' | 'platform') =>
+    which === 'simulator' ? server.origin : server.platformOrigin;
 
   void it('answers a malformed percent escape with 400 on both origins', async () => {
     for (const [which, target] of [
@@ -79,7 +96,10 @@ void describe('the simulator and platform servers', () => {
       ['platform', '/v4/%C0horizontalSchedule.html'],
     ] as const) {
       const answer = await send(on(which), target);
-      assert.deepEqual([which, target, answer.status, answer.body], [which, target, 400, 'The request path has a malformed percent escape']);
+      assert.deepEqual(
+        [which, target, answer.status, answer.body],
+        [which, target, 400, 'The request path has a malformed percent escape'],
+      );
     }
   });
 
@@ -98,7 +118,10 @@ void describe('the simulator and platform servers', () => {
   });
 
   void it("lets only the simulator's own origin read what Vite serves, the project's files included", async () => {
-    for (const path of [`/__simulator/@fs${projectRoot}/package.json`, `/__simulator/@fs${projectRoot}/src/config.ts`]) {
+    for (const path of [
+      `/__simulator/@fs${projectRoot}/package.json`,
+      `/__simulator/@fs${projectRoot}/src/config.ts`,
+    ]) {
       for (const [origin, allowed] of [
         [server.origin, server.origin],
         [server.platformOrigin, undefined],
@@ -107,7 +130,10 @@ void describe('the simulator and platform servers', () => {
       ] as const) {
         const answer = await send(server.origin, path, {headers: {Origin: origin}});
         assert.equal(answer.status, 200);
-        assert.deepEqual([path, origin, answer.headers['access-control-allow-origin']], [path, origin, allowed]);
+        assert.deepEqual(
+          [path, origin, answer.headers['access-control-allow-origin']],
+          [path, origin, allowed],
+        );
         assert.match(String(answer.headers.vary), /Origin/);
       }
     }
@@ -118,7 +144,9 @@ void describe('the simulator and platform servers', () => {
     try {
       await notes.opened;
       const boundary = 'limit-test';
-      const head = Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="pdf"; filename="42.pdf"\r\n\r\n%PDF-`);
+      const head = Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="pdf"; filename="42.pdf"\r\n\r\n%PDF-`,
+      );
       const upload = (count: number, headers: Record<string, string | number> = {}) =>
         send(server.platformOrigin, '/docs/42/upload.html', {
           method: 'POST',
@@ -128,7 +156,11 @@ void describe('the simulator and platform servers', () => {
       // 3 MB sent in chunks, and one that says its length first.
       assert.equal(await upload(48), 413);
       assert.equal(await upload(48, {'Content-Length': 48 * 64 * 1024}), 413);
-      const whole = Buffer.concat([head, Buffer.alloc(500 * 1024, 0x41), Buffer.from(`\r\n--${boundary}--\r\n`)]);
+      const whole = Buffer.concat([
+        head,
+        Buffer.alloc(500 * 1024, 0x41),
+        Buffer.from(`\r\n--${boundary}--\r\n`),
+      ]);
       const taken = await send(server.platformOrigin, '/docs/42/upload.html', {
         method: 'POST',
         headers: {'Content-Type': `multipart/form-data; boundary=${boundary}`},
@@ -136,13 +168,18 @@ void describe('the simulator and platform servers', () => {
       });
       assert.equal(taken.status, 200);
 
-      const uploads = JSON.parse((await send(server.origin, '/__platform/uploads')).body) as Array<{size: number}>;
+      const uploads = JSON.parse((await send(server.origin, '/__platform/uploads')).body) as Array<{
+        size: number;
+      }>;
       assert.deepEqual(
         uploads.map(u => u.size),
         [500 * 1024 + 5],
       );
       const note = await notes.next(text => text.includes('413'));
-      assert.match(note, /^The platform answered POST \/docs\/42\/upload\.html with 413: .*upload limit of 1048576 bytes/);
+      assert.match(
+        note,
+        /^The platform answered POST \/docs\/42\/upload\.html with 413: .*upload limit of 1048576 bytes/,
+      );
     } finally {
       notes.close();
     }
@@ -157,7 +194,14 @@ function openNotes(origin: string) {
   let stop = () => {};
   const opened = new Promise<void>((resolve, reject) => {
     const req = request(
-      {host: '127.0.0.1', port, path: '/__platform/events', headers: {Host: host}, rejectUnauthorized: false, agent: false},
+      {
+        host: '127.0.0.1',
+        port,
+        path: '/__platform/events',
+        headers: {Host: host},
+        rejectUnauthorized: false,
+        agent: false,
+      },
       res => {
         let buffer = '';
         res.on('data', (chunk: Buffer) => {

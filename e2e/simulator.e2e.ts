@@ -24,8 +24,12 @@ void describe('simulator', () => {
   /** Appends lines to the current run's log as the frame would, straight through the bridge. */
   async function logLines(lines: LogLine[]): Promise<void> {
     await sim.page.evaluate(entries => {
-      const hub = (window as unknown as Record<string, {connect(run: number): {log(kind: string, text: string): void}}>)
-        .__qiraSimulatorBridge;
+      const hub = (
+        window as unknown as Record<
+          string,
+          {connect(run: number): {log(kind: string, text: string): void}}
+        >
+      ).__qiraSimulatorBridge;
       const bridge = hub.connect(window.simulator.state().run);
       for (const {kind, text} of entries) {
         bridge.log(kind, text);
@@ -35,10 +39,19 @@ void describe('simulator', () => {
 
   /** Whether the element is wholly inside the page's viewport. */
   async function inViewport(testId: string): Promise<boolean> {
-    return sim.page.getByTestId(testId).first().evaluate(element => {
-      const box = element.getBoundingClientRect();
-      return box.top >= 0 && box.left >= 0 && box.bottom <= window.innerHeight && box.right <= window.innerWidth && box.height > 0;
-    });
+    return sim.page
+      .getByTestId(testId)
+      .first()
+      .evaluate(element => {
+        const box = element.getBoundingClientRect();
+        return (
+          box.top >= 0 &&
+          box.left >= 0 &&
+          box.bottom <= window.innerHeight &&
+          box.right <= window.innerWidth &&
+          box.height > 0
+        );
+      });
   }
 
   void it('main shows an empty frame and sends no host call', async () => {
@@ -61,7 +74,12 @@ void describe('simulator', () => {
         await frame.waitForFunction(() => {
           const root = document.getElementById('root')?.firstElementChild?.firstElementChild;
           const box = root?.getBoundingClientRect();
-          return box !== undefined && box.width === 390 && box.height === 844 && root!.childElementCount > 0;
+          return (
+            box !== undefined &&
+            box.width === 390 &&
+            box.height === 844 &&
+            root!.childElementCount > 0
+          );
         });
         assert.deepEqual(
           (await sim.logs()).filter(line => line.kind === 'uncaught'),
@@ -81,7 +99,8 @@ void describe('simulator', () => {
     await pause(300);
     // The host's surface is attached but holds nothing: the entry point never started a root.
     const surface = await frame.evaluate(
-      () => document.getElementById('root')?.firstElementChild?.firstElementChild?.childElementCount,
+      () =>
+        document.getElementById('root')?.firstElementChild?.firstElementChild?.childElementCount,
     );
     assert.equal(surface, 0);
   });
@@ -106,7 +125,10 @@ void describe('simulator', () => {
     assert.deepEqual(call.outcome, {kind: 'notImplemented'});
     // The failed descriptor request ends that sequence: no second call follows within this time.
     await pause(500);
-    assert.deepEqual((await sim.calls()).map(c => c.method), ['fromNativeToPdfFlutter']);
+    assert.deepEqual(
+      (await sim.calls()).map(c => c.method),
+      ['fromNativeToPdfFlutter'],
+    );
   });
 
   void it('a call answered by hand waits in the log until its button is pressed', async () => {
@@ -116,7 +138,12 @@ void describe('simulator', () => {
     assert.equal(call.pending, true);
     await sim.page.click(`[data-call-id="${call.id}"] [data-testid="answer-error"]`);
     const answered = await sim.waitForCall('fromNativeToPdfFlutter', {settled: true});
-    assert.deepEqual(answered.outcome, {kind: 'error', code: 'SIMULATED', message: 'Answered by hand', details: null});
+    assert.deepEqual(answered.outcome, {
+      kind: 'error',
+      code: 'SIMULATED',
+      message: 'Answered by hand',
+      details: null,
+    });
   });
 
   void it('"dismissView" removes the module from the frame, unless the host keeps it', async () => {
@@ -125,7 +152,10 @@ void describe('simulator', () => {
     await frame.getByTestId('vin-cancel').click();
     await sim.page.waitForSelector('[data-testid="dismissed"]');
     assert.equal(await sim.page.locator('[data-testid="module-frame"]').count(), 0);
-    assert.deepEqual((await sim.calls()).map(c => c.method), ['dismissView']);
+    assert.deepEqual(
+      (await sim.calls()).map(c => c.method),
+      ['dismissView'],
+    );
 
     await sim.page.click('[data-testid="restart-dismissed"]');
     await sim.page.waitForSelector('[data-testid="module-frame"]', {state: 'attached'});
@@ -141,7 +171,9 @@ void describe('simulator', () => {
   });
 
   void it('starts the entry point named in the address on the platform named there', async () => {
-    await sim.page.goto(`${sim.server.url}?entry=${encodeURIComponent('schedule/schedule#scheduleEntryPoint')}&os=ios`);
+    await sim.page.goto(
+      `${sim.server.url}?entry=${encodeURIComponent('schedule/schedule#scheduleEntryPoint')}&os=ios`,
+    );
     await sim.page.waitForSelector('[data-testid="module-frame"]', {state: 'attached'});
     const state = await sim.page.evaluate(() => window.simulator.state());
     assert.equal(state.entry, 'schedule/schedule#scheduleEntryPoint');
@@ -158,11 +190,19 @@ void describe('simulator', () => {
         () => window.simulator.start('main', {os: 'symbian' as 'ios'}),
         () => window.simulator.start('main', {platform: 'ios'} as never),
       ]) {
-        outcomes.push(await attempt().then(() => 'resolved', (error: Error) => `${error.name}: ${error.message}`));
+        outcomes.push(
+          await attempt().then(
+            () => 'resolved',
+            (error: Error) => `${error.name}: ${error.message}`,
+          ),
+        );
       }
       return outcomes;
     });
-    assert.match(errors[0], /^TypeError: start expects one of 'main', 'pspdfEntryPoint', .*; got "bogusEntry"$/);
+    assert.match(
+      errors[0],
+      /^TypeError: start expects one of 'main', 'pspdfEntryPoint', .*; got "bogusEntry"$/,
+    );
     assert.equal(errors[1], `TypeError: start's os expects one of 'android', 'ios'; got "symbian"`);
     assert.equal(errors[2], `TypeError: start's options takes only "os"; unknown key "platform"`);
     assert.equal(await sim.page.evaluate(() => window.simulator.state().run), before);
@@ -274,16 +314,24 @@ void describe('simulator', () => {
     await sim.start('scheduleEntryPoint', 'android');
     const call = await sim.waitForCall('getScheduleLink');
     const waiting = sim.page.locator(`[data-testid="manual-answer"][data-call-id="${call.id}"]`);
-    await waiting.getByTestId('answer-value-json').fill('https://example.test/v4/horizontalSchedule.html');
+    await waiting
+      .getByTestId('answer-value-json')
+      .fill('https://example.test/v4/horizontalSchedule.html');
     await waiting.getByTestId('answer-value').click();
     await waiting.getByRole('alert').waitFor();
-    assert.match(await waiting.getByRole('alert').innerText(), /not JSON \(tick "text" to send it as a text\)/);
+    assert.match(
+      await waiting.getByRole('alert').innerText(),
+      /not JSON \(tick "text" to send it as a text\)/,
+    );
     assert.equal((await sim.calls())[0].pending, true);
 
     await waiting.getByTestId('answer-as-text').check();
     await waiting.getByTestId('answer-value').click();
     const answered = await sim.waitForCall('getScheduleLink', {settled: true});
-    assert.deepEqual(answered.outcome, {kind: 'value', value: 'https://example.test/v4/horizontalSchedule.html'});
+    assert.deepEqual(answered.outcome, {
+      kind: 'value',
+      value: 'https://example.test/v4/horizontalSchedule.html',
+    });
     await waiting.waitFor({state: 'detached'});
   });
 
@@ -304,16 +352,25 @@ void describe('simulator', () => {
     assert.ok(await inViewport('log-panel'), 'the log panel is wholly in view');
     const phone = await page.getByTestId('phone-screen').boundingBox();
     const log = await page.getByTestId('log-panel').boundingBox();
-    assert.ok(phone !== null && log !== null && log.x >= phone.x + phone.width, 'the log sits beside the phone');
-    assert.ok(await newest.evaluate(row => {
-      const list = row.closest('[data-testid="log"]')!.getBoundingClientRect();
-      const box = row.getBoundingClientRect();
-      return box.top >= list.top && box.bottom <= list.bottom + 1;
-    }), 'the newest entry is shown');
+    assert.ok(
+      phone !== null && log !== null && log.x >= phone.x + phone.width,
+      'the log sits beside the phone',
+    );
+    assert.ok(
+      await newest.evaluate(row => {
+        const list = row.closest('[data-testid="log"]')!.getBoundingClientRect();
+        const box = row.getBoundingClientRect();
+        return box.top >= list.top && box.bottom <= list.bottom + 1;
+      }),
+      'the newest entry is shown',
+    );
 
     const count = page.getByTestId('uncaught-count');
     assert.equal(await count.innerText(), '2 uncaught');
-    assert.equal(await count.evaluate(element => getComputedStyle(element).backgroundColor), 'rgb(183, 28, 28)');
+    assert.equal(
+      await count.evaluate(element => getComputedStyle(element).backgroundColor),
+      'rgb(183, 28, 28)',
+    );
     // The count shows the first uncaught error, far above, and following stops until "Newest".
     await count.click();
     await page.getByTestId('log-uncaught').filter({hasText: 'first failure'}).waitFor();
@@ -325,19 +382,27 @@ void describe('simulator', () => {
 
   void it('logs 10,000 entries into a window of rows, the newest shown', async () => {
     await sim.start('main', 'android');
-    await logLines(Array.from({length: 10_000}, (_, i) => ({kind: 'console' as const, text: `entry ${i}`})));
+    await logLines(
+      Array.from({length: 10_000}, (_, i) => ({kind: 'console' as const, text: `entry ${i}`})),
+    );
     const page = sim.page;
     await page.getByTestId('log-console').filter({hasText: 'entry 9999'}).waitFor();
     // The host's own line that the run started comes first.
     assert.equal(await page.getByTestId('log-count').innerText(), '10001 entries');
-    assert.ok((await page.locator('[data-testid="log"] [role="listitem"]').count()) < 100, 'only a window of rows is in the page');
+    assert.ok(
+      (await page.locator('[data-testid="log"] [role="listitem"]').count()) < 100,
+      'only a window of rows is in the page',
+    );
     assert.equal((await sim.logs()).length, 10_000);
 
     // Scrolled to the middle, the window holds each row once, in order, each with its own text
     // (position 1 is the host's line that the run started).
     const rowsInPage = () =>
       page.locator('[data-testid="log"] [role="listitem"]').evaluateAll(items =>
-        items.map(item => ({position: Number(item.getAttribute('aria-posinset')), text: item.querySelector('.text')?.textContent})),
+        items.map(item => ({
+          position: Number(item.getAttribute('aria-posinset')),
+          text: item.querySelector('.text')?.textContent,
+        })),
       );
     await page.getByTestId('log').evaluate(list => {
       // A wheel turn first: only a scroll the developer made stops the following.
@@ -346,7 +411,9 @@ void describe('simulator', () => {
     });
     await page.getByTestId('log-follow').waitFor();
     await page.waitForFunction(() =>
-      [...document.querySelectorAll('[data-testid="log"] [role="listitem"]')].some(item => item.textContent?.includes('entry 5000')),
+      [...document.querySelectorAll('[data-testid="log"] [role="listitem"]')].some(item =>
+        item.textContent?.includes('entry 5000'),
+      ),
     );
     const inOrder = async () => {
       const shown = await rowsInPage();
@@ -363,14 +430,22 @@ void describe('simulator', () => {
       list.scrollTop -= 200;
     });
     await page.waitForFunction(
-      first => Number(document.querySelector('[data-testid="log"] [role="listitem"]')?.getAttribute('aria-posinset')) < first,
+      first =>
+        Number(
+          document
+            .querySelector('[data-testid="log"] [role="listitem"]')
+            ?.getAttribute('aria-posinset'),
+        ) < first,
       middle,
     );
     await inOrder();
   });
 
   void it('notes a reply whose shape does not fit its method on the platform of the run', async () => {
-    await sim.setReply('fromNativeToPdfFlutter', {kind: 'value', value: {documentId: 42, name: 'Invoice', path: '/docs/42/view.html'}});
+    await sim.setReply('fromNativeToPdfFlutter', {
+      kind: 'value',
+      value: {documentId: 42, name: 'Invoice', path: '/docs/42/view.html'},
+    });
     await sim.start('pspdfEntryPoint', 'android');
     const note = await sim.waitForLog('note', 'fromNativeToPdfFlutter');
     assert.match(note.text, /on Android expects the descriptor as a JSON text; the reply is a map/);
@@ -379,12 +454,23 @@ void describe('simulator', () => {
 
     await sim.setReply('getScheduleLink', {kind: 'value', value: 42});
     await sim.start('scheduleEntryPoint', 'ios');
-    await sim.waitForLog('note', '"getScheduleLink" expects the link as a text (or null); the reply is a number');
+    await sim.waitForLog(
+      'note',
+      '"getScheduleLink" expects the link as a text (or null); the reply is a number',
+    );
   });
 
   for (const [what, setup, expected] of [
-    ['denied camera access', () => window.simulator.setCameraAccess('denied'), 'Camera access denied (CameraAccessDenied) for "Sample pictures"'],
-    ['a camera that fails to open', () => window.simulator.setCameraInitFailure(true), 'Camera initialisation failed (cameraFailure) for "Sample pictures"'],
+    [
+      'denied camera access',
+      () => window.simulator.setCameraAccess('denied'),
+      'Camera access denied (CameraAccessDenied) for "Sample pictures"',
+    ],
+    [
+      'a camera that fails to open',
+      () => window.simulator.setCameraInitFailure(true),
+      'Camera initialisation failed (cameraFailure) for "Sample pictures"',
+    ],
   ] as const) {
     void it(`notes ${what}, which the VIN page absorbs in silence`, async () => {
       await sim.page.evaluate(() => window.simulator.setCameras(null));
@@ -397,12 +483,18 @@ void describe('simulator', () => {
 
   void it('notes a document the PDF viewer refuses to present', async () => {
     await sim.page.evaluate(async () => {
-      const response = await fetch('/__platform/documents/77?name=Broken', {method: 'PUT', body: '%PDF-1.7\nnot a document at all\n%%EOF'});
+      const response = await fetch('/__platform/documents/77?name=Broken', {
+        method: 'PUT',
+        body: '%PDF-1.7\nnot a document at all\n%%EOF',
+      });
       if (!response.ok) {
         throw new Error(`PUT answered ${response.status}`);
       }
     });
-    await sim.setReply('fromNativeToPdfFlutter', {kind: 'value', value: {documentId: 77, name: 'Broken', path: '/docs/77/view.html'}});
+    await sim.setReply('fromNativeToPdfFlutter', {
+      kind: 'value',
+      value: {documentId: 77, name: 'Broken', path: '/docs/77/view.html'},
+    });
     await sim.start('pspdfEntryPoint', 'ios');
     const note = await sim.waitForLog('note', 'The PDF viewer refused to present');
     assert.match(note.text, /77\.pdf: /);
@@ -419,52 +511,85 @@ void describe('simulator', () => {
   }
 
   async function requestLog(): Promise<Array<Record<string, unknown>>> {
-    return sim.page.evaluate(async () => (await fetch('/__platform/requests')).json() as Promise<Array<Record<string, unknown>>>);
+    return sim.page.evaluate(
+      async () =>
+        (await fetch('/__platform/requests')).json() as Promise<Array<Record<string, unknown>>>,
+    );
   }
 
   void it('notes platform requests answered non-2xx, faulted or cut, and the request log marks the fault and the cut', async () => {
     await sim.page.evaluate(() => fetch('/__platform/requests', {method: 'DELETE'}));
     // A descriptor naming a document the platform does not have.
-    await sim.setReply('fromNativeToPdfFlutter', {kind: 'value', value: JSON.stringify({documentId: 5, name: 'Gone', path: '/docs/5/view.html'})});
+    await sim.setReply('fromNativeToPdfFlutter', {
+      kind: 'value',
+      value: JSON.stringify({documentId: 5, name: 'Gone', path: '/docs/5/view.html'}),
+    });
     await sim.start('pspdfEntryPoint', 'android');
     await sim.waitForLog('note', 'The platform answered GET /docs/5/view.html with 404');
 
     await setFaults({route: '/docs/:id/view.html', status: 503});
     await sim.page.evaluate(() => window.simulator.resetReply('fromNativeToPdfFlutter'));
     await sim.start('pspdfEntryPoint', 'ios');
-    await sim.waitForLog('note', 'The platform answered GET /docs/42/view.html with 503 by the fault {"route":"/docs/:id/view.html","status":503}');
+    await sim.waitForLog(
+      'note',
+      'The platform answered GET /docs/42/view.html with 503 by the fault {"route":"/docs/:id/view.html","status":503}',
+    );
     // The note of the earlier run stays with it.
     assert.equal((await sim.logs()).filter(line => line.text.includes('/docs/5/')).length, 0);
 
     await setFaults({route: '/docs/:id/view.html', cutAfterBytes: 100});
     await sim.start('pspdfEntryPoint', 'android');
-    await sim.waitForLog('note', 'The platform cut GET /docs/42/view.html after 100 body bytes by the fault');
+    await sim.waitForLog(
+      'note',
+      'The platform cut GET /docs/42/view.html after 100 body bytes by the fault',
+    );
 
     const log = await requestLog();
-    const byStatus = (status: unknown) => log.find(entry => entry.url === '/docs/42/view.html' && entry.status === status);
+    const byStatus = (status: unknown) =>
+      log.find(entry => entry.url === '/docs/42/view.html' && entry.status === status);
     assert.deepEqual(byStatus(503)?.fault, {route: '/docs/:id/view.html', status: 503});
     assert.deepEqual(
-      {fault: byStatus('cut')?.fault, cutAfterStatus: byStatus('cut')?.cutAfterStatus, cutAfterBytes: byStatus('cut')?.cutAfterBytes},
-      {fault: {route: '/docs/:id/view.html', cutAfterBytes: 100}, cutAfterStatus: 200, cutAfterBytes: 100},
+      {
+        fault: byStatus('cut')?.fault,
+        cutAfterStatus: byStatus('cut')?.cutAfterStatus,
+        cutAfterBytes: byStatus('cut')?.cutAfterBytes,
+      },
+      {
+        fault: {route: '/docs/:id/view.html', cutAfterBytes: 100},
+        cutAfterStatus: 200,
+        cutAfterBytes: 100,
+      },
     );
     assert.equal(log.find(entry => entry.url === '/docs/5/view.html')?.fault, undefined);
   });
 
   void it('notes a web view load of an address off the stand-in platform', async () => {
-    await sim.setReply('getScheduleLink', {kind: 'value', value: 'http://elsewhere.invalid/v3/horizontalSchedule.html'});
+    await sim.setReply('getScheduleLink', {
+      kind: 'value',
+      value: 'http://elsewhere.invalid/v3/horizontalSchedule.html',
+    });
     await sim.start('scheduleEntryPoint', 'android');
-    const note = await sim.waitForLog('note', 'The web view loads https://elsewhere.invalid/v4/horizontalSchedule.html');
-    assert.ok(note.text.includes(`which is not on the stand-in platform (${sim.platformOrigin})`), note.text);
+    const note = await sim.waitForLog(
+      'note',
+      'The web view loads https://elsewhere.invalid/v4/horizontalSchedule.html',
+    );
+    assert.ok(
+      note.text.includes(`which is not on the stand-in platform (${sim.platformOrigin})`),
+      note.text,
+    );
     // The platform's own page is no news.
     await sim.page.evaluate(() => window.simulator.resetReply('getScheduleLink'));
     const frame = await sim.start('scheduleEntryPoint', 'android');
     await frame.waitForSelector('[data-testid="schedule-webview"]');
     // No note may come within this time.
     await pause(500);
-    assert.deepEqual((await sim.logs()).filter(line => line.kind === 'note'), []);
+    assert.deepEqual(
+      (await sim.logs()).filter(line => line.kind === 'note'),
+      [],
+    );
   });
 
-  void it('serves its own icon, on the simulator page and for the platform\'s pages', async () => {
+  void it("serves its own icon, on the simulator page and for the platform's pages", async () => {
     // Given as text: the test runner's transpiler would name the helper with a function the page lacks.
     const icons = await sim.page.evaluate(`(async () => {
       const read = async url => {
@@ -482,7 +607,7 @@ void describe('simulator', () => {
     });
   });
 
-  void it('the simulator page passes axe-core\'s WCAG 2 A and AA rules, idle, running and with problems shown', async () => {
+  void it("the simulator page passes axe-core's WCAG 2 A and AA rules, idle, running and with problems shown", async () => {
     const check = async (state: string) => {
       const violations = await axeViolations(sim.page);
       assert.deepEqual(violations, [], `${state}:\n${describeViolations(violations)}`);
@@ -512,6 +637,8 @@ void describe('simulator', () => {
     await sim.page.getByTestId('cameras-json').blur();
     await sim.page.getByTestId('cameras-problem').waitFor();
     await sim.page.getByTestId('log-note').waitFor();
-    await check('running, with every kind of log entry, a call waiting for an answer and an editor problem');
+    await check(
+      'running, with every kind of log entry, a call waiting for an answer and an editor problem',
+    );
   });
 });

@@ -22,13 +22,20 @@ export class TrustedSession {
 
   static async open(): Promise<TrustedSession> {
     const server = await startSimulatorServer({port: 0, live: false});
-    const certificate = new X509Certificate(readFileSync(join(projectRoot, '.cert', 'localhost-cert.pem')));
+    const certificate = new X509Certificate(
+      readFileSync(join(projectRoot, '.cert', 'localhost-cert.pem')),
+    );
     const spki = certificate.publicKey.export({type: 'spki', format: 'der'});
     const pin = createHash('sha256').update(spki).digest('base64');
     const browser = await chromium.launch({
       executablePath: chromiumPath(),
       headless: true,
-      args: ['--headless', '--no-first-run', '--disable-background-networking', `--ignore-certificate-errors-spki-list=${pin}`],
+      args: [
+        '--headless',
+        '--no-first-run',
+        '--disable-background-networking',
+        `--ignore-certificate-errors-spki-list=${pin}`,
+      ],
     });
     try {
       const context = await browser.newContext({viewport: {width: 1280, height: 900}});
@@ -44,8 +51,13 @@ export class TrustedSession {
   }
 
   async start(entryPoint: string, os: OperatingSystem = 'android'): Promise<Frame> {
-    await this.page.evaluate(([entry, platform]) => window.simulator.start(entry, {os: platform}), [entryPoint, os] as const);
-    const element = await this.page.waitForSelector('[data-testid="module-frame"]', {state: 'attached'});
+    await this.page.evaluate(([entry, platform]) => window.simulator.start(entry, {os: platform}), [
+      entryPoint,
+      os,
+    ] as const);
+    const element = await this.page.waitForSelector('[data-testid="module-frame"]', {
+      state: 'attached',
+    });
     const frame = await element.contentFrame();
     if (frame === null) {
       throw new Error('the module frame has no document');

@@ -17,7 +17,10 @@ void describe('VIN capture', () => {
   const sim = suiteSession({reset: resetSampleCamera});
 
   async function startWith(picture: string, os: OperatingSystem): Promise<Frame> {
-    await sim.page.evaluate(url => (window.simulator as unknown as CameraApi).setCameraPicture(url), picture);
+    await sim.page.evaluate(
+      url => (window.simulator as unknown as CameraApi).setCameraPicture(url),
+      picture,
+    );
     await sim.start('vinEntryPoint', os);
     const frame = await sim.frame();
     await frame.getByTestId('camera-preview-image').waitFor();
@@ -32,7 +35,10 @@ void describe('VIN capture', () => {
       await frame.getByTestId('vin-capture').click();
       await frame.getByText('VIN Number Detected').waitFor({timeout: recognitionTimeout});
       console.log(`# ${os}: tap to dialog ${Date.now() - tapped} ms`);
-      assert.equal(await frame.getByTestId('vin-dialog-body').innerText(), `Detected VIN Number:\n${vinSample.vin}`);
+      assert.equal(
+        await frame.getByTestId('vin-dialog-body').innerText(),
+        `Detected VIN Number:\n${vinSample.vin}`,
+      );
 
       await frame.getByTestId('vin-accept').click();
       const handOver = await sim.waitForCall('get_VIN_number');
@@ -46,8 +52,15 @@ void describe('VIN capture', () => {
       );
       await sim.reply(handOver.id, {kind: 'value', value: null});
       await sim.waitForCall('dismissView');
-      assert.deepEqual((await sim.calls()).map(call => call.method), ['get_VIN_number', 'dismissView']);
-      assert.equal(await frame.getByTestId('vin-dialog').isVisible(), true, 'the dialog stays open');
+      assert.deepEqual(
+        (await sim.calls()).map(call => call.method),
+        ['get_VIN_number', 'dismissView'],
+      );
+      assert.equal(
+        await frame.getByTestId('vin-dialog').isVisible(),
+        true,
+        'the dialog stays open',
+      );
     });
   }
 
@@ -78,7 +91,10 @@ void describe('VIN capture', () => {
     const bar = await frame.getByTestId('vin-not-detected').boundingBox();
     const raised = await button.boundingBox();
     assert.ok(bar !== null && raised !== null);
-    assert.ok(raised.y + raised.height <= bar.y, `the capture button (${JSON.stringify(raised)}) stays above the message (${JSON.stringify(bar)})`);
+    assert.ok(
+      raised.y + raised.height <= bar.y,
+      `the capture button (${JSON.stringify(raised)}) stays above the message (${JSON.stringify(bar)})`,
+    );
     await message.waitFor({state: 'detached'});
     const times = (await frame.evaluate('window.messageTimes')) as {shown: number; gone: number};
     const visibleFor = Math.round(times.gone - times.shown);
@@ -99,7 +115,9 @@ void describe('VIN capture', () => {
   });
 
   void it('with camera access refused the body says so, each tap logs QiraDebug and Cancel still sends dismissView', async () => {
-    await sim.page.evaluate(() => (window.simulator as unknown as CameraApi).setCameraAccess('denied'));
+    await sim.page.evaluate(() =>
+      (window.simulator as unknown as CameraApi).setCameraAccess('denied'),
+    );
     await sim.start('vinEntryPoint', 'android');
     const frame = await sim.frame();
     await frame.getByTestId('vin-capture').waitFor();
@@ -110,7 +128,9 @@ void describe('VIN capture', () => {
     );
     await frame.getByTestId('vin-capture').click();
     await frame.getByTestId('vin-capture').click();
-    await sim.page.waitForFunction(() => window.simulator.logs().filter(line => line.kind === 'devlog').length >= 2);
+    await sim.page.waitForFunction(
+      () => window.simulator.logs().filter(line => line.kind === 'devlog').length >= 2,
+    );
     const debug = (await sim.logs()).filter(line => line.kind === 'devlog');
     assert.equal(debug.length, 2);
     assert.ok(debug.every(line => line.text.startsWith('QiraDebug')));
@@ -125,6 +145,9 @@ void describe('VIN capture', () => {
     await frame.getByText('No camera is available on this device.').waitFor();
     await frame.getByTestId('vin-cancel').click();
     await sim.waitForCall('dismissView');
-    assert.deepEqual((await sim.calls()).map(call => call.method), ['dismissView']);
+    assert.deepEqual(
+      (await sim.calls()).map(call => call.method),
+      ['dismissView'],
+    );
   });
 });

@@ -9,7 +9,7 @@ import {fileURLToPath} from 'node:url';
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const [androidDir] = process.argv.slice(2);
 if (androidDir === undefined) {
-  console.error('usage: node scripts/autolinking-config.mjs <the host\'s Android project folder>');
+  console.error("usage: node scripts/autolinking-config.mjs <the host's Android project folder>");
   process.exit(2);
 }
 const cli = createRequire(import.meta.url).resolve('@react-native-community/cli/build/bin.js');

@@ -214,7 +214,11 @@ export function releaseIn(platform: DevicePlatform, outDir: string): Release {
   const files = filesUnder(outDir)
     .map(file => relative(outDir, file))
     .sort()
-    .map(path => ({path, bytes: statSync(join(outDir, path)).size, kind: kindOf(path, layouts[platform])}));
+    .map(path => ({
+      path,
+      bytes: statSync(join(outDir, path)).size,
+      kind: kindOf(path, layouts[platform]),
+    }));
   return {platform, outDir, files, sources: []};
 }
 

@@ -10,7 +10,10 @@ export function findChromium() {
   }
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
     try {
-      const found = execSync(`command -v ${name}`, {encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore']}).trim();
+      const found = execSync(`command -v ${name}`, {
+        encoding: 'utf8',
+        stdio: ['ignore', 'pipe', 'ignore'],
+      }).trim();
       if (found) {
         return found;
       }
@@ -22,12 +25,15 @@ export function findChromium() {
 }
 
 function install() {
-  console.log('No Chromium found; installing Debian\'s chromium package...');
+  console.log("No Chromium found; installing Debian's chromium package...");
   const lock = '-o DPkg::Lock::Timeout=600';
-  execSync(`apt-get ${lock} update -qq && DEBIAN_FRONTEND=noninteractive apt-get ${lock} install -y -qq chromium`, {
-    stdio: 'inherit',
-    shell: '/bin/bash',
-  });
+  execSync(
+    `apt-get ${lock} update -qq && DEBIAN_FRONTEND=noninteractive apt-get ${lock} install -y -qq chromium`,
+    {
+      stdio: 'inherit',
+      shell: '/bin/bash',
+    },
+  );
 }
 
 const isMain = import.meta.url === `file://${process.argv[1]}`;

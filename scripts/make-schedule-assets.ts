@@ -88,7 +88,10 @@ const images: Record<string, {size: number; layers: Layer[]}> = {
     size: 108,
     layers: [
       {shape: ring(0.5, 0.5, 0.36, 0.08), colour: white},
-      {shape: union(segment(0.5, 0.5, 0.5, 0.27, 0.075), segment(0.5, 0.5, 0.66, 0.6, 0.075)), colour: white},
+      {
+        shape: union(segment(0.5, 0.5, 0.5, 0.27, 0.075), segment(0.5, 0.5, 0.66, 0.6, 0.075)),
+        colour: white,
+      },
       {shape: segment(0.2, 0.8, 0.8, 0.2, 0.07), colour: accent},
     ],
   },
@@ -96,7 +99,11 @@ const images: Record<string, {size: number; layers: Layer[]}> = {
     size: 108,
     layers: [
       {
-        shape: union(segment(0.22, 0.5, 0.8, 0.5, 0.09), segment(0.22, 0.5, 0.47, 0.25, 0.09), segment(0.22, 0.5, 0.47, 0.75, 0.09)),
+        shape: union(
+          segment(0.22, 0.5, 0.8, 0.5, 0.09),
+          segment(0.22, 0.5, 0.47, 0.25, 0.09),
+          segment(0.22, 0.5, 0.47, 0.75, 0.09),
+        ),
         colour: white,
       },
     ],
@@ -121,7 +128,11 @@ const images: Record<string, {size: number; layers: Layer[]}> = {
     size: 168,
     layers: [
       {
-        shape: union(segment(0.32, 0.37, 0.68, 0.37, 0.06), segment(0.32, 0.5, 0.68, 0.5, 0.06), segment(0.32, 0.63, 0.68, 0.63, 0.06)),
+        shape: union(
+          segment(0.32, 0.37, 0.68, 0.37, 0.06),
+          segment(0.32, 0.5, 0.68, 0.5, 0.06),
+          segment(0.32, 0.63, 0.68, 0.63, 0.06),
+        ),
         colour: white,
       },
     ],

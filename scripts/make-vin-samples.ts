@@ -82,7 +82,10 @@ export const sampleDrawings: SampleDrawing[] = [
       {text: '1HGCM82633A004352', font: mono, size: 33, color: dark, x: left, y: 170},
       {text: 'TYPE: PASSENGER CAR', font: sans, size: 18, color: dark, x: left, y: 250},
     ],
-    rotateDegrees: -1.5, blur: 0, noise: 14, seed: 11,
+    rotateDegrees: -1.5,
+    blur: 0,
+    noise: 14,
+    seed: 11,
   },
   {
     file: 'plate-sans-bold.jpg',
@@ -91,11 +94,31 @@ export const sampleDrawings: SampleDrawing[] = [
     background: ['#6f7479', '#44484c'],
     panel: {height: 240, fill: '#cfd3d6', border: '#7b8084', radius: 6},
     lines: [
-      {text: 'VEHICLE IDENTIFICATION NUMBER', bold: true, font: sans, size: 18, color: '#262626', x: left, y: 60},
-      {text: '5YJ3E1EA7KF317000', bold: true, font: plate, size: 28, spacing: 3, color: '#111111', x: left, y: 135},
+      {
+        text: 'VEHICLE IDENTIFICATION NUMBER',
+        bold: true,
+        font: sans,
+        size: 18,
+        color: '#262626',
+        x: left,
+        y: 60,
+      },
+      {
+        text: '5YJ3E1EA7KF317000',
+        bold: true,
+        font: plate,
+        size: 28,
+        spacing: 3,
+        color: '#111111',
+        x: left,
+        y: 135,
+      },
       {text: 'MADE IN USA', font: sans, size: 18, color: '#262626', x: left, y: 195},
     ],
-    rotateDegrees: 2, blur: 0.5, noise: 16, seed: 23,
+    rotateDegrees: 2,
+    blur: 0.5,
+    noise: 16,
+    seed: 23,
   },
   {
     file: 'windshield-serif.jpg',
@@ -108,7 +131,10 @@ export const sampleDrawings: SampleDrawing[] = [
       {text: 'JH4KA7561PC008269', font: serif, size: 34, color: dark, x: left, y: 130},
       {text: 'Model year 1993', font: serif, size: 20, color: dark, x: left, y: 190},
     ],
-    rotateDegrees: -1, blur: 0.7, noise: 12, seed: 37,
+    rotateDegrees: -1,
+    blur: 0.7,
+    noise: 12,
+    seed: 37,
   },
   {
     file: 'two-vins-condensed.jpg',
@@ -123,7 +149,10 @@ export const sampleDrawings: SampleDrawing[] = [
       {text: 'Unit B', font: condensed, size: 22, color: dark, x: left, y: 250},
       {text: 'WDBRF40J43F433106', font: serif, size: 34, color: dark, x: left, y: 300},
     ],
-    rotateDegrees: 1, blur: 0, noise: 10, seed: 41,
+    rotateDegrees: 1,
+    blur: 0,
+    noise: 10,
+    seed: 41,
   },
   {
     file: 'no-vin-paint-code.jpg',
@@ -136,7 +165,10 @@ export const sampleDrawings: SampleDrawing[] = [
       {text: 'TRIM  BK  OPT 4', font: sans, size: 28, color: dark, x: left, y: 135},
       {text: 'TIRE 225/50R17 94V', font: sans, size: 22, color: dark, x: left, y: 190},
     ],
-    rotateDegrees: -2, blur: 0.4, noise: 16, seed: 53,
+    rotateDegrees: -2,
+    blur: 0.4,
+    noise: 16,
+    seed: 53,
   },
   {
     file: 'long-code-18.jpg',
@@ -149,7 +181,10 @@ export const sampleDrawings: SampleDrawing[] = [
       {text: '1FTFW1ET5DFC103128', font: mono, size: 31, color: dark, x: left, y: 125},
       {text: 'KEEP WITH VEHICLE', font: sans, size: 18, color: dark, x: left, y: 180},
     ],
-    rotateDegrees: 1.5, blur: 0, noise: 14, seed: 67,
+    rotateDegrees: 1.5,
+    blur: 0,
+    noise: 14,
+    seed: 67,
   },
   {
     file: 'dashboard-photo.jpg',
@@ -158,9 +193,20 @@ export const sampleDrawings: SampleDrawing[] = [
     background: ['#3c3f44', '#101114'],
     panel: {height: 130, fill: '#b9bcbf', border: '#5c6064', radius: 3},
     lines: [
-      {text: 'WDBRF40J43F433106', bold: true, font: mono, size: 33, color: '#2a2a2a', x: left, y: 78},
+      {
+        text: 'WDBRF40J43F433106',
+        bold: true,
+        font: mono,
+        size: 33,
+        color: '#2a2a2a',
+        x: left,
+        y: 78,
+      },
     ],
-    rotateDegrees: -3, blur: 0.7, noise: 18, seed: 79,
+    rotateDegrees: -3,
+    blur: 0.7,
+    noise: 18,
+    seed: 79,
   },
 ];
 
@@ -424,7 +470,11 @@ const fontPackages: Record<string, string> = {
 
 function ensureFonts(): void {
   // One line per face, its family names separated by commas ("Go" must not match "Go Mono").
-  const installed = new Set(execSync('fc-list : family', {encoding: 'utf8'}).split(/[\n,]/).map(name => name.trim()));
+  const installed = new Set(
+    execSync('fc-list : family', {encoding: 'utf8'})
+      .split(/[\n,]/)
+      .map(name => name.trim()),
+  );
   const missing = Object.entries(fontPackages).filter(([family]) => !installed.has(family));
   if (missing.length === 0) {
     return;
@@ -434,10 +484,13 @@ function ensureFonts(): void {
     throw new Error(`Missing fonts: install ${packages.join(' ')} (Debian packages) and run again`);
   }
   console.log(`Installing ${packages.join(' ')}...`);
-  execSync(`apt-get -qq update && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq ${packages.join(' ')}`, {
-    stdio: 'inherit',
-    shell: '/bin/bash',
-  });
+  execSync(
+    `apt-get -qq update && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq ${packages.join(' ')}`,
+    {
+      stdio: 'inherit',
+      shell: '/bin/bash',
+    },
+  );
 }
 
 /** A scene that would teach the wrong thing fails here, before anything is drawn. */
@@ -470,7 +523,10 @@ function faceOf(font: string): string {
  * Held-out pictures say something only if nothing of them was tuned on: no face and no seed
  * of theirs may appear in a tuning picture.
  */
-function checkHeldOutApart(tuning: Array<{file: string; seed: number; lines: Array<{font: string}>}>, heldOut: SceneSample[]): void {
+function checkHeldOutApart(
+  tuning: Array<{file: string; seed: number; lines: Array<{font: string}>}>,
+  heldOut: SceneSample[],
+): void {
   const tuningFaces = new Set(tuning.flatMap(scene => scene.lines.map(line => faceOf(line.font))));
   const tuningSeeds = new Set(tuning.map(scene => scene.seed));
   for (const scene of heldOut) {
@@ -488,12 +544,15 @@ function checkHeldOutApart(tuning: Array<{file: string; seed: number; lines: Arr
   const heldOutFaces = heldOut.flatMap(scene => scene.lines.map(line => faceOf(line.font)));
   const unknown = heldOutFaces.filter(face => fontPackages[face] === undefined);
   if (unknown.length > 0) {
-    throw new Error(`${unknown[0]}: no Debian package is named for it, so it may be drawn in a fallback face`);
+    throw new Error(
+      `${unknown[0]}: no Debian package is named for it, so it may be drawn in a fallback face`,
+    );
   }
 }
 
 /** What samples.json records of a picture: the scene's own facts, and what was measured of it. */
-export interface SampleEntry extends Pick<SceneSample, 'file' | 'title' | 'expected' | 'split' | 'width' | 'height'> {
+export interface SampleEntry
+  extends Pick<SceneSample, 'file' | 'title' | 'expected' | 'split' | 'width' | 'height'> {
   /** The share of the picture's width the VIN spans, for a picture with one. */
   vinWidth?: number;
   /** Why the picture is in its split, where that has a history. */
@@ -504,7 +563,9 @@ export interface SampleEntry extends Pick<SceneSample, 'file' | 'title' | 'expec
 function sampleWriter(publicToo: boolean) {
   mkdirSync(madeSamplesFolder, {recursive: true});
   const folders = (file: string) =>
-    publicToo && committedSamples.includes(file) ? [madeSamplesFolder, publicSamplesFolder] : [madeSamplesFolder];
+    publicToo && committedSamples.includes(file)
+      ? [madeSamplesFolder, publicSamplesFolder]
+      : [madeSamplesFolder];
   return {
     picture(file: string, bytes: Buffer) {
       for (const folder of folders(file)) {
@@ -520,7 +581,10 @@ function sampleWriter(publicToo: boolean) {
         writeFileSync(join(folder, 'samples.json'), `${JSON.stringify(listed, null, 2)}\n`);
       write(madeSamplesFolder, entries);
       if (publicToo) {
-        write(publicSamplesFolder, entries.filter(entry => committedSamples.includes(entry.file)));
+        write(
+          publicSamplesFolder,
+          entries.filter(entry => committedSamples.includes(entry.file)),
+        );
       }
     },
   };
@@ -556,7 +620,14 @@ async function main(): Promise<void> {
       console.log(`${sample.file}: ${bytes.length} bytes`);
       const {file, title, expected} = sample;
       // The first pictures, drawn to fit the old crop, were tuned on.
-      manifest.push({file, title, expected, split: 'tuning', width: sampleWidth, height: sampleHeight});
+      manifest.push({
+        file,
+        title,
+        expected,
+        split: 'tuning',
+        width: sampleWidth,
+        height: sampleHeight,
+      });
     }
     for (const scene of scenes) {
       await page.evaluate(() => document.fonts.ready);
@@ -566,15 +637,27 @@ async function main(): Promise<void> {
       const bytes = Buffer.from(drawn.dataUrl.slice(drawn.dataUrl.indexOf(',') + 1), 'base64');
       write.picture(scene.file, bytes);
       const {file, title, expected, split, width, height, note} = scene;
-      const entry: SampleEntry = {file, title, expected, split, width, height, ...(note === undefined ? {} : {note})};
+      const entry: SampleEntry = {
+        file,
+        title,
+        expected,
+        split,
+        width,
+        height,
+        ...(note === undefined ? {} : {note}),
+      };
       if (drawn.vinWidth !== null) {
         entry.vinWidth = Math.round(drawn.vinWidth * 100) / 100;
         if (entry.vinWidth < 0.3 || entry.vinWidth > 0.9) {
-          throw new Error(`${file}: the VIN spans ${entry.vinWidth} of the width, outside 0.3 to 0.9`);
+          throw new Error(
+            `${file}: the VIN spans ${entry.vinWidth} of the width, outside 0.3 to 0.9`,
+          );
         }
       }
       manifest.push(entry);
-      console.log(`${file}: ${width}x${height}, ${bytes.length} bytes${entry.vinWidth ? `, VIN across ${Math.round(entry.vinWidth * 100)}%` : ''}`);
+      console.log(
+        `${file}: ${width}x${height}, ${bytes.length} bytes${entry.vinWidth ? `, VIN across ${Math.round(entry.vinWidth * 100)}%` : ''}`,
+      );
     }
     write.manifest(manifest);
   } finally {

@@ -23,7 +23,8 @@ type Ask = 'memory' | 'reset';
 
 function ownMemory(): Memory {
   const status = readFileSync('/proc/self/status', 'utf8');
-  const megabytes = (key: string) => Math.round(Number(new RegExp(`^${key}:\\s+(\\d+) kB`, 'm').exec(status)![1]) / 1024);
+  const megabytes = (key: string) =>
+    Math.round(Number(new RegExp(`^${key}:\\s+(\\d+) kB`, 'm').exec(status)![1]) / 1024);
   return {resident: megabytes('VmRSS'), peak: megabytes('VmHWM')};
 }
 
@@ -62,7 +63,10 @@ function upload(port: number, megabytes: number): Promise<number> {
         port,
         method: 'POST',
         path: '/docs/42/upload.html',
-        headers: {Host: `localhost:${port}`, 'Content-Type': `multipart/form-data; boundary=${boundary}`},
+        headers: {
+          Host: `localhost:${port}`,
+          'Content-Type': `multipart/form-data; boundary=${boundary}`,
+        },
         rejectUnauthorized: false,
         agent: false,
       },
@@ -75,7 +79,9 @@ function upload(port: number, megabytes: number): Promise<number> {
       },
     );
     req.on('error', reject);
-    req.write(`--${boundary}\r\nContent-Disposition: form-data; name="pdf"; filename="large.pdf"\r\n\r\n%PDF-`);
+    req.write(
+      `--${boundary}\r\nContent-Disposition: form-data; name="pdf"; filename="large.pdf"\r\n\r\n%PDF-`,
+    );
     const chunk = Buffer.alloc(1024 * 1024, 0x41);
     let sent = 0;
     const pump = () => {
@@ -93,7 +99,10 @@ function upload(port: number, megabytes: number): Promise<number> {
 }
 
 async function measure(sizes: number[]): Promise<void> {
-  const child = fork(__filename, ['--serve'], {execArgv: ['--import', 'tsx'], stdio: ['ignore', 'ignore', 'inherit', 'ipc']});
+  const child = fork(__filename, ['--serve'], {
+    execArgv: ['--import', 'tsx'],
+    stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
+  });
   const ready = await new Promise<{platformPort: number}>(resolve =>
     child.once('message', message => resolve(message as {platformPort: number})),
   );

@@ -110,7 +110,9 @@ function dumping(models: TextModels, dump: (line: GreyImage) => void): TextModel
     ...models,
     recognize: input => {
       const [, , height, width] = input.dims;
-      const data = Uint8Array.from(input.data.subarray(0, width * height), level => Math.round((level + 1) * 127.5));
+      const data = Uint8Array.from(input.data.subarray(0, width * height), level =>
+        Math.round((level + 1) * 127.5),
+      );
       dump({width, height, data});
       return models.recognize(input);
     },
@@ -135,8 +137,12 @@ async function main(): Promise<void> {
   if (!existsSync(join(samplesFolder, 'samples.json'))) {
     throw new Error(`no samples.json in ${samplesFolder}: run npm run vin-samples first`);
   }
-  const samples = (JSON.parse(readFileSync(join(samplesFolder, 'samples.json'), 'utf8')) as SampleEntry[]).filter(
-    sample => (only.length === 0 || only.includes(sample.file)) && (split === undefined || sample.split === split),
+  const samples = (
+    JSON.parse(readFileSync(join(samplesFolder, 'samples.json'), 'utf8')) as SampleEntry[]
+  ).filter(
+    sample =>
+      (only.length === 0 || only.includes(sample.file)) &&
+      (split === undefined || sample.split === split),
   );
   const workers = Math.min(4, Math.max(1, Number(process.env.OCR_WORKERS ?? 3)));
   const browser = await chromium.launch({executablePath: chromiumPath(), headless: true});
@@ -153,13 +159,24 @@ async function main(): Promise<void> {
             const picture = await capture(page, sample.file);
             const started = performance.now();
             let dumped = 0;
-            const text = await readText(picture, dumping(models, line => {
-              dumped++;
-              writeFileSync(join(process.env.OCR_DUMP!, sample.file.replace(/\.jpg$/, `.${dumped}.png`)), greyPng(line));
-            }));
+            const text = await readText(
+              picture,
+              dumping(models, line => {
+                dumped++;
+                writeFileSync(
+                  join(process.env.OCR_DUMP!, sample.file.replace(/\.jpg$/, `.${dumped}.png`)),
+                  greyPng(line),
+                );
+              }),
+            );
             const ms = Math.round(performance.now() - started);
             const lines = text.blocks.flatMap(block => block.lines.map(assembleLine));
-            outcomes.set(sample.file, {sample, first: findVINCandidates(text)[0] ?? null, lines, ms});
+            outcomes.set(sample.file, {
+              sample,
+              first: findVINCandidates(text)[0] ?? null,
+              lines,
+              ms,
+            });
           }
         } finally {
           await page.close();
@@ -171,12 +188,16 @@ async function main(): Promise<void> {
   }
   const show = (value: string | null) => value ?? 'Not Detected';
   for (const split of ['tuning', 'held-out'] as const) {
-    const rows = samples.filter(sample => sample.split === split).map(sample => outcomes.get(sample.file)!);
+    const rows = samples
+      .filter(sample => sample.split === split)
+      .map(sample => outcomes.get(sample.file)!);
     if (rows.length === 0) {
       continue;
     }
     console.log(`\n${split} (${rows.length} pictures)`);
-    console.log(`${'picture'.padEnd(38)} ${'size'.padEnd(10)} ${'expected'.padEnd(19)} ${'read'.padEnd(19)} result   ms`);
+    console.log(
+      `${'picture'.padEnd(38)} ${'size'.padEnd(10)} ${'expected'.padEnd(19)} ${'read'.padEnd(19)} result   ms`,
+    );
     for (const {sample, first, lines, ms} of rows) {
       const right = first === sample.expected;
       console.log(
@@ -187,7 +208,9 @@ async function main(): Promise<void> {
       }
     }
     const right = rows.filter(({sample, first}) => first === sample.expected).length;
-    console.log(`${split}: ${right} of ${rows.length} right (${Math.round((right * 100) / rows.length)}%)`);
+    console.log(
+      `${split}: ${right} of ${rows.length} right (${Math.round((right * 100) / rows.length)}%)`,
+    );
   }
   const all = [...outcomes.values()];
   const right = all.filter(({sample, first}) => first === sample.expected).length;

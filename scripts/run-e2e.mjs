@@ -6,7 +6,12 @@ import {mkdirSync, readdirSync} from 'node:fs';
 const resultsDir = process.env.TEST_RESULTS_DIR ?? '.test-results';
 mkdirSync(resultsDir, {recursive: true});
 const only = process.argv.slice(2);
-const files = only.length > 0 ? only : readdirSync('e2e').filter(f => f.endsWith('.e2e.ts')).map(f => `e2e/${f}`);
+const files =
+  only.length > 0
+    ? only
+    : readdirSync('e2e')
+        .filter(f => f.endsWith('.e2e.ts'))
+        .map(f => `e2e/${f}`);
 if (files.length === 0) {
   console.error('no end-to-end tests found in e2e/');
   process.exit(1);

@@ -11,7 +11,10 @@ mkdirSync(resultsDir, {recursive: true});
 const steps = [
   ['typecheck', ['npm', 'run', '--silent', 'typecheck']],
   ['lint', ['npm', 'run', '--silent', 'lint']],
-  ['unit and component tests', ['npx', 'jest', '--ci', '--json', `--outputFile=${resultsDir}/jest.json`]],
+  [
+    'unit and component tests',
+    ['npx', 'jest', '--ci', '--json', `--outputFile=${resultsDir}/jest.json`],
+  ],
   ['bundle check', ['npm', 'run', '--silent', 'bundle:check']],
   ['end-to-end tests', ['npm', 'run', '--silent', 'e2e']],
   // Benchmarks are not timed tests: this only proves that each one still runs.
@@ -22,7 +25,10 @@ const results = [];
 for (const [name, [command, ...args]] of steps) {
   console.log(`\n=== ${name}`);
   const started = Date.now();
-  const run = spawnSync(command, args, {stdio: 'inherit', env: {...process.env, TEST_RESULTS_DIR: resultsDir}});
+  const run = spawnSync(command, args, {
+    stdio: 'inherit',
+    env: {...process.env, TEST_RESULTS_DIR: resultsDir},
+  });
   results.push({name, ok: run.status === 0, seconds: ((Date.now() - started) / 1000).toFixed(1)});
 }
 
@@ -42,7 +48,8 @@ function e2eCounts() {
   }
   const tap = readFileSync(file, 'utf8');
   // The closing block of the run is the last one in the file.
-  const count = key => Number([...tap.matchAll(new RegExp(`^# ${key} (\\d+)$`, 'gm'))].at(-1)?.[1] ?? 0);
+  const count = key =>
+    Number([...tap.matchAll(new RegExp(`^# ${key} (\\d+)$`, 'gm'))].at(-1)?.[1] ?? 0);
   return {passed: count('pass'), failed: count('fail')};
 }
 
@@ -52,7 +59,11 @@ for (const {name, ok, seconds} of results) {
 }
 const jest = jestCounts();
 const e2e = e2eCounts();
-console.log(`jest: ${jest.passed} passed, ${jest.failed} failed; end-to-end: ${e2e.passed} passed, ${e2e.failed} failed`);
+console.log(
+  `jest: ${jest.passed} passed, ${jest.failed} failed; end-to-end: ${e2e.passed} passed, ${e2e.failed} failed`,
+);
 const failedSteps = results.filter(result => !result.ok).length;
-console.log(`tests: ${jest.passed + e2e.passed} passed, ${jest.failed + e2e.failed + failedSteps} failed`);
+console.log(
+  `tests: ${jest.passed + e2e.passed} passed, ${jest.failed + e2e.failed + failedSteps} failed`,
+);
 process.exit(failedSteps === 0 ? 0 : 1);

@@ -108,7 +108,8 @@ describe('vinEntryPoint', () => {
     const {entrySurface: freshSurface} = require('./ui/run_app') as typeof import('./ui/run_app');
     const services = require('./platform/services') as typeof import('./platform/services');
     // React and the renderer must come from the same fresh registry as the components.
-    const rntl = require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native/pure');
+    const rntl =
+      require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native/pure');
     const freshReact = require('react') as typeof import('react');
     services.installServices(fakes);
     const mount = (Surface: React.ComponentType) => rntl.render(freshReact.createElement(Surface));

@@ -31,14 +31,22 @@ const filePrefix = 'ReactNativeBlobUtil-file://';
 export class FakeBlobUtilNative {
   platform: 'android' | 'ios' = 'android';
   /** Every request the library made, as the native side received it. */
-  readonly requests: Array<{method: string; url: string; headers: Record<string, string>; options: FetchOptions}> = [];
+  readonly requests: Array<{
+    method: string;
+    url: string;
+    headers: Record<string, string>;
+    options: FetchOptions;
+  }> = [];
   /** Warnings the native side would have sent to the JS console. */
   readonly warnings: string[] = [];
   /** Tasks whose upload progress the library asked to hear. */
   private readonly uploadReports = new Set<string>();
   // The library reads its directories once, as it loads.
   private readonly root = mkdtempSync(join(tmpdir(), 'blob-util-'));
-  private readonly dirs = {CacheDir: join(this.root, 'cache'), DocumentDir: join(this.root, 'documents')};
+  private readonly dirs = {
+    CacheDir: join(this.root, 'cache'),
+    DocumentDir: join(this.root, 'documents'),
+  };
 
   constructor() {
     // The library calls the native methods detached from the module, as a TurboModule allows.
@@ -114,7 +122,10 @@ export class FakeBlobUtilNative {
         return callback(`Source file at path \`${path}\` does not exist`);
       }
       if (this.platform === 'ios' && existsSync(dest)) {
-        return callback(`“${path}” couldn’t be moved because an item with the same name already exists.`, false);
+        return callback(
+          `“${path}” couldn’t be moved because an item with the same name already exists.`,
+          false,
+        );
       }
       await rename(path, dest);
       callback(null, true);
@@ -130,8 +141,14 @@ export class FakeBlobUtilNative {
 
   stat(path: string, callback: Callback): void {
     stat(path).then(
-      entry => callback(null, {path, size: String(entry.size), type: entry.isDirectory() ? 'directory' : 'file'}),
-      () => callback(`failed to stat path \`${path}\` because it does not exist or it is not a folder`),
+      entry =>
+        callback(null, {
+          path,
+          size: String(entry.size),
+          type: entry.isDirectory() ? 'directory' : 'file',
+        }),
+      () =>
+        callback(`failed to stat path \`${path}\` because it does not exist or it is not a folder`),
     );
   }
 
@@ -160,7 +177,8 @@ export class FakeBlobUtilNative {
     body: string,
     callback: Callback,
   ): void {
-    const payload = body === '' || body === undefined || body === null ? null : Buffer.from(body, 'base64');
+    const payload =
+      body === '' || body === undefined || body === null ? null : Buffer.from(body, 'base64');
     this.send(options, taskId, method, url, headers, payload, callback);
   }
 
@@ -234,12 +252,20 @@ export class FakeBlobUtilNative {
     redirects: string[] = [url],
   ): void {
     this.requests.push({method, url, headers, options});
-    const request = httpRequest(url, {method, headers: payload === null ? headers : {...headers, 'Content-Length': payload.length}});
+    const request = httpRequest(url, {
+      method,
+      headers: payload === null ? headers : {...headers, 'Content-Length': payload.length},
+    });
     request.on('error', error => callback(`Error: ${error.message}`));
     request.on('response', response => {
       const status = response.statusCode ?? 0;
       const location = response.headers.location;
-      if (options.followRedirect !== false && status >= 300 && status < 400 && location !== undefined) {
+      if (
+        options.followRedirect !== false &&
+        status >= 300 &&
+        status < 400 &&
+        location !== undefined
+      ) {
         response.resume();
         const next = new URL(location, url).href;
         // As OkHttp and NSURLSession do: 303 (and 301/302 after a POST) turns into a GET without a body.
@@ -265,7 +291,11 @@ export class FakeBlobUtilNative {
     }
   }
 
-  private writeBody(request: ReturnType<typeof httpRequest>, taskId: string, payload: Buffer): void {
+  private writeBody(
+    request: ReturnType<typeof httpRequest>,
+    taskId: string,
+    payload: Buffer,
+  ): void {
     const chunk = 64 * 1024;
     for (let offset = 0; offset < payload.length; offset += chunk) {
       request.write(payload.subarray(offset, offset + chunk));
@@ -282,7 +312,13 @@ export class FakeBlobUtilNative {
     request.end();
   }
 
-  private receive(options: FetchOptions, taskId: string, response: IncomingMessage, redirects: string[], callback: Callback): void {
+  private receive(
+    options: FetchOptions,
+    taskId: string,
+    response: IncomingMessage,
+    redirects: string[],
+    callback: Callback,
+  ): void {
     const info = {
       taskId,
       state: '2',
@@ -338,7 +374,9 @@ function headersAsSent(response: IncomingMessage): Record<string, string> {
 }
 
 function withoutBodyHeaders(headers: Record<string, string>): Record<string, string> {
-  return Object.fromEntries(Object.entries(headers).filter(([name]) => name.toLowerCase() !== 'content-type'));
+  return Object.fromEntries(
+    Object.entries(headers).filter(([name]) => name.toLowerCase() !== 'content-type'),
+  );
 }
 
 /** Bytes of a file on the fake device's disk, or null when there is none. */

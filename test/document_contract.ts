@@ -40,7 +40,8 @@ export function memoryDevice(): DocumentDevice {
       const bytes = files.contents.get(path);
       return bytes === undefined ? null : Buffer.from(bytes);
     },
-    paths: async () => [...files.contents.keys()].map(path => path.replace(/^\/data\/cache\//, '/viewer/')).sort(),
+    paths: async () =>
+      [...files.contents.keys()].map(path => path.replace(/^\/data\/cache\//, '/viewer/')).sort(),
   };
 }
 
@@ -78,7 +79,9 @@ export function describeDownload(device: DocumentDevice): void {
     });
 
     it('downloads base address + path with the one header and stores <temporary directory>/<id>.pdf, nothing else', async () => {
-      const bytes = Uint8Array.from([0x25, 0x50, 0x44, 0x46, 0x2d, 0x00, 0xff, 0x80, 0x0a, 0x25, 0x25, 0x45, 0x4f, 0x46]);
+      const bytes = Uint8Array.from([
+        0x25, 0x50, 0x44, 0x46, 0x2d, 0x00, 0xff, 0x80, 0x0a, 0x25, 0x25, 0x45, 0x4f, 0x46,
+      ]);
       platform.answer = () => ({status: 200, body: bytes});
 
       await expect(service.getResponse(descriptor('42', '/a/view.html'))).resolves.toBe(target());
@@ -94,17 +97,27 @@ export function describeDownload(device: DocumentDevice): void {
       ['-7', '-7.pdf'],
       ['9007199254740993', '9007199254740993.pdf'],
     ])('names the file after the exact id %s', async (id, fileName) => {
-      await expect(service.getResponse(descriptor(id))).resolves.toBe(`${device.viewerDirectory()}/${fileName}`);
+      await expect(service.getResponse(descriptor(id))).resolves.toBe(
+        `${device.viewerDirectory()}/${fileName}`,
+      );
     });
 
     const failures: Array<[string, () => ServerAnswer]> = [
       ['a 404 error page', () => ({status: 404, body: 'Not Found'})],
       ['a 500 error page', () => ({status: 500, body: 'Oops'})],
       ['a connection cut before the answer', () => 'cut'],
-      ['a connection cut in the middle of the body', () => ({status: 200, body: pdfWith('second, cut'), cutAfterBytes: 9})],
+      [
+        'a connection cut in the middle of the body',
+        () => ({status: 200, body: pdfWith('second, cut'), cutAfterBytes: 9}),
+      ],
       [
         'a whole PDF shorter than its Content-Length',
-        () => ({status: 200, body: pdfWith('second'), headers: {'Content-Length': '400'}, cutAfterBytes: pdfWith('second').length}),
+        () => ({
+          status: 200,
+          body: pdfWith('second'),
+          headers: {'Content-Length': '400'},
+          cutAfterBytes: pdfWith('second').length,
+        }),
       ],
       [
         'a body cut short that has no Content-Length, only the closed connection to end it',
@@ -113,29 +126,49 @@ export function describeDownload(device: DocumentDevice): void {
       ['a PDF without its end-of-file marker', () => ({status: 200, body: '%PDF-1.7 second'})],
       [
         'a 206 with part of the document, which ends like a whole one',
-        () => ({status: 206, body: pdfWith('second'), headers: {'Content-Range': 'bytes 0-23/9000'}}),
+        () => ({
+          status: 206,
+          body: pdfWith('second'),
+          headers: {'Content-Range': 'bytes 0-23/9000'},
+        }),
       ],
       [
         'a login page answered with 200',
-        () => ({status: 200, body: '<!DOCTYPE html><title>Sign in</title>', headers: {'Content-Type': 'text/html'}}),
+        () => ({
+          status: 200,
+          body: '<!DOCTYPE html><title>Sign in</title>',
+          headers: {'Content-Type': 'text/html'},
+        }),
       ],
       ['an empty 200 answer', () => ({status: 200})],
-      ['a 302 to a login page elsewhere', () => ({status: 302, headers: {Location: `${elsewhere.origin}/login`}})],
-      ['a 303 to a PDF elsewhere', () => ({status: 303, headers: {Location: `${elsewhere.origin}/other.pdf`}})],
-      ['a 307 to the same path elsewhere', () => ({status: 307, headers: {Location: `${elsewhere.origin}/docs/42/view.html`}})],
+      [
+        'a 302 to a login page elsewhere',
+        () => ({status: 302, headers: {Location: `${elsewhere.origin}/login`}}),
+      ],
+      [
+        'a 303 to a PDF elsewhere',
+        () => ({status: 303, headers: {Location: `${elsewhere.origin}/other.pdf`}}),
+      ],
+      [
+        'a 307 to the same path elsewhere',
+        () => ({status: 307, headers: {Location: `${elsewhere.origin}/docs/42/view.html`}}),
+      ],
     ];
 
-    it.each(failures)('gives "" for %s, fetches nothing elsewhere and leaves the earlier copy byte for byte', async (_case, failure) => {
-      await service.getResponse(descriptor('42'));
-      platform.answer = failure;
+    it.each(failures)(
+      'gives "" for %s, fetches nothing elsewhere and leaves the earlier copy byte for byte',
+      async (_case, failure) => {
+        await service.getResponse(descriptor('42'));
+        platform.answer = failure;
 
-      await expect(service.getResponse(descriptor('42'))).resolves.toBe('');
+        await expect(service.getResponse(descriptor('42'))).resolves.toBe('');
 
-      expect(platform.received).toHaveLength(2);
-      expect(elsewhere.received).toHaveLength(0);
-      expect((await device.bytes(target()))?.toString()).toBe(pdfWith('first'));
-      expect(await device.paths()).toEqual(['/viewer/42.pdf']);
-    });
+        expect(platform.received).toHaveLength(2);
+        expect(elsewhere.received).toHaveLength(0);
+        expect((await device.bytes(target()))?.toString()).toBe(pdfWith('first'));
+        expect(await device.paths()).toEqual(['/viewer/42.pdf']);
+      },
+    );
 
     it.each([
       ['its marker 1019 bytes before the end, the last place where it fits in 1024', 1019, true],
@@ -169,11 +202,14 @@ export function describeDownload(device: DocumentDevice): void {
       expect(await device.paths()).toEqual(['/viewer/42.pdf']);
     });
 
-    it.each(failures.slice(0, 3))('leaves no file at all when the first download is %s', async (_case, failure) => {
-      platform.answer = failure;
-      await expect(service.getResponse(descriptor('42'))).resolves.toBe('');
-      expect(await device.paths()).toEqual([]);
-    });
+    it.each(failures.slice(0, 3))(
+      'leaves no file at all when the first download is %s',
+      async (_case, failure) => {
+        platform.answer = failure;
+        await expect(service.getResponse(descriptor('42'))).resolves.toBe('');
+        expect(await device.paths()).toEqual([]);
+      },
+    );
 
     it('replaces the file when the same document is loaded twice', async () => {
       await service.getResponse(descriptor('42'));
@@ -206,7 +242,11 @@ export function describeUpload(device: DocumentDevice): void {
     let page: PspdfViewState;
     let path: string;
     let uploadFailed: jest.Mock;
-    const pdf = Buffer.concat([Buffer.from('%PDF-1.7\n'), Buffer.from([0, 0xff, 0x0d, 0x0a, 0x2d, 0x2d]), Buffer.from('\n%%EOF')]);
+    const pdf = Buffer.concat([
+      Buffer.from('%PDF-1.7\n'),
+      Buffer.from([0, 0xff, 0x0d, 0x0a, 0x2d, 0x2d]),
+      Buffer.from('\n%%EOF'),
+    ]);
 
     beforeEach(async () => {
       elsewhere.answer = () => ({status: 200, body: '<html>Sign in</html>'});
@@ -230,12 +270,23 @@ export function describeUpload(device: DocumentDevice): void {
 
       expect(platform.received).toHaveLength(1);
       expect(platform.received[0]).toMatchObject({method: 'POST', url: '/docs/42/upload.html'});
-      expect(platform.received[0].headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+      expect(platform.received[0].headers['content-type']).toMatch(
+        /^multipart\/form-data; boundary=/,
+      );
       const parts = await parseMultipart(platform.received[0]);
       expect(parts).toHaveLength(1);
-      expect(parts[0]).toMatchObject({field: 'pdf', fileName: '42.pdf', contentType: 'application/octet-stream'});
+      expect(parts[0]).toMatchObject({
+        field: 'pdf',
+        fileName: '42.pdf',
+        contentType: 'application/octet-stream',
+      });
       expect(parts[0].bytes.equals(pdf)).toBe(true);
-      expect(fields(page)).toEqual({localFilePath: '', uploadUrl: '', descriptorPath: '', presentationFinished: false});
+      expect(fields(page)).toEqual({
+        localFilePath: '',
+        uploadUrl: '',
+        descriptorPath: '',
+        presentationFinished: false,
+      });
       expect(fakes.host.methods()).toEqual(['dismissView']);
     });
 
@@ -243,29 +294,35 @@ export function describeUpload(device: DocumentDevice): void {
       ['a 500 answer', (): ServerAnswer => ({status: 500, body: 'Internal error'})],
       ['a 404 answer', (): ServerAnswer => ({status: 404})],
       ['a reset connection', (): ServerAnswer => 'cut'],
-      ['a 303 to a login page that answers 200', (): ServerAnswer => ({status: 303, headers: {Location: `${elsewhere.origin}/login`}})],
+      [
+        'a 303 to a login page that answers 200',
+        (): ServerAnswer => ({status: 303, headers: {Location: `${elsewhere.origin}/login`}}),
+      ],
       [
         'a 307 that would post the document elsewhere',
         (): ServerAnswer => ({status: 307, headers: {Location: `${elsewhere.origin}/collect`}}),
       ],
-    ])('keeps the fields and sends no dismissView after %s; a second Save succeeds', async (_case, failure) => {
-      platform.answer = failure;
-      await expect(page.saveDocument()).rejects.toThrow();
-      expect(fields(page)).toEqual({
-        localFilePath: path,
-        uploadUrl: `${platform.origin}/docs/42/upload.html`,
-        descriptorPath: '/docs/42/view.html',
-        presentationFinished: true,
-      });
-      expect(fakes.host.methods()).toEqual([]);
-      expect(uploadFailed).toHaveBeenCalledTimes(1);
-      expect(elsewhere.received).toHaveLength(0);
+    ])(
+      'keeps the fields and sends no dismissView after %s; a second Save succeeds',
+      async (_case, failure) => {
+        platform.answer = failure;
+        await expect(page.saveDocument()).rejects.toThrow();
+        expect(fields(page)).toEqual({
+          localFilePath: path,
+          uploadUrl: `${platform.origin}/docs/42/upload.html`,
+          descriptorPath: '/docs/42/view.html',
+          presentationFinished: true,
+        });
+        expect(fakes.host.methods()).toEqual([]);
+        expect(uploadFailed).toHaveBeenCalledTimes(1);
+        expect(elsewhere.received).toHaveLength(0);
 
-      platform.answer = () => ({status: 200});
-      await page.saveDocument();
-      expect(platform.received).toHaveLength(2);
-      expect(fakes.host.methods()).toEqual(['dismissView']);
-    });
+        platform.answer = () => ({status: 200});
+        await page.saveDocument();
+        expect(platform.received).toHaveLength(2);
+        expect(fakes.host.methods()).toEqual(['dismissView']);
+      },
+    );
 
     it('fails the upload of a missing file before any request, keeping the fields', async () => {
       page.localFilePath = `${path}.gone`;

@@ -28,7 +28,10 @@ export type ServerAnswer =
 export class DocumentServer {
   readonly received: ReceivedRequest[] = [];
   /** The rule for each request; an answer may come later, as a promise. */
-  answer: (request: ReceivedRequest) => ServerAnswer | Promise<ServerAnswer> = () => ({status: 200, body: ''});
+  answer: (request: ReceivedRequest) => ServerAnswer | Promise<ServerAnswer> = () => ({
+    status: 200,
+    body: '',
+  });
   private server: Server | null = null;
 
   get origin(): string {
@@ -117,7 +120,12 @@ export async function parseMultipart(request: ReceivedRequest): Promise<Received
     parts.push(
       typeof value === 'string'
         ? {field, fileName: null, contentType: null, bytes: Buffer.from(value)}
-        : {field, fileName: value.name, contentType: value.type, bytes: Buffer.from(await value.arrayBuffer())},
+        : {
+            field,
+            fileName: value.name,
+            contentType: value.type,
+            bytes: Buffer.from(await value.arrayBuffer()),
+          },
     );
   }
   return parts;

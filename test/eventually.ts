@@ -4,7 +4,10 @@
  * where a fixed wait would pass only on a quiet machine. It sets no limit of its own: a
  * condition that never holds ends in the test's timeout.
  */
-export async function eventually<T>(read: () => T | Promise<T>, done: (value: T) => boolean): Promise<T> {
+export async function eventually<T>(
+  read: () => T | Promise<T>,
+  done: (value: T) => boolean,
+): Promise<T> {
   for (;;) {
     const value = await read();
     if (done(value)) {

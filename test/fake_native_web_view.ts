@@ -124,16 +124,21 @@ export class FakePage {
       location: {href: url, origin},
       __native: {
         post: (text: unknown) => device.posted(this, String(text)),
-        resolve: (target: unknown, base: string) => (typeof target === 'string' ? new URL(target, base).href : base),
+        resolve: (target: unknown, base: string) =>
+          typeof target === 'string' ? new URL(target, base).href : base,
         later: (run: () => void) => void Promise.resolve().then(run),
         visited: (entry: string) => device.visited(this, entry),
         historyShim: (type: unknown) => device.historyShim(this, String(type)),
       },
     });
     this.run(windowSetup);
-    this.run(`window.parent = ${top === null ? 'window' : '__parentWindow'};`, {__parentWindow: top?.window});
+    this.run(`window.parent = ${top === null ? 'window' : '__parentWindow'};`, {
+      __parentWindow: top?.window,
+    });
     if (device.os === 'android') {
-      this.run('window.ReactNativeWebView = {postMessage: function (text) { __native.post(text); }};');
+      this.run(
+        'window.ReactNativeWebView = {postMessage: function (text) { __native.post(text); }};',
+      );
     }
     if (device.os === 'ios') {
       this.run(
@@ -204,11 +209,19 @@ export class FakeNativeWebView {
    */
   navigate(
     url: string,
-    options: {pageScript?: string; pagehideLost?: boolean; navigationType?: string; holdFinish?: boolean} = {},
+    options: {
+      pageScript?: string;
+      pagehideLost?: boolean;
+      navigationType?: string;
+      holdFinish?: boolean;
+    } = {},
   ): FakePage {
     const previous = this.page;
     if (this.os === 'ios') {
-      this.loadingStart(url, {loading: this.loading, navigationType: options.navigationType ?? 'other'});
+      this.loadingStart(url, {
+        loading: this.loading,
+        navigationType: options.navigationType ?? 'other',
+      });
     }
     this.loading = true;
     if (previous !== null && options.pagehideLost !== true) {
@@ -232,7 +245,9 @@ export class FakeNativeWebView {
     }
     const finish = () => {
       this.loading = false;
-      this.props.onLoadingFinish({nativeEvent: {...this.event(page.location), ...this.endType('other')}});
+      this.props.onLoadingFinish({
+        nativeEvent: {...this.event(page.location), ...this.endType('other')},
+      });
     };
     if (options.holdFinish === true) {
       this.finishLoad = finish;
@@ -265,7 +280,9 @@ export class FakeNativeWebView {
   /** The library's iOS history shim posted `type`: it reports a load end. */
   historyShim(page: FakePage, type: string): void {
     if (page === this.page) {
-      this.props.onLoadingFinish({nativeEvent: {...this.event(page.location), loading: this.loading, navigationType: type}});
+      this.props.onLoadingFinish({
+        nativeEvent: {...this.event(page.location), loading: this.loading, navigationType: type},
+      });
     }
   }
 
@@ -322,7 +339,14 @@ export class FakeNativeWebView {
   }
 
   private event(url: string) {
-    return {url, loading: false, title: '', canGoBack: false, canGoForward: false, lockIdentifier: 0};
+    return {
+      url,
+      loading: false,
+      title: '',
+      canGoBack: false,
+      canGoForward: false,
+      lockIdentifier: 0,
+    };
   }
 
   private later(deliver: () => void): void {

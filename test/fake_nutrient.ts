@@ -37,7 +37,9 @@ export class FakeNutrient {
       this.saveCalls.push(args);
       const document = typeof args[0] === 'number' ? this.documents.get(args[0]) : undefined;
       if (document === undefined) {
-        return this.os === 'android' ? new Promise(() => undefined) : Promise.reject(new Error('Document is nil'));
+        return this.os === 'android'
+          ? new Promise(() => undefined)
+          : Promise.reject(new Error('Document is nil'));
       }
       if (this.saveMode === 'never') {
         return new Promise(() => undefined);
@@ -52,7 +54,9 @@ export class FakeNutrient {
           await held.promise;
         }
         const bytes = this.files.contents.get(document.path) ?? new Uint8Array();
-        const ink = new TextEncoder().encode(document.drawn.map(stroke => `\n%ink ${stroke}`).join(''));
+        const ink = new TextEncoder().encode(
+          document.drawn.map(stroke => `\n%ink ${stroke}`).join(''),
+        );
         this.files.contents.set(document.path, Uint8Array.from([...bytes, ...ink]));
         return true;
       };

@@ -31,4 +31,6 @@ for (const part of parts) {
   void ReactNative[part];
 }
 void ReactNative.Animated.View;
-jest.requireActual('react-native/Libraries/ReactNative/ReactFabricPublicInstance/ReactFabricPublicInstance');
+jest.requireActual(
+  'react-native/Libraries/ReactNative/ReactFabricPublicInstance/ReactFabricPublicInstance',
+);

@@ -21,7 +21,10 @@ const stripFlow: Plugin = {
         babelrc: false,
         configFile: false,
         // As CommonJS, a re-export of a name that is only a type gives undefined, as under Metro.
-        plugins: ['@babel/plugin-transform-flow-strip-types', '@babel/plugin-transform-modules-commonjs'],
+        plugins: [
+          '@babel/plugin-transform-flow-strip-types',
+          '@babel/plugin-transform-modules-commonjs',
+        ],
       });
       return {contents: result?.code ?? '', loader: 'js'};
     });

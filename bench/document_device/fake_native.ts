@@ -41,14 +41,37 @@ export class FakeNative {
   enableProgressReport(): void {}
   enableUploadProgressReport(): void {}
 
-  fetchBlob(options: {path?: string}, taskId: string, _method: string, url: string, _h: unknown, _b: unknown, callback: Callback): void {
+  fetchBlob(
+    options: {path?: string},
+    taskId: string,
+    _method: string,
+    url: string,
+    _h: unknown,
+    _b: unknown,
+    callback: Callback,
+  ): void {
     if (options.path !== undefined) {
       this.files.set(options.path, {...this.served});
     }
-    later(() => callback(null, options.path === undefined ? 'utf8' : 'path', options.path ?? '', info(taskId, url)));
+    later(() =>
+      callback(
+        null,
+        options.path === undefined ? 'utf8' : 'path',
+        options.path ?? '',
+        info(taskId, url),
+      ),
+    );
   }
 
-  fetchBlobForm(_o: unknown, taskId: string, _method: string, url: string, _h: unknown, _form: unknown, callback: Callback): void {
+  fetchBlobForm(
+    _o: unknown,
+    taskId: string,
+    _method: string,
+    url: string,
+    _h: unknown,
+    _form: unknown,
+    callback: Callback,
+  ): void {
     later(() => callback(null, 'utf8', '', info(taskId, url)));
   }
 
@@ -107,7 +130,11 @@ export class FakeNative {
 
   stat(path: string, callback: Callback): void {
     const file = this.files.get(path);
-    later(() => (file === undefined ? callback(`no file ${path}`) : callback(null, {path, size: String(file.size), type: 'file'})));
+    later(() =>
+      file === undefined
+        ? callback(`no file ${path}`)
+        : callback(null, {path, size: String(file.size), type: 'file'}),
+    );
   }
 
   mv(path: string, dest: string, callback: Callback): void {
@@ -128,7 +155,15 @@ export class FakeNative {
 }
 
 function info(taskId: string, url: string) {
-  return {taskId, state: '2', status: 200, headers: {}, redirects: [url], respType: 'blob', timeout: false};
+  return {
+    taskId,
+    state: '2',
+    status: 200,
+    headers: {},
+    redirects: [url],
+    respType: 'blob',
+    timeout: false,
+  };
 }
 
 /** A native callback arrives on the JS thread later, never inside the call that started it. */

@@ -101,5 +101,7 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  print(`FAILED: ${error instanceof Error ? `${error.message}\n${error.stack ?? ''}` : String(error)}`);
+  print(
+    `FAILED: ${error instanceof Error ? `${error.message}\n${error.stack ?? ''}` : String(error)}`,
+  );
 });

@@ -25,7 +25,8 @@ export const NativeModules: Record<string, unknown> = {};
 
 export const Platform = {
   OS: 'android',
-  select: <T>(choices: {android?: T; default?: T}): T | undefined => choices.android ?? choices.default,
+  select: <T>(choices: {android?: T; default?: T}): T | undefined =>
+    choices.android ?? choices.default,
 };
 
 /** Subscriptions only: the fake native side sends no events. */

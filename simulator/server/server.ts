@@ -49,17 +49,31 @@ const notFound = (res: ServerResponse) => send(res, 404, 'text/plain; charset=ut
  * The simulator pages and the stand-in platform, each on an HTTPS origin of its own with the
  * same certificate, as a device sees the platform: another origin than the module's.
  */
-export async function startSimulatorServer(options: SimulatorServerOptions = {}): Promise<SimulatorServer> {
-  const {port = 8443, host = '127.0.0.1', certDir = join(projectRoot, '.cert'), live = true} = options;
+export async function startSimulatorServer(
+  options: SimulatorServerOptions = {},
+): Promise<SimulatorServer> {
+  const {
+    port = 8443,
+    host = '127.0.0.1',
+    certDir = join(projectRoot, '.cert'),
+    live = true,
+  } = options;
   const platformPort = options.platformPort ?? (port === 0 ? 0 : port + 1);
   const certificate = await localCertificate(certDir);
   const simulator = createHttpsServer(certificate);
   const platform = createHttpsServer(certificate);
   const origins: Origins = {simulator: '', platform: ''};
   const vite = await createViteServer(
-    viteConfig(simulator, live, () => origins.platform, () => origins.simulator),
+    viteConfig(
+      simulator,
+      live,
+      () => origins.platform,
+      () => origins.simulator,
+    ),
   );
-  const router = new PlatformRouter(platformRouteModules(), () => origins, {uploadLimitBytes: options.uploadLimitBytes});
+  const router = new PlatformRouter(platformRouteModules(), () => origins, {
+    uploadLimitBytes: options.uploadLimitBytes,
+  });
 
   simulator.on('request', (req: IncomingMessage, res: ServerResponse) => {
     isolateAcrossOrigins(res);
@@ -80,7 +94,14 @@ export async function startSimulatorServer(options: SimulatorServerOptions = {})
     } else if (path.startsWith(adminPrefix)) {
       router.handleAdmin(req, res).catch(() => res.destroy());
     } else {
-      const served = simulatorRoutes.serve({req, res, url, origins, bodyLimit: router.uploadLimitBytes, annotate: () => {}});
+      const served = simulatorRoutes.serve({
+        req,
+        res,
+        url,
+        origins,
+        bodyLimit: router.uploadLimitBytes,
+        annotate: () => {},
+      });
       served.then(
         found => found || notFound(res),
         () => res.destroy(),
@@ -119,7 +140,8 @@ export async function startSimulatorServer(options: SimulatorServerOptions = {})
 
 function listen(server: Server, port: number, host: string, name: string): Promise<number> {
   return new Promise((resolve, reject) => {
-    const failed = (error: Error) => reject(new Error(`The ${name} cannot listen on ${host}:${port}: ${error.message}`));
+    const failed = (error: Error) =>
+      reject(new Error(`The ${name} cannot listen on ${host}:${port}: ${error.message}`));
     server.once('error', failed);
     server.listen(port, host, () => {
       server.off('error', failed);

@@ -15,9 +15,15 @@ async function main(): Promise<void> {
   const port = portSetting('PORT', 8443, 'the default');
   const platformPort = portSetting('PLATFORM_PORT', port === 0 ? 0 : port + 1, 'PORT + 1');
   if (port !== 0 && port === platformPort) {
-    throw new Error(`PORT and PLATFORM_PORT must differ: the platform is an origin of its own (both are ${port})`);
+    throw new Error(
+      `PORT and PLATFORM_PORT must differ: the platform is an origin of its own (both are ${port})`,
+    );
   }
-  const server = await startSimulatorServer({port, platformPort, uploadLimitBytes: uploadLimitSetting(process.env.UPLOAD_LIMIT_MB)});
+  const server = await startSimulatorServer({
+    port,
+    platformPort,
+    uploadLimitBytes: uploadLimitSetting(process.env.UPLOAD_LIMIT_MB),
+  });
   console.log(`Simulator:          ${server.url}`);
   console.log(`Stand-in platform:  ${server.platformOrigin}/`);
   console.log(

@@ -11,7 +11,18 @@ export const projectRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '
 export const webRoot = join(projectRoot, 'simulator', 'web');
 export {simulatorBase};
 
-const webExtensions = ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
+const webExtensions = [
+  '.web.tsx',
+  '.web.ts',
+  '.web.jsx',
+  '.web.js',
+  '.tsx',
+  '.ts',
+  '.jsx',
+  '.js',
+  '.mjs',
+  '.json',
+];
 
 // Pre-bundled up front so the first page load never finds a new dependency and reloads.
 const prebundled = [
@@ -36,9 +47,21 @@ function pageMetaTags(platformOrigin: () => string): Plugin {
   return {
     name: 'qiraplan-page-meta',
     transformIndexHtml: () => [
-      {tag: 'meta', attrs: {name: platformOriginMeta, content: platformOrigin()}, injectTo: 'head-prepend'},
-      {tag: 'meta', attrs: {name: ocrVersionsMeta, content: JSON.stringify(installedOcrVersions())}, injectTo: 'head-prepend'},
-      {tag: 'meta', attrs: {name: ocrBytesMeta, content: String(installedOcrBytes())}, injectTo: 'head-prepend'},
+      {
+        tag: 'meta',
+        attrs: {name: platformOriginMeta, content: platformOrigin()},
+        injectTo: 'head-prepend',
+      },
+      {
+        tag: 'meta',
+        attrs: {name: ocrVersionsMeta, content: JSON.stringify(installedOcrVersions())},
+        injectTo: 'head-prepend',
+      },
+      {
+        tag: 'meta',
+        attrs: {name: ocrBytesMeta, content: String(installedOcrBytes())},
+        injectTo: 'head-prepend',
+      },
     ],
   };
 }
@@ -67,7 +90,9 @@ export function viteConfig(
       fs: {allow: [projectRoot]},
       // Vite lets any localhost origin read what it serves, the project's sources among them; here
       // only the simulator's own pages may (the platform's origin and other local servers not).
-      cors: {origin: (origin, answer) => (answer as CorsAnswer)(null, origin === simulatorOrigin())},
+      cors: {
+        origin: (origin, answer) => (answer as CorsAnswer)(null, origin === simulatorOrigin()),
+      },
       // Tests run without watching, so an edit elsewhere in the tree never reloads their pages.
       watch: live ? {ignored: ['**/.cert/**', '**/.test-results/**', '**/node_modules/**']} : null,
     },

@@ -6,7 +6,9 @@ export const platformOriginMeta = 'qiraplan-platform-origin';
 
 /** The platform's origin as the server named it in this page, e.g. https://localhost:8444 */
 export function platformOrigin(): string {
-  const content = document.querySelector<HTMLMetaElement>(`meta[name="${platformOriginMeta}"]`)?.content;
+  const content = document.querySelector<HTMLMetaElement>(
+    `meta[name="${platformOriginMeta}"]`,
+  )?.content;
   if (content === undefined || content === '') {
     throw new Error(`The page names no platform origin (meta ${platformOriginMeta})`);
   }

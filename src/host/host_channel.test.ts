@@ -18,15 +18,32 @@ describe('HostChannel.invoke', () => {
     expect(HostChannel.name).toBe(hostChannelName);
   });
 
-  it.each<[string, 'any' | 'text', WireReply, {value: unknown} | {error: new (...args: never[]) => Error}]>([
+  it.each<
+    [string, 'any' | 'text', WireReply, {value: unknown} | {error: new (...args: never[]) => Error}]
+  >([
     ['success with a value', 'any', {outcome: 'success', value: {a: 1}}, {value: {a: 1}}],
     ['success with null', 'any', {outcome: 'success', value: null}, {value: null}],
-    ['text expected, text given', 'text', {outcome: 'success', value: 'https://x'}, {value: 'https://x'}],
+    [
+      'text expected, text given',
+      'text',
+      {outcome: 'success', value: 'https://x'},
+      {value: 'https://x'},
+    ],
     ['text expected, null given', 'text', {outcome: 'success', value: null}, {value: null}],
     ['text expected, number given', 'text', {outcome: 'success', value: 42}, {error: TypeError}],
-    ['text expected, map given', 'text', {outcome: 'success', value: {path: '/'}}, {error: TypeError}],
+    [
+      'text expected, map given',
+      'text',
+      {outcome: 'success', value: {path: '/'}},
+      {error: TypeError},
+    ],
     ['not implemented', 'any', {outcome: 'notImplemented'}, {error: HostNotImplementedError}],
-    ['host error', 'any', {outcome: 'error', code: 'E1', message: 'm', details: [1]}, {error: HostError}],
+    [
+      'host error',
+      'any',
+      {outcome: 'error', code: 'E1', message: 'm', details: [1]},
+      {error: HostError},
+    ],
   ])('%s', async (_case, expect_, reply, expected) => {
     const result = HostChannel.invoke('getScheduleLink', null, expect_ as 'text');
     fakes.host.pending('getScheduleLink').reply(reply);
@@ -64,7 +81,14 @@ describe('HostChannel.invoke', () => {
         ['1', 'y'],
         ['resource', '7'],
       ]),
-      {kind: 'map', entries: [['a', 'x'], ['1', 'y'], ['resource', '7']]},
+      {
+        kind: 'map',
+        entries: [
+          ['a', 'x'],
+          ['1', 'y'],
+          ['resource', '7'],
+        ],
+      },
     ],
   ])('sends %s in its wire form', async (_case, argument, wire) => {
     void HostChannel.invoke('getAddWorkOrder', argument);
@@ -102,7 +126,10 @@ describe('parseWireReply', () => {
     expect(parseWireReply(raw)).toEqual(reply);
   });
 
-  it.each([null, 'ok', 42, {value: 1}, {outcome: 'maybe'}])('rejects the malformed reply %j', raw => {
-    expect(() => parseWireReply(raw)).toThrow(/Malformed host channel reply/);
-  });
+  it.each([null, 'ok', 42, {value: 1}, {outcome: 'maybe'}])(
+    'rejects the malformed reply %j',
+    raw => {
+      expect(() => parseWireReply(raw)).toThrow(/Malformed host channel reply/);
+    },
+  );
 });

@@ -459,7 +459,12 @@ function tableAfter(heading: RegExp): string[][] {
     if (!line.startsWith('|')) {
       break;
     }
-    rows.push(line.slice(1, -1).split(' | ').map(cell => cell.trim()));
+    rows.push(
+      line
+        .slice(1, -1)
+        .split(' | ')
+        .map(cell => cell.trim()),
+    );
   }
   return rows;
 }
@@ -471,7 +476,9 @@ it("gives each version as React Native's own files state it", () => {
   expect(rows.length).toBeGreaterThan(0);
   const wrong = rows.filter(([, version, file, quote]) => {
     const number = match(/^[\d.]+/, version, `a version in "${version}"`)[0];
-    const text = fs.existsSync(path.join(nodeModules, unquoted(file))) ? readModule(unquoted(file)) : '';
+    const text = fs.existsSync(path.join(nodeModules, unquoted(file)))
+      ? readModule(unquoted(file))
+      : '';
     return !(text.includes(unquoted(quote)) && unquoted(quote).includes(number));
   });
   expect(wrong).toEqual([]);
@@ -485,24 +492,38 @@ describe('this project beside the host', () => {
   afterAll(() => fs.rmSync(host, {recursive: true, force: true}));
 
   it("makes the host's Android project the app of React Native's autolinking, by the script the guide names", () => {
-    const settings = match(/ex\.autolinkLibrariesFromCommand\(\n\s*\["node", new File\(screens, "([^"]+)"\)/, guide, 'autolinking command');
+    const settings = match(
+      /ex\.autolinkLibrariesFromCommand\(\n\s*\["node", new File\(screens, "([^"]+)"\)/,
+      guide,
+      'autolinking command',
+    );
     const app = path.join(host, 'android', 'app');
     fs.mkdirSync(path.join(app, 'src', 'main'), {recursive: true});
-    fs.writeFileSync(path.join(app, 'build.gradle'), 'android {\n  namespace "com.example.host"\n}\n');
+    fs.writeFileSync(
+      path.join(app, 'build.gradle'),
+      'android {\n  namespace "com.example.host"\n}\n',
+    );
     fs.writeFileSync(
       path.join(app, 'src', 'main', 'AndroidManifest.xml'),
       '<manifest xmlns:android="http://schemas.android.com/apk/res/android"><application /></manifest>\n',
     );
-    const printed = execFileSync(process.execPath, [path.join(root, settings[1]), path.join(host, 'android')], {
-      cwd: path.join(host, 'android'),
-      encoding: 'utf8',
-    });
+    const printed = execFileSync(
+      process.execPath,
+      [path.join(root, settings[1]), path.join(host, 'android')],
+      {
+        cwd: path.join(host, 'android'),
+        encoding: 'utf8',
+      },
+    );
     const config = JSON.parse(printed) as {
       root: string;
       project: {android: {packageName: string; sourceDir: string}};
       dependencies: Record<string, {platforms: {android?: {sourceDir: string} | null}}>;
     };
-    expect(config.project.android).toMatchObject({packageName: 'com.example.host', sourceDir: path.join(host, 'android')});
+    expect(config.project.android).toMatchObject({
+      packageName: 'com.example.host',
+      sourceDir: path.join(host, 'android'),
+    });
     expect(config.root).toBe(root);
     expect(config.dependencies['react-native-webview']?.platforms.android?.sourceDir).toBe(
       path.join(nodeModules, 'react-native-webview', 'android'),
@@ -510,7 +531,11 @@ describe('this project beside the host', () => {
   }, 60_000);
 
   it("sets in react {} and the settings only what React Native's Gradle plugin has", () => {
-    const block = match(/^react \{\n  root = [\s\S]*?^\}$/m, guide, 'react {} block of the layout beside')[0];
+    const block = match(
+      /^react \{\n  root = [\s\S]*?^\}$/m,
+      guide,
+      'react {} block of the layout beside',
+    )[0];
     const extension = readModule(
       '@react-native/gradle-plugin/react-native-gradle-plugin/src/main/kotlin/com/facebook/react/ReactExtension.kt',
     );
@@ -520,7 +545,9 @@ describe('this project beside the host', () => {
       expect(extension).toContain(`val ${name}: DirectoryProperty`);
     }
     const settingsExtension = collapse(
-      readModule('@react-native/gradle-plugin/settings-plugin/src/main/kotlin/com/facebook/react/ReactSettingsExtension.kt'),
+      readModule(
+        '@react-native/gradle-plugin/settings-plugin/src/main/kotlin/com/facebook/react/ReactSettingsExtension.kt',
+      ),
     );
     expect(settingsExtension).toMatch(
       /public fun autolinkLibrariesFromCommand\( command: List<String> = \w+, workingDirectory: File\? = [^,]+, lockFiles: FileCollection =/,
@@ -528,12 +555,24 @@ describe('this project beside the host', () => {
   });
 
   it('runs iOS codegen only with the Xcode project under the root: failing as quoted without the links, and through them', () => {
-    const quoted = match(/codegen stops with "([^"<]+)<root>"/, guide, 'quoted codegen message')[1].replace(/\s+/g, ' ');
-    const links = [...match(/^```sh\n((?:ln -s .*\n)+)```$/m, guide, 'links')[1].matchAll(/^ln -s (\S+) (\S+)$/gm)];
+    const quoted = match(
+      /codegen stops with "([^"<]+)<root>"/,
+      guide,
+      'quoted codegen message',
+    )[1].replace(/\s+/g, ' ');
+    const links = [
+      ...match(/^```sh\n((?:ln -s .*\n)+)```$/m, guide, 'links')[1].matchAll(
+        /^ln -s (\S+) (\S+)$/gm,
+      ),
+    ];
     const screens = path.join(host, 'qiraplan-screens');
     fs.mkdirSync(screens);
     fs.copyFileSync(path.join(root, 'package.json'), path.join(screens, 'package.json'));
-    fs.cpSync(path.join(root, codegenConfig.jsSrcsDir), path.join(screens, codegenConfig.jsSrcsDir), {recursive: true});
+    fs.cpSync(
+      path.join(root, codegenConfig.jsSrcsDir),
+      path.join(screens, codegenConfig.jsSrcsDir),
+      {recursive: true},
+    );
     fs.symlinkSync(nodeModules, path.join(screens, 'node_modules'), 'dir');
     const ios = path.join(host, 'ios');
     fs.mkdirSync(path.join(ios, 'HostApp.xcodeproj'), {recursive: true});
@@ -541,7 +580,15 @@ describe('this project beside the host', () => {
     const codegen = (app: string) =>
       spawnSync(
         process.execPath,
-        [path.join(nodeModules, 'react-native', 'scripts', 'generate-codegen-artifacts.js'), '-p', app, '-o', ios, '-t', 'ios'],
+        [
+          path.join(nodeModules, 'react-native', 'scripts', 'generate-codegen-artifacts.js'),
+          '-p',
+          app,
+          '-o',
+          ios,
+          '-t',
+          'ios',
+        ],
         {cwd: ios, encoding: 'utf8'},
       );
 
@@ -557,7 +604,9 @@ describe('this project beside the host', () => {
     expect([through.status, through.stderr]).toEqual([0, '']);
     expect(through.stdout).not.toContain('Error');
     const generated = path.join(ios, 'build', 'generated', 'ios', 'ReactCodegen');
-    expect(fs.readFileSync(path.join(generated, 'RCTModuleProviders.mm'), 'utf8')).toContain(`@"${registeredName}"`);
+    expect(fs.readFileSync(path.join(generated, 'RCTModuleProviders.mm'), 'utf8')).toContain(
+      `@"${registeredName}"`,
+    );
     const inputList = match(
       /'input_files' => \[([^\]]*)\]/,
       fs.readFileSync(path.join(generated, 'ReactCodegen.podspec'), 'utf8'),
@@ -571,7 +620,10 @@ describe('this project beside the host', () => {
 
     const cli = path.join(nodeModules, '@react-native-community', 'cli', 'build', 'bin.js');
     const config = JSON.parse(
-      execFileSync(process.execPath, [cli, 'config', '--platform', 'ios'], {cwd: ios, encoding: 'utf8'}),
+      execFileSync(process.execPath, [cli, 'config', '--platform', 'ios'], {
+        cwd: ios,
+        encoding: 'utf8',
+      }),
     ) as {project: {ios: {sourceDir: string} | null}};
     expect(config.project.ios?.sourceDir).toBe(ios);
   }, 120_000);
@@ -581,10 +633,18 @@ it('names the development host check, and ends its checklist by running it', () 
   expect(guide).toContain(`\`${hostCheckEntryPointName}\``);
   const checklist = tableAfter(/^On the device only:$/m);
   expect(checklist.at(-1)?.[1]).toContain(`\`${hostCheckEntryPointName}\``);
-  const fits = consoleLine('getWorkOrder', {reply: {outcome: 'success', value: null}, problem: null});
+  const fits = consoleLine('getWorkOrder', {
+    reply: {outcome: 'success', value: null},
+    problem: null,
+  });
   expect(guide).toContain(`\`${fits.replace('getWorkOrder', '<method>')}\``);
-  const failing = consoleLine('navTimeOff', {reply: {outcome: 'notImplemented'}, problem: 'the reason'});
-  expect(guide).toContain(`\`${failing.replace('navTimeOff', '<method>').replace('the reason', '<reason>')}\``);
+  const failing = consoleLine('navTimeOff', {
+    reply: {outcome: 'notImplemented'},
+    problem: 'the reason',
+  });
+  expect(guide).toContain(
+    `\`${failing.replace('navTimeOff', '<method>').replace('the reason', '<reason>')}\``,
+  );
 });
 
 it('quotes in its troubleshooting table what the screens, the host check and the libraries say', () => {
@@ -593,7 +653,11 @@ it('quotes in its troubleshooting table what the screens, the host check and the
     .join('\n');
   // What the guide quotes, what the source says, and where.
   const said: Array<[quoted: string, source: string, file: string]> = [
-    ['"Unable to load script."', 'Unable to load script.', 'react-native/ReactAndroid/src/main/jni/react/jni/JSLoader.cpp'],
+    [
+      '"Unable to load script."',
+      'Unable to load script.',
+      'react-native/ReactAndroid/src/main/jni/react/jni/JSLoader.cpp',
+    ],
     [
       'Your Info.plist does not contain a `NSCameraUsageDescription` key!',
       'Your Info.plist does not contain a `NSCameraUsageDescription` key!',
@@ -628,7 +692,9 @@ it('quotes in its troubleshooting table what the screens, the host check and the
       ).map(reply => `does not fit: ${replyProblem(method, platform, reply) ?? ''}`),
     ),
   );
-  const quotedChecks = [...table.matchAll(/Host check: "(does not fit: .*?)"(?= \(|$)/gm)].map(([, text]) => text);
+  const quotedChecks = [...table.matchAll(/Host check: "(does not fit: .*?)"(?= \(|$)/gm)].map(
+    ([, text]) => text,
+  );
   expect(quotedChecks.length).toBeGreaterThanOrEqual(4);
   expect(quotedChecks.filter(text => !reasons.some(reason => reason.includes(text)))).toEqual([]);
 });

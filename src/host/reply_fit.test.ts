@@ -8,9 +8,17 @@ const success = (value: unknown): ObservedReply => ({outcome: 'success', value})
 describe('replyShapeProblem', () => {
   it.each([
     ['fromNativeToPdfFlutter', 'android', JSON.stringify(descriptor)],
-    ['fromNativeToPdfFlutter', 'android', '{"documentId": 9223372036854775807, "name": "", "path": "/d"}'],
+    [
+      'fromNativeToPdfFlutter',
+      'android',
+      '{"documentId": 9223372036854775807, "name": "", "path": "/d"}',
+    ],
     ['fromNativeToPdfFlutter', 'ios', descriptor],
-    ['fromNativeToPdfFlutter', 'ios', {...descriptor, documentId: '9223372036854775807', extra: [null, {a: true}]}],
+    [
+      'fromNativeToPdfFlutter',
+      'ios',
+      {...descriptor, documentId: '9223372036854775807', extra: [null, {a: true}]},
+    ],
     ['getScheduleLink', 'android', 'https://example.com/v4/horizontalSchedule.html'],
     ['getScheduleLink', 'ios', null],
     ['getWorkOrder', 'android', {anything: [1]}],
@@ -20,21 +28,71 @@ describe('replyShapeProblem', () => {
   });
 
   it.each([
-    ['fromNativeToPdfFlutter', 'android', descriptor, 'on Android expects the descriptor as a JSON text; the reply is a map'],
+    [
+      'fromNativeToPdfFlutter',
+      'android',
+      descriptor,
+      'on Android expects the descriptor as a JSON text; the reply is a map',
+    ],
     ['fromNativeToPdfFlutter', 'android', null, 'the reply is null'],
     ['fromNativeToPdfFlutter', 'android', '{"path":', 'the reply is a text that is not JSON'],
     ['fromNativeToPdfFlutter', 'android', '[1]', "the reply's JSON is a list, not an object"],
-    ['fromNativeToPdfFlutter', 'android', '{"documentId":1}', 'with a text "path"; its "path" is missing'],
-    ['fromNativeToPdfFlutter', 'android', '{"documentId":1,"path":"/d"}', 'with a text "name"; its "name" is missing'],
-    ['fromNativeToPdfFlutter', 'android', '{"documentId":42.0,"name":"n","path":"/d"}', 'with an integer "documentId"; its "documentId" is the number 42.0'],
-    ['fromNativeToPdfFlutter', 'android', '{"documentId":"42","name":"n","path":"/d"}', 'its "documentId" is the text "42"'],
-    ['fromNativeToPdfFlutter', 'android', '{"documentId":9223372036854775808,"name":"n","path":"/d"}', 'its "documentId" is the number 9223372036854775808'],
-    ['fromNativeToPdfFlutter', 'ios', JSON.stringify(descriptor), 'on iOS expects the descriptor as a map; the reply is a text'],
+    [
+      'fromNativeToPdfFlutter',
+      'android',
+      '{"documentId":1}',
+      'with a text "path"; its "path" is missing',
+    ],
+    [
+      'fromNativeToPdfFlutter',
+      'android',
+      '{"documentId":1,"path":"/d"}',
+      'with a text "name"; its "name" is missing',
+    ],
+    [
+      'fromNativeToPdfFlutter',
+      'android',
+      '{"documentId":42.0,"name":"n","path":"/d"}',
+      'with an integer "documentId"; its "documentId" is the number 42.0',
+    ],
+    [
+      'fromNativeToPdfFlutter',
+      'android',
+      '{"documentId":"42","name":"n","path":"/d"}',
+      'its "documentId" is the text "42"',
+    ],
+    [
+      'fromNativeToPdfFlutter',
+      'android',
+      '{"documentId":9223372036854775808,"name":"n","path":"/d"}',
+      'its "documentId" is the number 9223372036854775808',
+    ],
+    [
+      'fromNativeToPdfFlutter',
+      'ios',
+      JSON.stringify(descriptor),
+      'on iOS expects the descriptor as a map; the reply is a text',
+    ],
     ['fromNativeToPdfFlutter', 'ios', {...descriptor, path: 3}, 'its "path" is a number'],
-    ['fromNativeToPdfFlutter', 'ios', {...descriptor, documentId: 2 ** 53}, 'its "documentId" is a number'],
+    [
+      'fromNativeToPdfFlutter',
+      'ios',
+      {...descriptor, documentId: 2 ** 53},
+      'its "documentId" is a number',
+    ],
     ['fromNativeToPdfFlutter', 'ios', {name: 'n', path: '/d'}, 'its "documentId" is missing'],
-    ['fromNativeToPdfFlutter', 'ios', {...descriptor, extra: {pages: [new Uint8Array(1)]}}, 'encodes as JSON; its member extra.pages[0] is a typed array'],
-    ['getScheduleLink', 'ios', 42, '"getScheduleLink" expects the link as a text (or null); the reply is a number'],
+    [
+      'fromNativeToPdfFlutter',
+      'ios',
+      {...descriptor, extra: {pages: [new Uint8Array(1)]}},
+      'encodes as JSON; its member extra.pages[0] is a typed array',
+    ],
+    [
+      'getScheduleLink',
+      'ios',
+      42,
+      '"getScheduleLink" expects the link as a text (or null); the reply is a number',
+    ],
     ['getScheduleLink', 'android', {link: 'x'}, 'the reply is a map'],
   ] as const)('%s on %s: %p does not fit', (method, os, value, problem) => {
     expect(replyShapeProblem(method, os, value)).toContain(problem);
@@ -53,23 +111,51 @@ describe('replyProblem', () => {
       expect(replyProblem(method, os, success(value))).toBeNull();
     });
 
-    it.each(hostMethods)('%s: an error, not implemented, silence and a broken reply do not fit', method => {
-      const replies: Array<[ObservedReply, string]> = [
-        [{outcome: 'error', code: 'E_BUSY', message: 'try later'}, 'the host answered with the error "E_BUSY" (try later); '],
-        [{outcome: 'error', code: 'E_BUSY', message: null}, 'the host answered with the error "E_BUSY"; '],
-        [{outcome: 'notImplemented'}, `the host has no handler for "${method}" on the channel (not implemented); `],
-        [{outcome: 'noAnswer', seconds: 10}, 'no answer within 10 s; the module waits for every reply'],
-        [{outcome: 'failed', message: 'Malformed host channel reply: 1'}, 'not a reply (Malformed host channel reply: 1)'],
-      ];
-      for (const [reply, reason] of replies) {
-        expect(replyProblem(method, os, reply)).toContain(reason);
-      }
-    });
+    it.each(hostMethods)(
+      '%s: an error, not implemented, silence and a broken reply do not fit',
+      method => {
+        const replies: Array<[ObservedReply, string]> = [
+          [
+            {outcome: 'error', code: 'E_BUSY', message: 'try later'},
+            'the host answered with the error "E_BUSY" (try later); ',
+          ],
+          [
+            {outcome: 'error', code: 'E_BUSY', message: null},
+            'the host answered with the error "E_BUSY"; ',
+          ],
+          [
+            {outcome: 'notImplemented'},
+            `the host has no handler for "${method}" on the channel (not implemented); `,
+          ],
+          [
+            {outcome: 'noAnswer', seconds: 10},
+            'no answer within 10 s; the module waits for every reply',
+          ],
+          [
+            {outcome: 'failed', message: 'Malformed host channel reply: 1'},
+            'not a reply (Malformed host channel reply: 1)',
+          ],
+        ];
+        for (const [reply, reason] of replies) {
+          expect(replyProblem(method, os, reply)).toContain(reason);
+        }
+      },
+    );
   });
 
   it.each([
-    ['fromNativeToPdfFlutter', 'ios', success(JSON.stringify(descriptor)), 'on iOS expects the descriptor as a map'],
-    ['fromNativeToPdfFlutter', 'android', success(descriptor), 'on Android expects the descriptor as a JSON text'],
+    [
+      'fromNativeToPdfFlutter',
+      'ios',
+      success(JSON.stringify(descriptor)),
+      'on iOS expects the descriptor as a map',
+    ],
+    [
+      'fromNativeToPdfFlutter',
+      'android',
+      success(descriptor),
+      'on Android expects the descriptor as a JSON text',
+    ],
     ['getScheduleLink', 'android', success(7), 'the reply is a number'],
   ] as const)('%s on %s judges a success by its form: %p', (method, os, reply, reason) => {
     expect(replyProblem(method, os, reply)).toContain(reason);
@@ -78,11 +164,36 @@ describe('replyProblem', () => {
   it.each([
     ['getWorkOrder', 'android', {outcome: 'notImplemented'}, 'sends no "dismissView" after it'],
     ['getWorkOrder', 'ios', {outcome: 'notImplemented'}, 'the module reports an uncaught error'],
-    ['getAddWorkOrder', 'android', {outcome: 'noAnswer', seconds: 1}, 'the "dismissView" that follows is never sent'],
-    ['getAddWorkOrder', 'ios', {outcome: 'noAnswer', seconds: 1}, 'the host must answer every call'],
-    ['get_VIN_number', 'ios', {outcome: 'error', code: 'X', message: null}, 'the VIN dialog stays open'],
-    ['getScheduleLink', 'ios', {outcome: 'noAnswer', seconds: 10}, 'keeps showing its loading view'],
-    ['fromNativeToPdfFlutter', 'android', {outcome: 'error', code: 'X', message: null}, 'offers only Cancel'],
+    [
+      'getAddWorkOrder',
+      'android',
+      {outcome: 'noAnswer', seconds: 1},
+      'the "dismissView" that follows is never sent',
+    ],
+    [
+      'getAddWorkOrder',
+      'ios',
+      {outcome: 'noAnswer', seconds: 1},
+      'the host must answer every call',
+    ],
+    [
+      'get_VIN_number',
+      'ios',
+      {outcome: 'error', code: 'X', message: null},
+      'the VIN dialog stays open',
+    ],
+    [
+      'getScheduleLink',
+      'ios',
+      {outcome: 'noAnswer', seconds: 10},
+      'keeps showing its loading view',
+    ],
+    [
+      'fromNativeToPdfFlutter',
+      'android',
+      {outcome: 'error', code: 'X', message: null},
+      'offers only Cancel',
+    ],
   ] as const)('%s on %s: %p says what the module then does', (method, os, reply, consequence) => {
     const problem = replyProblem(method, os, reply);
     expect(problem).toContain(consequence);

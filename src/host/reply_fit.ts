@@ -46,7 +46,11 @@ export function kindOf(value: unknown): string {
  * fits. Only a success fits: an error, a not-implemented reply or a call left unanswered each
  * end the module's sequence at that call.
  */
-export function replyProblem(method: HostMethod, os: OperatingSystem, reply: ObservedReply): string | null {
+export function replyProblem(
+  method: HostMethod,
+  os: OperatingSystem,
+  reply: ObservedReply,
+): string | null {
   switch (reply.outcome) {
     case 'success':
       return replyShapeProblem(method, os, reply.value);
@@ -92,7 +96,9 @@ function silenceOutcome(method: HostMethod, os: OperatingSystem): string {
       return 'so the schedule page keeps showing its loading view';
     case 'getWorkOrder':
     case 'getAddWorkOrder':
-      return os === 'android' ? 'so the "dismissView" that follows is never sent' : 'and the host must answer every call';
+      return os === 'android'
+        ? 'so the "dismissView" that follows is never sent'
+        : 'and the host must answer every call';
     case 'get_VIN_number':
       return 'so the "dismissView" that follows is never sent';
     case 'navTimeOff':
@@ -108,7 +114,11 @@ function silenceOutcome(method: HostMethod, os: OperatingSystem): string {
  * either way) and the schedule link (a text or null). The module discards every other reply,
  * so any value fits there.
  */
-export function replyShapeProblem(method: string, os: OperatingSystem, value: unknown): string | null {
+export function replyShapeProblem(
+  method: string,
+  os: OperatingSystem,
+  value: unknown,
+): string | null {
   switch (method) {
     case 'fromNativeToPdfFlutter':
       return descriptorProblem(os, value);

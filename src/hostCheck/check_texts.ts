@@ -36,6 +36,9 @@ export function summaryText(results: ReadonlyArray<CheckResult | 'running' | nul
   const fit = results.filter(r => r !== null && r !== 'running' && r.problem === null).length;
   const notRun = results.filter(r => r === null).length;
   const running = results.filter(r => r === 'running').length;
-  const apart = [notRun > 0 ? `${notRun} not run` : '', running > 0 ? `${running} running` : ''].filter(Boolean);
+  const apart = [
+    notRun > 0 ? `${notRun} not run` : '',
+    running > 0 ? `${running} running` : '',
+  ].filter(Boolean);
   return `${fit} of ${results.length} fit${apart.length > 0 ? ` (${apart.join(', ')})` : ''}`;
 }

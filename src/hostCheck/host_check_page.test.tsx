@@ -10,7 +10,11 @@ const descriptor = {documentId: 42, name: 'Invoice', path: '/docs/42/view.html'}
 const ok = (value: unknown): WireReply => ({outcome: 'success', value});
 
 /** A host that answers everything in the right form for `os`, but for the replies given. */
-function hostFor(fakes: FakeServices, os: OperatingSystem, replies: Record<string, WireReply | 'never'> = {}) {
+function hostFor(
+  fakes: FakeServices,
+  os: OperatingSystem,
+  replies: Record<string, WireReply | 'never'> = {},
+) {
   fakes.host.autoReply = method =>
     replies[method] ??
     (method === 'fromNativeToPdfFlutter'
@@ -20,8 +24,10 @@ function hostFor(fakes: FakeServices, os: OperatingSystem, replies: Record<strin
         : ok(null));
 }
 
-const verdict = (method: string) => screen.getByTestId(`host-check-verdict-${method}`).props.children as string;
-const result = (method: string) => screen.getByTestId(`host-check-result-${method}`).props.children as string;
+const verdict = (method: string) =>
+  screen.getByTestId(`host-check-verdict-${method}`).props.children as string;
+const result = (method: string) =>
+  screen.getByTestId(`host-check-result-${method}`).props.children as string;
 const summary = () => screen.getByTestId('host-check-summary').props.children as string;
 
 async function press(testID: string) {
@@ -44,19 +50,35 @@ describe('HostCheckPage', () => {
         ['fromNativeToPdfFlutter', {kind: 'none'}],
         ['getScheduleLink', {kind: 'none'}],
         ['getWorkOrder', {kind: 'text', value: '57'}],
-        ['getAddWorkOrder', {kind: 'map', entries: [['a', '1'], ['b', '2']]}],
+        [
+          'getAddWorkOrder',
+          {
+            kind: 'map',
+            entries: [
+              ['a', '1'],
+              ['b', '2'],
+            ],
+          },
+        ],
         ['navTimeOff', {kind: 'none'}],
         ['get_VIN_number', {kind: 'text', value: '1ABCD23E4FG567890'}],
       ]);
       expect(summary()).toBe('6 of 7 fit (1 not run)');
       expect(result('dismissView')).toBe('Not run');
-      expect(result('getScheduleLink')).toBe('a text: https://example.com/v3/horizontalSchedule.html');
+      expect(result('getScheduleLink')).toBe(
+        'a text: https://example.com/v3/horizontalSchedule.html',
+      );
       expect(result('fromNativeToPdfFlutter')).toBe(
-        os === 'android' ? `a text: ${JSON.stringify(descriptor)}` : `a map: ${JSON.stringify(descriptor)}`,
+        os === 'android'
+          ? `a text: ${JSON.stringify(descriptor)}`
+          : `a map: ${JSON.stringify(descriptor)}`,
       );
       expect(result('navTimeOff')).toBe('null');
       expect(fakes.console.lines).toEqual(
-        expect.arrayContaining(['host check: fromNativeToPdfFlutter fits', 'host check: get_VIN_number fits']),
+        expect.arrayContaining([
+          'host check: fromNativeToPdfFlutter fits',
+          'host check: get_VIN_number fits',
+        ]),
       );
       expect(fakes.console.lines).toHaveLength(6);
 
@@ -71,20 +93,31 @@ describe('HostCheckPage', () => {
     hostFor(fakes, 'ios', {
       fromNativeToPdfFlutter: ok(JSON.stringify(descriptor)),
       getScheduleLink: ok(42),
-      getWorkOrder: {outcome: 'error', code: 'NO_SCREEN', message: 'no work-order screen', details: null},
+      getWorkOrder: {
+        outcome: 'error',
+        code: 'NO_SCREEN',
+        message: 'no work-order screen',
+        details: null,
+      },
       navTimeOff: {outcome: 'notImplemented'},
     });
     render(<HostCheckPage />);
     await press('host-check-run-all');
 
     expect(result('getWorkOrder')).toBe('error NO_SCREEN: no work-order screen');
-    expect(verdict('getWorkOrder')).toMatch(/^does not fit: the host answered with the error "NO_SCREEN"/);
-    expect(verdict('fromNativeToPdfFlutter')).toContain('on iOS expects the descriptor as a map; the reply is a text');
+    expect(verdict('getWorkOrder')).toMatch(
+      /^does not fit: the host answered with the error "NO_SCREEN"/,
+    );
+    expect(verdict('fromNativeToPdfFlutter')).toContain(
+      'on iOS expects the descriptor as a map; the reply is a text',
+    );
     expect(verdict('getScheduleLink')).toContain('the reply is a number');
     expect(result('navTimeOff')).toBe('not implemented');
     expect(verdict('getAddWorkOrder')).toBe('fits');
     expect(summary()).toBe('2 of 7 fit (1 not run)');
-    expect(fakes.console.lines).toContain(`host check: getScheduleLink ${verdict('getScheduleLink')}`);
+    expect(fakes.console.lines).toContain(
+      `host check: getScheduleLink ${verdict('getScheduleLink')}`,
+    );
     expect(fakes.console.lines.filter(line => line.includes('does not fit: '))).toHaveLength(4);
   });
 
@@ -110,7 +143,9 @@ describe('HostCheckPage', () => {
 
       await act(async () => fakes.host.pending('getScheduleLink').succeed('https://late.example/'));
       expect(result('getScheduleLink')).toBe('no answer within 10 s');
-      expect(fakes.console.lines).toEqual([expect.stringMatching(/^host check: getScheduleLink does not fit: no answer/)]);
+      expect(fakes.console.lines).toEqual([
+        expect.stringMatching(/^host check: getScheduleLink does not fit: no answer/),
+      ]);
     } finally {
       jest.useRealTimers();
     }
@@ -125,7 +160,13 @@ describe('HostCheckPage', () => {
     expect(screen.getByTestId('host-check-run-getAddWorkOrder')).toBeDisabled();
     fireEvent.changeText(screen.getByTestId('host-check-argument-getAddWorkOrder'), 'z=1=2\n\na=');
     await press('host-check-run-getAddWorkOrder');
-    expect(fakes.host.calls[0]?.argument).toEqual({kind: 'map', entries: [['z', '1=2'], ['a', '']]});
+    expect(fakes.host.calls[0]?.argument).toEqual({
+      kind: 'map',
+      entries: [
+        ['z', '1=2'],
+        ['a', ''],
+      ],
+    });
 
     fireEvent.changeText(screen.getByTestId('host-check-limit'), '0');
     expect(screen.getByTestId('host-check-limit-problem')).toBeTruthy();

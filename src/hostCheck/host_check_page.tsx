@@ -22,10 +22,13 @@ const runAllMethods = hostMethods.filter(method => method !== 'dismissView');
  */
 export function HostCheckPage() {
   const os = services().os;
-  const [argumentTexts, setArgumentTexts] = useState<Record<HostMethod, string>>({...sampleArguments});
+  const [argumentTexts, setArgumentTexts] = useState<Record<HostMethod, string>>({
+    ...sampleArguments,
+  });
   const [limitText, setLimitText] = useState(defaultLimit);
   const [rows, setRows] = useState<Record<HostMethod, RowState>>(
-    () => Object.fromEntries(hostMethods.map(method => [method, null])) as Record<HostMethod, RowState>,
+    () =>
+      Object.fromEntries(hostMethods.map(method => [method, null])) as Record<HostMethod, RowState>,
   );
   const limit = parseLimit(limitText);
   const run = useCallback(
@@ -56,9 +59,7 @@ export function HostCheckPage() {
       <ScrollView contentContainerStyle={styles.body}>
         <Text style={styles.platform}>{`Replies are judged for ${platformName[os]}.`}</Text>
         <View style={styles.line}>
-          <Text style={styles.label}>
-            Answer limit (s)
-          </Text>
+          <Text style={styles.label}>Answer limit (s)</Text>
           <TextInput
             style={[styles.input, styles.limit]}
             value={limitText}
@@ -179,7 +180,12 @@ const styles = StyleSheet.create({
   label: {color: '#000000'},
   limit: {width: 64},
   summary: {color: '#000000', fontWeight: 'bold', fontSize: 16},
-  row: {borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#9E9E9E', paddingTop: 12, gap: 6},
+  row: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#9E9E9E',
+    paddingTop: 12,
+    gap: 6,
+  },
   method: {color: '#000000', fontWeight: 'bold'},
   note: {color: '#424242'},
   input: {

@@ -34,7 +34,10 @@ export function fetchHttp(files: MemoryFiles): HttpPort {
       // A large body as a Blob, which need not be copied into the JS heap to be stored; a small
       // one as bytes: in a browser, making a Blob and each read of one (the module checks the
       // file's head) is a trip to the blob storage, which costs a small download more than its bytes.
-      await files.keep(file, isSmall(response) ? new Uint8Array(await response.arrayBuffer()) : await response.blob());
+      await files.keep(
+        file,
+        isSmall(response) ? new Uint8Array(await response.arrayBuffer()) : await response.blob(),
+      );
       // A browser answers a redirect it was told not to follow with an opaque response of status 0.
       return {status: response.status, file};
     },
@@ -47,7 +50,10 @@ export function fetchHttp(files: MemoryFiles): HttpPort {
       const response = await fetch(url, {method: 'POST', body: form, redirect: 'manual'});
       // Only the head is waited for; the body is released unread.
       response.body?.cancel().catch(() => undefined);
-      return {status: response.status, reasonPhrase: response.statusText === '' ? null : response.statusText};
+      return {
+        status: response.status,
+        reasonPhrase: response.statusText === '' ? null : response.statusText,
+      };
     },
   };
 }

@@ -6,5 +6,7 @@ type AccentButtonProps = Omit<ComponentProps<typeof Button>, 'mode' | 'buttonCol
 
 /** The annotation pages' buttons: white labels on the accent colour. */
 export function AccentButton(props: AccentButtonProps) {
-  return <Button {...props} mode="contained" buttonColor={palette.accent} textColor={palette.white} />;
+  return (
+    <Button {...props} mode="contained" buttonColor={palette.accent} textColor={palette.white} />
+  );
 }

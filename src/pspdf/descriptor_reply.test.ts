@@ -4,7 +4,10 @@ import {decodeDescriptorJson, QiraDocument} from './qira_document';
 describe('readDescriptorReply', () => {
   it('passes the Android text on unchanged and takes its path', () => {
     const text = '{"documentId": 9007199254740993, "name": "Invoice", "path": "/d/view.html"}';
-    expect(readDescriptorReply('android', text)).toEqual({path: '/d/view.html', documentJson: text});
+    expect(readDescriptorReply('android', text)).toEqual({
+      path: '/d/view.html',
+      documentJson: text,
+    });
   });
 
   it('encodes the iOS map as JSON text and takes its path', () => {
@@ -29,9 +32,10 @@ describe('readDescriptorReply', () => {
     expect(() => readDescriptorReply(os, reply)).toThrow();
   });
 
-  describe('the iOS map\'s documentId', () => {
+  describe("the iOS map's documentId", () => {
     const map = (documentId: unknown) => ({documentId, name: 'Invoice', path: '/d/view.html'});
-    const fileNameOf = (documentJson: string) => QiraDocument.fromJson(decodeDescriptorJson(documentJson)).fileName;
+    const fileNameOf = (documentJson: string) =>
+      QiraDocument.fromJson(decodeDescriptorJson(documentJson)).fileName;
 
     it.each([
       [42, '42.pdf'],

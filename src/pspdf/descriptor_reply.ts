@@ -31,7 +31,10 @@ export function readDescriptorReply(os: OperatingSystem, reply: unknown): Descri
   const path = pathOf(reply);
   const documentId = exactDocumentId(reply.documentId);
   assertEncodable(reply, new Set());
-  return {path, documentJson: stringify({...reply, documentId: new LosslessNumber(documentId)}) ?? ''};
+  return {
+    path,
+    documentJson: stringify({...reply, documentId: new LosslessNumber(documentId)}) ?? '',
+  };
 }
 
 /** The decimal text of an iOS map's "documentId"; fails for anything that may not be exact. */

@@ -28,7 +28,13 @@ export function PspdfErrorPage({onCancel}: {onCancel: () => void}) {
 const styles = StyleSheet.create({
   page: {flex: 1, backgroundColor: palette.white},
   bar: {backgroundColor: palette.bar},
-  body: {flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.white, padding: 16},
+  body: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.white,
+    padding: 16,
+  },
   text: {color: '#000000', textAlign: 'center'},
   button: {marginTop: 24, alignSelf: 'stretch'},
 });

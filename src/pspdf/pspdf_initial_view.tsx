@@ -40,7 +40,10 @@ export function PspdfInitialView({saveVisible, upload, onSave, onCancel}: SaveCa
               Save
             </AccentButton>
             {upload !== null ? (
-              <Text style={styles.progress} accessibilityLiveRegion="polite" testID="pdf-upload-progress">
+              <Text
+                style={styles.progress}
+                accessibilityLiveRegion="polite"
+                testID="pdf-upload-progress">
                 {uploadProgressText(upload)}
               </Text>
             ) : null}

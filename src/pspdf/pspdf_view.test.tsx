@@ -73,7 +73,11 @@ describe('PspdfView', () => {
     // The rebuild after the reply asks the host again, since nothing was loaded.
     fakes.host.pending('dismissView').succeed();
     await settle();
-    expect(fakes.host.methods()).toEqual(['fromNativeToPdfFlutter', 'dismissView', 'fromNativeToPdfFlutter']);
+    expect(fakes.host.methods()).toEqual([
+      'fromNativeToPdfFlutter',
+      'dismissView',
+      'fromNativeToPdfFlutter',
+    ]);
   });
 
   it('keeps the Save/Cancel screen while the rebuild after Cancel presents the file again', async () => {
@@ -105,7 +109,9 @@ describe('PspdfView', () => {
       await loadDocument(fakes);
       expect(screen.getByText('An Error Has Occured.\nPlease Try Again Later.')).toBeTruthy();
       expect(screen.queryByTestId('loading-view')).toBeNull();
-      expect(fakes.console.uncaughtErrors.map(String)).toEqual([`Error: cannot ${operation}${operation === 'present' ? ' /data/cache/42.pdf' : ''}`]);
+      expect(fakes.console.uncaughtErrors.map(String)).toEqual([
+        `Error: cannot ${operation}${operation === 'present' ? ' /data/cache/42.pdf' : ''}`,
+      ]);
 
       fakes.pdfViewer.presentMode = 'complete';
       fakes.pdfViewer.saveMode = 'complete';
@@ -126,7 +132,11 @@ describe('PspdfView', () => {
       await mount();
       fakes.host
         .pending('fromNativeToPdfFlutter')
-        .succeed(os === 'android' ? descriptor : {documentId: 42, name: 'Invoice', path: '/docs/42/view.html'});
+        .succeed(
+          os === 'android'
+            ? descriptor
+            : {documentId: 42, name: 'Invoice', path: '/docs/42/view.html'},
+        );
       await settle();
       fakes.http.answerGet(404, '<h1>Document not found</h1>');
       await settle();
@@ -151,7 +161,9 @@ describe('PspdfView', () => {
     await settle();
     expect(screen.getAllByText('An Error Has Occured')).toHaveLength(1);
     expect(screen.getByText('An Error Has Occured.\nPlease Try Again Later.')).toBeTruthy();
-    expect(screen.getByText('Faild to fetch data. Check if your device is connected to the internet')).toBeTruthy();
+    expect(
+      screen.getByText('Faild to fetch data. Check if your device is connected to the internet'),
+    ).toBeTruthy();
   });
 
   it('Save uploads the presented file, then sends dismissView', async () => {
@@ -159,7 +171,10 @@ describe('PspdfView', () => {
     fireEvent.press(screen.getByTestId('pdf-save'));
     await settle();
     const upload = fakes.http.pending();
-    expect(upload).toMatchObject({method: 'POST', url: 'https://app.qiraplan.com/docs/42/upload.html'});
+    expect(upload).toMatchObject({
+      method: 'POST',
+      url: 'https://app.qiraplan.com/docs/42/upload.html',
+    });
     fakes.http.answerPost(200);
     await settle();
     expect(fakes.host.methods()).toEqual(['fromNativeToPdfFlutter', 'dismissView']);
@@ -171,17 +186,23 @@ describe('PspdfView', () => {
     await settle();
     fakes.http.answerPost(500);
     await settle();
-    expect(screen.getByText('Upload failed. Check your connection and press Save to try again.')).toBeTruthy();
+    expect(
+      screen.getByText('Upload failed. Check your connection and press Save to try again.'),
+    ).toBeTruthy();
     expect(fakes.host.methods()).toEqual(['fromNativeToPdfFlutter']);
     expect(fakes.console.uncaughtErrors).toHaveLength(1);
 
     fireEvent.press(screen.getByTestId('pdf-save'));
     await settle();
-    expect(screen.queryByText('Upload failed. Check your connection and press Save to try again.')).toBeNull();
+    expect(
+      screen.queryByText('Upload failed. Check your connection and press Save to try again.'),
+    ).toBeNull();
     fakes.http.answerPost(200);
     await settle();
     expect(fakes.host.methods()).toEqual(['fromNativeToPdfFlutter', 'dismissView']);
-    expect(screen.queryByText('Upload failed. Check your connection and press Save to try again.')).toBeNull();
+    expect(
+      screen.queryByText('Upload failed. Check your connection and press Save to try again.'),
+    ).toBeNull();
   });
 
   it('shows the upload under way on Save, which takes no second press, and keeps Save drawn afterwards', async () => {

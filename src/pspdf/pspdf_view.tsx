@@ -8,7 +8,13 @@ import {LoadingView} from '../ui/LoadingView';
 import {usePageObject} from '../ui/page_object';
 import {palette} from '../ui/palette';
 import {useBuildRun} from '../ui/use_build_run';
-import {PspdfError, PspdfInitial, PspdfLoaded, PspdfLoading, type PspdfState} from './bloc/pspdf_state';
+import {
+  PspdfError,
+  PspdfInitial,
+  PspdfLoaded,
+  PspdfLoading,
+  type PspdfState,
+} from './bloc/pspdf_state';
 import {useBloc} from './bloc/use_bloc';
 import {PspdfErrorPage} from './pspdf_error_page';
 import {PspdfInitialView} from './pspdf_initial_view';
@@ -106,7 +112,15 @@ function Content({page, state, build, upload}: ContentProps) {
 }
 
 /** Asks the host for the descriptor on every build while nothing has been loaded. */
-function DescriptorRequest({page, build, upload}: {page: PspdfViewState; build: number; upload: UploadProgress | null}) {
+function DescriptorRequest({
+  page,
+  build,
+  upload,
+}: {
+  page: PspdfViewState;
+  build: number;
+  upload: UploadProgress | null;
+}) {
   const run = useBuildRun(build, () => page.getDocumentFromNative());
   const saveVisible = useValueAtBuild([build, run.latest], () => page.saveVisible);
   if (run.running) {
@@ -146,7 +160,15 @@ function reportViewerFailure(error: unknown): never {
   throw error;
 }
 
-function SaveCancel({page, saveVisible, upload}: {page: PspdfViewState; saveVisible: boolean; upload: UploadProgress | null}) {
+function SaveCancel({
+  page,
+  saveVisible,
+  upload,
+}: {
+  page: PspdfViewState;
+  saveVisible: boolean;
+  upload: UploadProgress | null;
+}) {
   return (
     <PspdfInitialView
       saveVisible={saveVisible}

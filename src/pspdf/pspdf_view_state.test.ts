@@ -34,15 +34,25 @@ describe('PspdfViewState with fakes', () => {
     const sent: string[] = [];
     page.addToBloc = json => sent.push(json);
     const run = page.getDocumentFromNative();
-    fakes.host.pending('fromNativeToPdfFlutter').succeed({documentId: 42, name: 'Invoice', path: '/i/view.html'});
+    fakes.host
+      .pending('fromNativeToPdfFlutter')
+      .succeed({documentId: 42, name: 'Invoice', path: '/i/view.html'});
     await run;
     expect(page.descriptorPath).toBe('/i/view.html');
-    expect(sent.map(json => JSON.parse(json))).toEqual([{documentId: 42, name: 'Invoice', path: '/i/view.html'}]);
+    expect(sent.map(json => JSON.parse(json))).toEqual([
+      {documentId: 42, name: 'Invoice', path: '/i/view.html'},
+    ]);
   });
 
   it.each([
-    ['a host without a handler', (call: ReturnType<FakeServices['host']['pending']>) => call.notImplemented()],
-    ['an answer without a path', (call: ReturnType<FakeServices['host']['pending']>) => call.succeed('{"documentId": 1}')],
+    [
+      'a host without a handler',
+      (call: ReturnType<FakeServices['host']['pending']>) => call.notImplemented(),
+    ],
+    [
+      'an answer without a path',
+      (call: ReturnType<FakeServices['host']['pending']>) => call.succeed('{"documentId": 1}'),
+    ],
   ])('sends no event for %s', async (_case, answer) => {
     const page = new PspdfViewState({baseUrl: base});
     const run = page.getDocumentFromNative();
@@ -55,25 +65,28 @@ describe('PspdfViewState with fakes', () => {
   it.each([
     ['android', undefined],
     ['ios', iosViewerConfiguration],
-  ] as const)('on %s presents with its configuration, then saves, then records the upload data', async (os, configuration) => {
-    fakes = installFakeServices({os});
-    const page = new PspdfViewState({baseUrl: base});
-    page.descriptorPath = '/d/view.html?back=view.html';
-    await expect(page.isPspdfFinished('/data/cache/42.pdf')).resolves.toBe(true);
-    expect(fakes.pdfViewer.calls).toEqual([
-      configuration === undefined
-        ? {op: 'present', path: '/data/cache/42.pdf'}
-        : {op: 'present', path: '/data/cache/42.pdf', configuration},
-      {op: 'save'},
-      {op: 'dismiss'},
-    ]);
-    expect(fields(page)).toEqual({
-      localFilePath: '/data/cache/42.pdf',
-      uploadUrl: 'https://app.qiraplan.com/d/upload.html?back=upload.html',
-      descriptorPath: '/d/view.html?back=view.html',
-      presentationFinished: true,
-    });
-  });
+  ] as const)(
+    'on %s presents with its configuration, then saves, then records the upload data',
+    async (os, configuration) => {
+      fakes = installFakeServices({os});
+      const page = new PspdfViewState({baseUrl: base});
+      page.descriptorPath = '/d/view.html?back=view.html';
+      await expect(page.isPspdfFinished('/data/cache/42.pdf')).resolves.toBe(true);
+      expect(fakes.pdfViewer.calls).toEqual([
+        configuration === undefined
+          ? {op: 'present', path: '/data/cache/42.pdf'}
+          : {op: 'present', path: '/data/cache/42.pdf', configuration},
+        {op: 'save'},
+        {op: 'dismiss'},
+      ]);
+      expect(fields(page)).toEqual({
+        localFilePath: '/data/cache/42.pdf',
+        uploadUrl: 'https://app.qiraplan.com/d/upload.html?back=upload.html',
+        descriptorPath: '/d/view.html?back=view.html',
+        presentationFinished: true,
+      });
+    },
+  );
 
   it('saves only once the user has closed the viewer, and records the upload data after the save', async () => {
     fakes.pdfViewer.closeMode = 'manual';
@@ -96,13 +109,20 @@ describe('PspdfViewState with fakes', () => {
       fakes.pdfViewer.saveMode = 'never';
       const page = new PspdfViewState({baseUrl: base});
       const run = page.isPspdfFinished('/data/cache/42.pdf');
-      const outcome = expect(run).rejects.toThrow(`The viewer did not finish saving /data/cache/42.pdf within ${viewerSaveTimeLimitMs / 1000} s`);
+      const outcome = expect(run).rejects.toThrow(
+        `The viewer did not finish saving /data/cache/42.pdf within ${viewerSaveTimeLimitMs / 1000} s`,
+      );
       await jest.advanceTimersByTimeAsync(viewerSaveTimeLimitMs - 1);
       expect(fakes.pdfViewer.calls.map(call => call.op)).toEqual(['present', 'save']);
       await jest.advanceTimersByTimeAsync(1);
       await outcome;
       expect(fakes.pdfViewer.calls.map(call => call.op)).toEqual(['present', 'save', 'dismiss']);
-      expect(fields(page)).toEqual({localFilePath: '', uploadUrl: '', descriptorPath: '', presentationFinished: false});
+      expect(fields(page)).toEqual({
+        localFilePath: '',
+        uploadUrl: '',
+        descriptorPath: '',
+        presentationFinished: false,
+      });
     } finally {
       jest.useRealTimers();
     }
@@ -115,35 +135,56 @@ describe('PspdfViewState with fakes', () => {
     expect(page.uploadUrl).toBe('https://app.qiraplan.com/docs/7/edit');
   });
 
-  it.each(['present', 'save'] as const)('changes no field when the viewer fails to %s', async operation => {
-    if (operation === 'present') {
-      fakes.pdfViewer.presentMode = 'fail';
-    } else {
-      fakes.pdfViewer.saveMode = 'fail';
-    }
-    const page = new PspdfViewState({baseUrl: base});
-    await expect(page.isPspdfFinished('/data/cache/42.pdf')).rejects.toThrow();
-    expect(fields(page)).toEqual({localFilePath: '', uploadUrl: '', descriptorPath: '', presentationFinished: false});
-  });
+  it.each(['present', 'save'] as const)(
+    'changes no field when the viewer fails to %s',
+    async operation => {
+      if (operation === 'present') {
+        fakes.pdfViewer.presentMode = 'fail';
+      } else {
+        fakes.pdfViewer.saveMode = 'fail';
+      }
+      const page = new PspdfViewState({baseUrl: base});
+      await expect(page.isPspdfFinished('/data/cache/42.pdf')).rejects.toThrow();
+      expect(fields(page)).toEqual({
+        localFilePath: '',
+        uploadUrl: '',
+        descriptorPath: '',
+        presentationFinished: false,
+      });
+    },
+  );
 
   it.each([
     ['', false, false],
     ['', true, true],
     ['/data/cache/42.pdf', false, true],
     ['/data/cache/42.pdf', true, true],
-  ])('with localFilePath %j and presentationFinished %s shows Save: %s', (localFilePath, finished, shown) => {
-    const page = new PspdfViewState();
-    page.localFilePath = localFilePath;
-    page.presentationFinished = finished;
-    expect(page.saveVisible).toBe(shown);
-  });
+  ])(
+    'with localFilePath %j and presentationFinished %s shows Save: %s',
+    (localFilePath, finished, shown) => {
+      const page = new PspdfViewState();
+      page.localFilePath = localFilePath;
+      page.presentationFinished = finished;
+      expect(page.saveVisible).toBe(shown);
+    },
+  );
 
   it('Cancel clears the two fields, sends dismissView and rebuilds only after its reply', async () => {
     const rebuild = jest.fn();
     const page = new PspdfViewState({baseUrl: base, rebuild});
-    Object.assign(page, {localFilePath: '/f.pdf', presentationFinished: true, uploadUrl: 'u', descriptorPath: 'd'});
+    Object.assign(page, {
+      localFilePath: '/f.pdf',
+      presentationFinished: true,
+      uploadUrl: 'u',
+      descriptorPath: 'd',
+    });
     const cancel = page.cancel();
-    expect(fields(page)).toEqual({localFilePath: '', presentationFinished: false, uploadUrl: 'u', descriptorPath: 'd'});
+    expect(fields(page)).toEqual({
+      localFilePath: '',
+      presentationFinished: false,
+      uploadUrl: 'u',
+      descriptorPath: 'd',
+    });
     expect(fakes.host.methods()).toEqual(['dismissView']);
     await flushPromises();
     expect(rebuild).not.toHaveBeenCalled();
@@ -164,15 +205,18 @@ describe('PspdfViewState with fakes', () => {
   it.each([
     ['no file', '', `${base}/d/upload.html`],
     ['no address', '/data/cache/42.pdf', ''],
-  ])('Save with %s uploads nothing and sends dismissView', async (_case, localFilePath, uploadUrl) => {
-    const page = new PspdfViewState({baseUrl: base});
-    Object.assign(page, {localFilePath, uploadUrl});
-    const save = page.saveDocument();
-    await flushPromises();
-    expect(fakes.http.requests).toHaveLength(0);
-    fakes.host.pending('dismissView').succeed();
-    await save;
-  });
+  ])(
+    'Save with %s uploads nothing and sends dismissView',
+    async (_case, localFilePath, uploadUrl) => {
+      const page = new PspdfViewState({baseUrl: base});
+      Object.assign(page, {localFilePath, uploadUrl});
+      const save = page.saveDocument();
+      await flushPromises();
+      expect(fakes.http.requests).toHaveLength(0);
+      fakes.host.pending('dismissView').succeed();
+      await save;
+    },
+  );
 
   it.each([
     ['on another host', 'https://app.qiraplan.com.other.example/d/upload.html'],
@@ -226,7 +270,7 @@ describe('PspdfViewState with fakes', () => {
     await save;
   });
 
-  it('Cancel during an upload keeps the newer presentation\'s fields and sends no second dismissView', async () => {
+  it("Cancel during an upload keeps the newer presentation's fields and sends no second dismissView", async () => {
     const page = new PspdfViewState({baseUrl: base});
     page.descriptorPath = '/d/view.html';
     await page.isPspdfFinished('/data/cache/42.pdf');
@@ -252,12 +296,20 @@ describe('PspdfViewState with fakes', () => {
     // The drawing made since goes up with the next Save, to the same address.
     const next = page.saveDocument();
     await flushPromises();
-    expect(fakes.http.pending()).toMatchObject({method: 'POST', url: 'https://app.qiraplan.com/d/upload.html'});
+    expect(fakes.http.pending()).toMatchObject({
+      method: 'POST',
+      url: 'https://app.qiraplan.com/d/upload.html',
+    });
     fakes.http.answerPost(200);
     await flushPromises();
     fakes.host.pending('dismissView').succeed();
     await next;
-    expect(fields(page)).toEqual({localFilePath: '', uploadUrl: '', descriptorPath: '', presentationFinished: false});
+    expect(fields(page)).toEqual({
+      localFilePath: '',
+      uploadUrl: '',
+      descriptorPath: '',
+      presentationFinished: false,
+    });
   });
 
   it('publishes the machine states through the bloc the page owns', async () => {

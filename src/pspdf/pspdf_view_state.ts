@@ -70,7 +70,6 @@ export class PspdfViewState {
     this.uploadChanged = options.uploadChanged ?? (() => undefined);
   }
 
-
   get saveVisible(): boolean {
     return this.localFilePath !== '' || this.presentationFinished;
   }
@@ -93,7 +92,9 @@ export class PspdfViewState {
   async isPspdfFinished(filePath: string): Promise<true> {
     const {os, pdfViewer} = services();
     const presentation =
-      os === 'ios' ? await pdfViewer.present(filePath, iosViewerConfiguration) : await pdfViewer.present(filePath);
+      os === 'ios'
+        ? await pdfViewer.present(filePath, iosViewerConfiguration)
+        : await pdfViewer.present(filePath);
     try {
       await presentation.closed;
       await withTimeLimit(

@@ -13,7 +13,9 @@ describe('QiraDocument.fromJson', () => {
     ['9223372036854775807', '9223372036854775807', '9223372036854775807.pdf'],
     ['-9223372036854775808', '-9223372036854775808', '-9223372036854775808.pdf'],
   ])('takes the id %s exactly', (lexeme, decimal, fileName) => {
-    const document = fromText(`{"documentId": ${lexeme}, "name": "Invoice", "path": "/docs/view.html"}`);
+    const document = fromText(
+      `{"documentId": ${lexeme}, "name": "Invoice", "path": "/docs/view.html"}`,
+    );
     expect(document.documentId.toString()).toBe(decimal);
     expect(document.fileName).toBe(fileName);
   });
@@ -23,8 +25,14 @@ describe('QiraDocument.fromJson', () => {
     ['a zero fraction', '{"documentId": 42.0, "name": "n", "path": "/p"}'],
     ['an exponent', '{"documentId": 4.2e1, "name": "n", "path": "/p"}'],
     ['a text id', '{"documentId": "42", "name": "n", "path": "/p"}'],
-    ['an id above the 64-bit range', '{"documentId": 9223372036854775808, "name": "n", "path": "/p"}'],
-    ['an id below the 64-bit range', '{"documentId": -9223372036854775809, "name": "n", "path": "/p"}'],
+    [
+      'an id above the 64-bit range',
+      '{"documentId": 9223372036854775808, "name": "n", "path": "/p"}',
+    ],
+    [
+      'an id below the 64-bit range',
+      '{"documentId": -9223372036854775809, "name": "n", "path": "/p"}',
+    ],
     ['a null id', '{"documentId": null, "name": "n", "path": "/p"}'],
     ['no id', '{"name": "n", "path": "/p"}'],
     ['no name', '{"documentId": 1, "path": "/p"}'],
@@ -43,8 +51,8 @@ describe('QiraDocument.fromJson', () => {
   });
 
   it('prints name, id and path in braces', () => {
-    expect(String(fromText('{"documentId": 42, "name": "Invoice", "path": "/docs/view.html"}'))).toBe(
-      '{ Invoice, 42, /docs/view.html }',
-    );
+    expect(
+      String(fromText('{"documentId": 42, "name": "Invoice", "path": "/docs/view.html"}')),
+    ).toBe('{ Invoice, 42, /docs/view.html }');
   });
 });

@@ -7,7 +7,10 @@ import {useState} from 'react';
  */
 export function useValueAtBuild<T>(keys: readonly unknown[], read: () => T): T {
   const [drawn, setDrawn] = useState(() => ({keys, value: read()}));
-  if (drawn.keys.length !== keys.length || drawn.keys.some((key, index) => !Object.is(key, keys[index]))) {
+  if (
+    drawn.keys.length !== keys.length ||
+    drawn.keys.some((key, index) => !Object.is(key, keys[index]))
+  ) {
     const next = {keys, value: read()};
     setDrawn(next);
     return next.value;

@@ -53,7 +53,11 @@ describe('iosMove', () => {
     [-4, 0, [['scrollBy', -1, 0], ['scrollX'], ['scrollTo', 0, 0], ['scrollY']]],
     [10, -5, [['scrollBy', -1, 0], ['scrollX'], ['scrollY'], ['scrollTo', 10, 0]]],
     [null, -5, [['scrollBy', -1, 0], ['scrollX'], ['scrollY'], ['scrollTo', 0, 0]]],
-    [-4, -5, [['scrollBy', -1, 0], ['scrollX'], ['scrollTo', 0, 0], ['scrollY'], ['scrollTo', -4, 0]]],
+    [
+      -4,
+      -5,
+      [['scrollBy', -1, 0], ['scrollX'], ['scrollTo', 0, 0], ['scrollY'], ['scrollTo', -4, 0]],
+    ],
   ])('with x %p and y %p runs %j', async (x, y, calls) => {
     web.answerReads('scrollX', x);
     web.answerReads('scrollY', y);
@@ -64,7 +68,10 @@ describe('iosMove', () => {
   it('finds y at 0 after correcting a negative x, so corrects only once', async () => {
     web.x = 2;
     await iosMove(6);
-    expect(web.effects()).toEqual([['scrollBy', -6, 0], ['scrollTo', 0, 0]]);
+    expect(web.effects()).toEqual([
+      ['scrollBy', -6, 0],
+      ['scrollTo', 0, 0],
+    ]);
   });
 });
 

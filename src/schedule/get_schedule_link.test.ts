@@ -19,7 +19,9 @@ async function resolveWithHost(reply: unknown): Promise<boolean> {
 describe('getScheduleLink', () => {
   it('asks the host, upgrades to https, prefers the calendar form and answers the launch check', async () => {
     fakes.urlLauncher.answer = true;
-    await expect(resolveWithHost('http://qira.example/v3/horizontalSchedule.html')).resolves.toBe(true);
+    await expect(resolveWithHost('http://qira.example/v3/horizontalSchedule.html')).resolves.toBe(
+      true,
+    );
     expect(state.scheduleLink).toBe('https://qira.example/v4/horizontalSchedule.html');
     expect(fakes.urlLauncher.asked).toEqual(['https://qira.example/v4/horizontalSchedule.html']);
     expect(fakes.host.calls[0].argument).toEqual({kind: 'none'});
@@ -27,17 +29,22 @@ describe('getScheduleLink', () => {
 
   it('answers false when the launch check does', async () => {
     fakes.urlLauncher.answer = false;
-    await expect(resolveWithHost('https://qira.example/v4/horizontalSchedule.html')).resolves.toBe(false);
+    await expect(resolveWithHost('https://qira.example/v4/horizontalSchedule.html')).resolves.toBe(
+      false,
+    );
   });
 
-  it.each([[''], [null]])('treats %j as no link: false, checked as "", asked again next time', async reply => {
-    fakes.urlLauncher.answer = true;
-    await expect(resolveWithHost(reply)).resolves.toBe(false);
-    expect(state.scheduleLink).toBe('');
-    expect(fakes.urlLauncher.asked).toEqual(['']);
-    void getScheduleLink(state);
-    expect(fakes.host.methods()).toEqual(['getScheduleLink', 'getScheduleLink']);
-  });
+  it.each([[''], [null]])(
+    'treats %j as no link: false, checked as "", asked again next time',
+    async reply => {
+      fakes.urlLauncher.answer = true;
+      await expect(resolveWithHost(reply)).resolves.toBe(false);
+      expect(state.scheduleLink).toBe('');
+      expect(fakes.urlLauncher.asked).toEqual(['']);
+      void getScheduleLink(state);
+      expect(fakes.host.methods()).toEqual(['getScheduleLink', 'getScheduleLink']);
+    },
+  );
 
   it('does not ask again for a known link, nor upgrade it, but still rewrites and checks it', async () => {
     state.scheduleLink = 'http://q/v3/a/v3/horizontalSchedule.html';

@@ -183,7 +183,10 @@ describe('page loads', () => {
     const web = fakes.webViews.last.controller;
     await act(async () => void fakes.webViews.last.props.onLoadStop());
     await settle();
-    expect(web.effects()).toEqual([['zoomBy', 2], ['scrollTo', 0, 0]]);
+    expect(web.effects()).toEqual([
+      ['zoomBy', 2],
+      ['scrollTo', 0, 0],
+    ]);
     // A page load moves the step without a build, so the icon still shows the step of step 2.
     expect(zoomIconName()).toBe('zoom-in');
     await press('schedule-zoom');
@@ -206,7 +209,9 @@ describe('page loads', () => {
       ['scrollTo', 0, 0],
     ]);
     expect(pageLayoutScript).toHaveLength(1008);
-    expect(pageLayoutScript.split('\n')[7]).toBe(`${' '.repeat(24)}document.getElementById('main').style.Height = '50%';`);
+    expect(pageLayoutScript.split('\n')[7]).toBe(
+      `${' '.repeat(24)}document.getElementById('main').style.Height = '50%';`,
+    );
   });
 });
 
@@ -232,24 +237,30 @@ describe('side menu', () => {
   it.each([
     ['all', allViewsLink],
     ['calendar', calendarLink],
-  ])('"%s" resets the step, switches the link, closes the menu and loads it', async (entry, link) => {
-    await openPage();
-    await press('schedule-zoom');
-    await press('schedule-zoom');
-    const web = fakes.webViews.last.controller;
-    const hold = web.hold('loadUrl');
-    await openMenu();
-    await press(`schedule-menu-${entry}`);
-    expect(screen.queryByTestId('schedule-side-menu')).toBeNull();
-    expect(web.calls[web.calls.length - 1]).toEqual(['loadUrl', link]);
-    hold.resolve();
-    // No rebuild: the icon still shows the step of the last zoom press.
-    expect(zoomIconName()).toBe('zoom-out');
-    expect(fakes.urlLauncher.asked).toHaveLength(3);
-    await act(async () => void fakes.webViews.last.props.onLoadStop());
-    await settle();
-    expect(web.effects().slice(-2)).toEqual([['zoomBy', 2], ['scrollTo', 0, 0]]);
-  });
+  ])(
+    '"%s" resets the step, switches the link, closes the menu and loads it',
+    async (entry, link) => {
+      await openPage();
+      await press('schedule-zoom');
+      await press('schedule-zoom');
+      const web = fakes.webViews.last.controller;
+      const hold = web.hold('loadUrl');
+      await openMenu();
+      await press(`schedule-menu-${entry}`);
+      expect(screen.queryByTestId('schedule-side-menu')).toBeNull();
+      expect(web.calls[web.calls.length - 1]).toEqual(['loadUrl', link]);
+      hold.resolve();
+      // No rebuild: the icon still shows the step of the last zoom press.
+      expect(zoomIconName()).toBe('zoom-out');
+      expect(fakes.urlLauncher.asked).toHaveLength(3);
+      await act(async () => void fakes.webViews.last.props.onLoadStop());
+      await settle();
+      expect(web.effects().slice(-2)).toEqual([
+        ['zoomBy', 2],
+        ['scrollTo', 0, 0],
+      ]);
+    },
+  );
 
   it.each([
     ['timeoff', 'navTimeOff'],
@@ -322,15 +333,30 @@ describe('the web view inside the page', () => {
     await act(async () => {
       await fakes.webViews.last.props.onAjaxRequest({url: '/crm/workOrder/57/view.html'});
     });
-    expect(web.effects()).toEqual([['runScript', workOrderViewScript], ['scrollTo', 300, 0]]);
+    expect(web.effects()).toEqual([
+      ['runScript', workOrderViewScript],
+      ['scrollTo', 300, 0],
+    ]);
     fakes.host.pending('getWorkOrder').succeed();
     await settle();
     expect(fakes.host.methods()).toEqual(['getScheduleLink', 'getWorkOrder', 'dismissView']);
   });
 
   it.each<[OperatingSystem, Array<[string, number, number]>]>([
-    ['android', [['scrollBy', -30, -4], ['scrollBy', 6, 0]]],
-    ['ios', [['scrollBy', -10, 0], ['scrollBy', 2, 0]]],
+    [
+      'android',
+      [
+        ['scrollBy', -30, -4],
+        ['scrollBy', 6, 0],
+      ],
+    ],
+    [
+      'ios',
+      [
+        ['scrollBy', -10, 0],
+        ['scrollBy', 2, 0],
+      ],
+    ],
   ])('on %s turns each touch move into its own scroll', async (os, scrolls) => {
     await openPage(os);
     const web = fakes.webViews.last.controller;

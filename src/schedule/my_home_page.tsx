@@ -41,7 +41,6 @@ const webViewOptions: WebViewOptions = {
   ajaxInterception: true,
 };
 
-
 /**
  * The schedule page. A build is a discrete event (mount, the zoom button, a screen-size change),
  * and each one starts a link resolution; the body follows only the latest build's resolution.
@@ -169,7 +168,11 @@ export function MyHomePage() {
             borderless
             style={styles.menuRipple}
             onPress={() => setMenuOpen(true)}>
-            <Image source={scheduleImages.menuButton} style={styles.menuImage} resizeMode="contain" />
+            <Image
+              source={scheduleImages.menuButton}
+              style={styles.menuImage}
+              resizeMode="contain"
+            />
           </TouchableRipple>
         </Surface>
       </View>
@@ -179,7 +182,13 @@ export function MyHomePage() {
 }
 
 /** Created once while the body shows it; its page only changes through the menu. */
-function ScheduleWebView({state, onLoadStop}: {state: MyHomePageState; onLoadStop(): Promise<void>}) {
+function ScheduleWebView({
+  state,
+  onLoadStop,
+}: {
+  state: MyHomePageState;
+  onLoadStop(): Promise<void>;
+}) {
   const {WebView} = services();
   const [initialUrl] = useState(() => parseLink(state.scheduleLink));
   return (
@@ -210,7 +219,12 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   fab: {backgroundColor: palette.bar, borderRadius: fabSize / 2},
-  menuButton: {width: fabSize, height: fabSize, borderRadius: fabSize / 2, backgroundColor: palette.bar},
+  menuButton: {
+    width: fabSize,
+    height: fabSize,
+    borderRadius: fabSize / 2,
+    backgroundColor: palette.bar,
+  },
   menuRipple: {width: fabSize, height: fabSize, borderRadius: fabSize / 2, overflow: 'hidden'},
   menuImage: {width: fabSize, height: fabSize},
 });

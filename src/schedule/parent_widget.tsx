@@ -20,7 +20,10 @@ export function ParentWidget({os, children}: {os: OperatingSystem; children: Rea
   const remember = (event: GestureResponderEvent) => {
     const touches = event.nativeEvent.changedTouches;
     for (let i = 0; i < touches.length; i++) {
-      previous.current.set(String(touches[i].identifier), {x: touches[i].pageX, y: touches[i].pageY});
+      previous.current.set(String(touches[i].identifier), {
+        x: touches[i].pageX,
+        y: touches[i].pageY,
+      });
     }
   };
 

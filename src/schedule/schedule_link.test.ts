@@ -7,7 +7,10 @@ import {
 
 describe('upgradeToHttps', () => {
   it.each([
-    ['http://qira.example/v3/horizontalSchedule.html', 'https://qira.example/v3/horizontalSchedule.html'],
+    [
+      'http://qira.example/v3/horizontalSchedule.html',
+      'https://qira.example/v3/horizontalSchedule.html',
+    ],
     ['https://qira.example/s?back=http://x', 'https://qira.example/s?back=https://x'],
     ['http://a/?b=http://c', 'https://a/?b=http://c'],
     ['HTTP://upper.example/', 'HTTP://upper.example/'],
@@ -37,9 +40,17 @@ describe('preferCalendarForm', () => {
 describe('menu switches', () => {
   const both = 'http://q/v3/horizontalSchedule.html?r=/v3/horizontalSchedule.html';
   it.each([
-    [switchToCalendarForm, both, 'http://q/v4/horizontalSchedule.html?r=/v4/horizontalSchedule.html'],
+    [
+      switchToCalendarForm,
+      both,
+      'http://q/v4/horizontalSchedule.html?r=/v4/horizontalSchedule.html',
+    ],
     [switchToCalendarForm, 'https://q/v3/other.html', 'https://q/v3/other.html'],
-    [switchToAllViewsForm, 'https://q/v4/horizontalSchedule.html', 'https://q/v3/horizontalSchedule.html'],
+    [
+      switchToAllViewsForm,
+      'https://q/v4/horizontalSchedule.html',
+      'https://q/v3/horizontalSchedule.html',
+    ],
     [switchToAllViewsForm, 'https://q/v4/other.html', 'https://q/v4/other.html'],
     [switchToAllViewsForm, both, both],
   ])('%p(%s) -> %s', (rewrite, link, expected) => {

@@ -1,5 +1,14 @@
 import React, {useEffect} from 'react';
-import {BackHandler, Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType} from 'react-native';
+import {
+  BackHandler,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 import {palette} from '../ui/palette';
 
 const toolbarHeight = 56;
@@ -58,8 +67,22 @@ export function SideMenu({entries, onDismiss}: {entries: MenuEntry[]; onDismiss(
 }
 
 const styles = StyleSheet.create({
-  scrim: {position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0, 0, 0, 0.54)'},
-  panel: {position: 'absolute', top: 0, bottom: 0, right: 0, width: 304, backgroundColor: palette.bar},
+  scrim: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+  },
+  panel: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    right: 0,
+    width: 304,
+    backgroundColor: palette.bar,
+  },
   entry: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -61,11 +61,36 @@ describe('workOrderViewPattern', () => {
 
 describe('addWorkOrderParameters', () => {
   it.each<[string, Array<[string, string]> | null]>([
-    ['/ajax/crm/workOrder/add.html?a=1_b=2&d', [['a', '1'], ['b', '2']]],
+    [
+      '/ajax/crm/workOrder/add.html?a=1_b=2&d',
+      [
+        ['a', '1'],
+        ['b', '2'],
+      ],
+    ],
     ['/ajax/crm/workOrder/add.html?a=1__a=3', [['a', '3']]],
-    ['/ajax/crm/workOrder/add.html?a=1=2_=5_c=', [['a', '1'], ['', '5'], ['c', '']]],
-    ['/ajax/crm/workOrder/add.html?b=1_a=2_b=3', [['b', '3'], ['a', '2']]],
-    ['/ajax/crm/workOrder/add.html?t=8&d&d_r=%20x', [['t', '8'], ['r', '%20x']]],
+    [
+      '/ajax/crm/workOrder/add.html?a=1=2_=5_c=',
+      [
+        ['a', '1'],
+        ['', '5'],
+        ['c', ''],
+      ],
+    ],
+    [
+      '/ajax/crm/workOrder/add.html?b=1_a=2_b=3',
+      [
+        ['b', '3'],
+        ['a', '2'],
+      ],
+    ],
+    [
+      '/ajax/crm/workOrder/add.html?t=8&d&d_r=%20x',
+      [
+        ['t', '8'],
+        ['r', '%20x'],
+      ],
+    ],
     ['/ajax/crm/workOrder/add.html?a=1_b', null],
     ['/ajax/crm/workOrder/add.html?a=1_&d', null],
     ['/ajax/crm/workOrder/add.html?', []],
@@ -73,7 +98,10 @@ describe('addWorkOrderParameters', () => {
     // With scheme and host, the text before the removed prefix starts the first key.
     [
       'https://q.example/ajax/crm/workOrder/add.html?start=9_tech=4&d',
-      [['https://q.examplestart', '9'], ['tech', '4']],
+      [
+        ['https://q.examplestart', '9'],
+        ['tech', '4'],
+      ],
     ],
   ])('%s', (url, expected) => {
     const parameters = addWorkOrderParameters(url);
@@ -126,7 +154,10 @@ describe('handleAjaxRequest', () => {
     web.answerReads('scrollX', x);
     web.answerReads('scrollY', y);
     await handleAjaxRequest({url: '/crm/workOrder/1/view.html'});
-    expect(web.effects()).toEqual([['runScript', workOrderViewScript], ['scrollTo', 0, 0]]);
+    expect(web.effects()).toEqual([
+      ['runScript', workOrderViewScript],
+      ['scrollTo', 0, 0],
+    ]);
     expect(fakes.console.lines).toEqual([line]);
   });
 
@@ -135,16 +166,35 @@ describe('handleAjaxRequest', () => {
     web.y = 7;
     const run = handleAjaxRequest({url: '/ajax/crm/workOrder/add.html?start=1_tech=2&d'});
     expect(fakes.host.calls.map(c => [c.method, c.argument])).toEqual([
-      ['getAddWorkOrder', {kind: 'map', entries: [['start', '1'], ['tech', '2']]}],
+      [
+        'getAddWorkOrder',
+        {
+          kind: 'map',
+          entries: [
+            ['start', '1'],
+            ['tech', '2'],
+          ],
+        },
+      ],
     ]);
     await run;
-    expect(web.calls).toEqual([['scrollX'], ['scrollY'], ['runScript', addFormCancelScript], ['scrollTo', 90, 0]]);
+    expect(web.calls).toEqual([
+      ['scrollX'],
+      ['scrollY'],
+      ['runScript', addFormCancelScript],
+      ['scrollTo', 90, 0],
+    ]);
     expect(fakes.console.lines).toEqual([]);
   });
 
   it('runs the view branch first when a URL passes both tests', async () => {
     await handleAjaxRequest({url: '/ajax/crm/workOrder/add.html?a=1&u=/workOrder/3/view.html'});
-    expect(web.effects().map(call => call[1])).toEqual([workOrderViewScript, 0, addFormCancelScript, 0]);
+    expect(web.effects().map(call => call[1])).toEqual([
+      workOrderViewScript,
+      0,
+      addFormCancelScript,
+      0,
+    ]);
     expect(fakes.host.methods()).toEqual(['getWorkOrder', 'getAddWorkOrder']);
   });
 
@@ -156,7 +206,10 @@ describe('handleAjaxRequest', () => {
     await handleAjaxRequest({url});
     await flushPromises();
     expect(fakes.host.calls).toHaveLength(0);
-    expect(web.effects()).toEqual([['runScript', addFormCancelScript], ['scrollTo', 0, 0]]);
+    expect(web.effects()).toEqual([
+      ['runScript', addFormCancelScript],
+      ['scrollTo', 0, 0],
+    ]);
   });
 
   it.each([[null], ['/crm/schedule/data.json'], ['/workOrder/5/view_html']])(
@@ -170,7 +223,9 @@ describe('handleAjaxRequest', () => {
 
   it('ends without restoring when the script cannot run', async () => {
     web.hold('runScript').reject(new Error('web view gone'));
-    await expect(handleAjaxRequest({url: '/crm/workOrder/2/view.html'})).rejects.toThrow('web view gone');
+    await expect(handleAjaxRequest({url: '/crm/workOrder/2/view.html'})).rejects.toThrow(
+      'web view gone',
+    );
     expect(web.effects()).toEqual([['runScript', workOrderViewScript]]);
     expect(fakes.host.methods()).toEqual(['getWorkOrder']);
   });
@@ -187,7 +242,12 @@ describe('handleAjaxRequest', () => {
       {kind: 'text', value: '1'},
       {kind: 'text', value: '2'},
     ]);
-    expect(web.effects().map(call => call[0])).toEqual(['runScript', 'runScript', 'scrollTo', 'scrollTo']);
+    expect(web.effects().map(call => call[0])).toEqual([
+      'runScript',
+      'runScript',
+      'scrollTo',
+      'scrollTo',
+    ]);
   });
 });
 

@@ -62,7 +62,10 @@ describe('zoom', () => {
     expect(web.calls).toEqual([['zoomBy', 2.0]]);
     gate.resolve();
     await run;
-    expect(web.calls).toEqual([['zoomBy', 2.0], ['scrollTo', 0, 0]]);
+    expect(web.calls).toEqual([
+      ['zoomBy', 2.0],
+      ['scrollTo', 0, 0],
+    ]);
   });
 
   it('only moves the step while no controller is held', async () => {

@@ -14,7 +14,12 @@ describe.each(modes)('the page lifecycle %s', (_mode, wrap) => {
     const disposed: object[] = [];
     const seen = new Set<object>();
     function Page({label}: {label: string}) {
-      seen.add(usePageObject(() => ({label}), object => disposed.push(object)));
+      seen.add(
+        usePageObject(
+          () => ({label}),
+          object => disposed.push(object),
+        ),
+      );
       return null;
     }
     const view = render(wrap(<Page label="a" />));

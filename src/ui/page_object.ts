@@ -29,7 +29,10 @@ export function useDisposeOnRemoval(dispose: () => void): void {
  * The page's long-lived object, made with its first render: for an object whose making starts
  * nothing (StrictMode makes a second one and drops it). `dispose` runs once the page is removed.
  */
-export function usePageObject<T>(create: () => T, dispose: (object: T) => void = () => undefined): T {
+export function usePageObject<T>(
+  create: () => T,
+  dispose: (object: T) => void = () => undefined,
+): T {
   const [object] = useState(create);
   useDisposeOnRemoval(() => dispose(object));
   return object;

@@ -4,10 +4,18 @@ import {refusedAccess} from './access_refusal';
 describe('refusedAccess', () => {
   it.each<[string, unknown, 'camera' | 'microphone' | null]>([
     ['CameraAccessDenied', new CameraError('CameraAccessDenied', ''), 'camera'],
-    ['CameraAccessDeniedWithoutPrompt', new CameraError('CameraAccessDeniedWithoutPrompt', ''), 'camera'],
+    [
+      'CameraAccessDeniedWithoutPrompt',
+      new CameraError('CameraAccessDeniedWithoutPrompt', ''),
+      'camera',
+    ],
     ['CameraAccessRestricted', new CameraError('CameraAccessRestricted', ''), 'camera'],
     ['AudioAccessDenied', new CameraError('AudioAccessDenied', ''), 'microphone'],
-    ['AudioAccessDeniedWithoutPrompt', new CameraError('AudioAccessDeniedWithoutPrompt', ''), 'microphone'],
+    [
+      'AudioAccessDeniedWithoutPrompt',
+      new CameraError('AudioAccessDeniedWithoutPrompt', ''),
+      'microphone',
+    ],
     ['AudioAccessRestricted', new CameraError('AudioAccessRestricted', ''), 'microphone'],
     ['a code carried by a plain object', {code: 'AudioAccessDenied'}, 'microphone'],
     ['another camera failure', new CameraError('cameraFailure', ''), null],

@@ -17,5 +17,7 @@ export function refusedAccess(failure: unknown): RefusedAccess | null {
     return null;
   }
   const {code} = failure;
-  return typeof code === 'string' && Object.hasOwn(refusedBy, code) ? refusedBy[code as CameraAccessCode] : null;
+  return typeof code === 'string' && Object.hasOwn(refusedBy, code)
+    ? refusedBy[code as CameraAccessCode]
+    : null;
 }

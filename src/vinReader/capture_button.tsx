@@ -5,7 +5,13 @@ import {captureButtonLabel} from './texts';
 import {discSize, toolbarHeight} from './vin_geometry';
 
 /** The capture button: an accent ring with an accent disc in it; never disabled, no pressed look. */
-export function CaptureButton({offset, onPress}: {offset: {right: number; bottom: number}; onPress: () => void}) {
+export function CaptureButton({
+  offset,
+  onPress,
+}: {
+  offset: {right: number; bottom: number};
+  onPress: () => void;
+}) {
   return (
     <Pressable
       onPress={onPress}
@@ -29,5 +35,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  disc: {width: discSize, height: discSize, borderRadius: discSize / 2, backgroundColor: palette.accent},
+  disc: {
+    width: discSize,
+    height: discSize,
+    borderRadius: discSize / 2,
+    backgroundColor: palette.accent,
+  },
 });

@@ -37,27 +37,31 @@ describe('HomeState', () => {
   it.each([
     ['while the picture is being taken', 'picture'],
     ['while recognition runs', 'recognition'],
-  ] as const)('ends a capture without showing or sending anything when disposed %s', async (_name, stage) => {
-    fakes.host.answerAll();
-    fakes.cameras.prepareController = c => (c.pictureMode = stage === 'picture' ? 'manual' : 'resolve');
-    fakes.textRecognition.answer = 'manual';
-    home.initState([backCamera], 'android');
-    const capture = home.capture();
-    await flushPromises();
-    home.dispose();
-    if (stage === 'picture') {
-      fakes.cameras.only().picture!.resolve({path: '/data/late.jpg'});
-    } else {
-      fakes.textRecognition.runs[0]!.result.resolve(recognizedText([[[vin]]]));
-    }
-    await capture;
-    await flushPromises();
-    expect(fakes.textRecognition.runs).toHaveLength(stage === 'picture' ? 0 : 1);
-    expect(view.shown).toEqual([]);
-    expect(fakes.host.calls).toEqual([]);
-    expect(fakes.devLog.entries).toEqual([]);
-    expect(fakes.cameras.only().disposeCalls).toBe(1);
-  });
+  ] as const)(
+    'ends a capture without showing or sending anything when disposed %s',
+    async (_name, stage) => {
+      fakes.host.answerAll();
+      fakes.cameras.prepareController = c =>
+        (c.pictureMode = stage === 'picture' ? 'manual' : 'resolve');
+      fakes.textRecognition.answer = 'manual';
+      home.initState([backCamera], 'android');
+      const capture = home.capture();
+      await flushPromises();
+      home.dispose();
+      if (stage === 'picture') {
+        fakes.cameras.only().picture!.resolve({path: '/data/late.jpg'});
+      } else {
+        fakes.textRecognition.runs[0]!.result.resolve(recognizedText([[[vin]]]));
+      }
+      await capture;
+      await flushPromises();
+      expect(fakes.textRecognition.runs).toHaveLength(stage === 'picture' ? 0 : 1);
+      expect(view.shown).toEqual([]);
+      expect(fakes.host.calls).toEqual([]);
+      expect(fakes.devLog.entries).toEqual([]);
+      expect(fakes.cameras.only().disposeCalls).toBe(1);
+    },
+  );
 
   it('sendVINToNative waits for its dialog to close before it completes', async () => {
     const closed = deferred<void>();

@@ -1,5 +1,9 @@
 import {HostChannel} from '../host/host_channel';
-import type {CameraController, CameraDescription, ControllerSettings} from '../platform/ports/camera';
+import type {
+  CameraController,
+  CameraDescription,
+  ControllerSettings,
+} from '../platform/ports/camera';
 import type {OperatingSystem} from '../platform/ports/core';
 import {runDetached} from '../platform/run_detached';
 import {services} from '../platform/services';
@@ -112,7 +116,10 @@ export class HomeState {
   }
 
   /** Initialises the camera and, on iOS, locks the capture orientation; never fails. */
-  private async initializationChain(controller: CameraController, os: OperatingSystem): Promise<void> {
+  private async initializationChain(
+    controller: CameraController,
+    os: OperatingSystem,
+  ): Promise<void> {
     try {
       await controller.initialize();
       if (os === 'ios') {

@@ -12,7 +12,8 @@ export const acceptLabel = 'Accept';
 export const notDetectedMessage = 'VIN Number Not Detected';
 
 export const noCameraMessage = 'No camera is available on this device.';
-export const cameraAccessOffMessage = "Camera access is off.\nTurn it on for this app in the device's settings.";
+export const cameraAccessOffMessage =
+  "Camera access is off.\nTurn it on for this app in the device's settings.";
 export const microphoneAccessOffMessage =
   "Microphone access is off.\nTurn it on for this app in the device's settings.";
 

@@ -5,7 +5,15 @@ import {palette} from '../ui/palette';
 import {acceptLabel, dialogBodyPrefix, dialogTitle, retryLabel} from './texts';
 
 /** The confirmation of one detected VIN; stays open until Retry or a tap outside it. */
-export function VINDialog({vin, onClose, onAccept}: {vin: string; onClose: () => void; onAccept: () => void}) {
+export function VINDialog({
+  vin,
+  onClose,
+  onAccept,
+}: {
+  vin: string;
+  onClose: () => void;
+  onAccept: () => void;
+}) {
   return (
     <Portal>
       <Dialog visible onDismiss={onClose} style={styles.dialog} testID="vin-dialog">

@@ -15,7 +15,10 @@ export const messageMinHeight = 48;
  * Where the capture button sits, from the bottom and end edges: clear of the safe-area insets
  * and, while the message shows (with the height of its bar), above the message.
  */
-export function captureButtonOffset(insets: EdgeInsets, messageHeight: number | null): {right: number; bottom: number} {
+export function captureButtonOffset(
+  insets: EdgeInsets,
+  messageHeight: number | null,
+): {right: number; bottom: number} {
   const lift = messageHeight === null ? 0 : messageMargin + messageHeight;
   return {right: floatingMargin + insets.right, bottom: floatingMargin + insets.bottom + lift};
 }

@@ -93,39 +93,46 @@ describe('camera set-up', () => {
       c => (c.initializeMode = new CameraError('AudioAccessRestricted', 'no')),
       "Microphone access is off.\nTurn it on for this app in the device's settings.",
     ],
-    ['a camera that fails to open', c => (c.initializeMode = new CameraError('cameraFailure', 'busy')), null],
+    [
+      'a camera that fails to open',
+      c => (c.initializeMode = new CameraError('cameraFailure', 'busy')),
+      null,
+    ],
     ['a failed orientation lock', c => (c.lockMode = new Error('lock failed')), null],
-  ])('after %s the page ends its loading, logs each failed tap and Cancel still works', async (_name, prepare, notice) => {
-    setUp({os: 'ios'});
-    fakes.cameras.prepareController = prepare;
-    await startPage();
-    expect(screen.queryByTestId('loading-view')).toBeNull();
-    expect(fakes.devLog.entries).toEqual([]);
-    expect(fakes.console.uncaughtErrors).toEqual([]);
-    if (notice === null) {
-      expect(screen.queryByTestId('vin-access-off')).toBeNull();
-    } else {
-      expect(screen.getByTestId('vin-access-off')).toHaveTextContent(notice);
-      expect(screen.queryByTestId('camera-preview-back-0')).toBeNull();
-    }
+  ])(
+    'after %s the page ends its loading, logs each failed tap and Cancel still works',
+    async (_name, prepare, notice) => {
+      setUp({os: 'ios'});
+      fakes.cameras.prepareController = prepare;
+      await startPage();
+      expect(screen.queryByTestId('loading-view')).toBeNull();
+      expect(fakes.devLog.entries).toEqual([]);
+      expect(fakes.console.uncaughtErrors).toEqual([]);
+      if (notice === null) {
+        expect(screen.queryByTestId('vin-access-off')).toBeNull();
+      } else {
+        expect(screen.getByTestId('vin-access-off')).toHaveTextContent(notice);
+        expect(screen.queryByTestId('camera-preview-back-0')).toBeNull();
+      }
 
-    if (controller().lockMode instanceof Error) {
-      // The camera itself works after a failed lock: the picture goes on to recognition.
-      expect(screen.getByTestId('camera-preview-back-0')).toBeTruthy();
-      await tapCapture();
-      expect(fakes.textRecognition.runs).toHaveLength(1);
-    } else {
-      await tapCapture();
-      await tapCapture();
-      expect(fakes.devLog.entries).toEqual([
-        {message: 'QiraDebug', error: expect.any(CameraError)},
-        {message: 'QiraDebug', error: expect.any(CameraError)},
-      ]);
-    }
-    fireEvent.press(screen.getByTestId('vin-cancel'));
-    await settle();
-    expect(fakes.host.methods()).toEqual(['dismissView']);
-  });
+      if (controller().lockMode instanceof Error) {
+        // The camera itself works after a failed lock: the picture goes on to recognition.
+        expect(screen.getByTestId('camera-preview-back-0')).toBeTruthy();
+        await tapCapture();
+        expect(fakes.textRecognition.runs).toHaveLength(1);
+      } else {
+        await tapCapture();
+        await tapCapture();
+        expect(fakes.devLog.entries).toEqual([
+          {message: 'QiraDebug', error: expect.any(CameraError)},
+          {message: 'QiraDebug', error: expect.any(CameraError)},
+        ]);
+      }
+      fireEvent.press(screen.getByTestId('vin-cancel'));
+      await settle();
+      expect(fakes.host.methods()).toEqual(['dismissView']);
+    },
+  );
 
   it('absorbs a failure to create the controller without a trace', async () => {
     fakes.cameras.createError = new Error('camera busy');
@@ -202,7 +209,9 @@ describe('capture', () => {
       await flushPromises();
     });
     expect(controller().pictureCalls).toBe(1);
-    expect(fakes.textRecognition.runs.map(run => run.image.filePath)).toEqual(['/data/pictures/picture-1.jpg']);
+    expect(fakes.textRecognition.runs.map(run => run.image.filePath)).toEqual([
+      '/data/pictures/picture-1.jpg',
+    ]);
     expect(screen.getByTestId('vin-dialog')).toBeTruthy();
   });
 
@@ -219,7 +228,9 @@ describe('capture', () => {
       controller().picture!.resolve({path: '/data/pictures/first.jpg'});
       await flushPromises();
     });
-    expect(fakes.textRecognition.runs.map(run => run.image.filePath)).toEqual(['/data/pictures/first.jpg']);
+    expect(fakes.textRecognition.runs.map(run => run.image.filePath)).toEqual([
+      '/data/pictures/first.jpg',
+    ]);
     expect(screen.getByText(`Detected VIN Number:\n${vin}`)).toBeTruthy();
   });
 
@@ -252,7 +263,9 @@ describe('confirmation dialog', () => {
     await startPage();
     await tapCapture();
     expect(screen.getByText('VIN Number Detected')).toBeTruthy();
-    expect(screen.getByTestId('vin-dialog-body').props.children).toBe(`Detected VIN Number:\n${secondVin}`);
+    expect(screen.getByTestId('vin-dialog-body').props.children).toBe(
+      `Detected VIN Number:\n${secondVin}`,
+    );
 
     for (const press of [1, 2]) {
       fireEvent.press(screen.getByTestId('vin-accept'));
@@ -268,7 +281,12 @@ describe('confirmation dialog', () => {
       await settle();
       expect(screen.getByTestId('vin-dialog')).toBeTruthy();
     }
-    expect(fakes.host.methods()).toEqual(['get_VIN_number', 'dismissView', 'get_VIN_number', 'dismissView']);
+    expect(fakes.host.methods()).toEqual([
+      'get_VIN_number',
+      'dismissView',
+      'get_VIN_number',
+      'dismissView',
+    ]);
   });
 
   it('offers an 18-character VIN unchanged', async () => {
@@ -284,7 +302,8 @@ describe('confirmation dialog', () => {
   });
 
   it('sends no dismissView after a failed get_VIN_number and keeps the dialog', async () => {
-    fakes.host.autoReply = method => (method === 'get_VIN_number' ? {outcome: 'notImplemented'} : 'manual');
+    fakes.host.autoReply = method =>
+      method === 'get_VIN_number' ? {outcome: 'notImplemented'} : 'manual';
     fakes.textRecognition.answer = recognizedText([[[vin]]]);
     await startPage();
     await tapCapture();
@@ -295,18 +314,21 @@ describe('confirmation dialog', () => {
     expect(screen.getByTestId('vin-dialog')).toBeTruthy();
   });
 
-  it.each(['vin-retry', 'vin-dialog-backdrop'])('%s closes the dialog and sends nothing', async closer => {
-    fakes.textRecognition.answer = recognizedText([[[vin]]]);
-    await startPage();
-    await tapCapture();
-    fireEvent.press(screen.getByTestId(closer));
-    await settle();
-    expect(screen.queryByTestId('vin-dialog')).toBeNull();
-    expect(fakes.host.calls).toEqual([]);
-    // The page is ready for the next picture.
-    await tapCapture();
-    expect(screen.getByTestId('vin-dialog')).toBeTruthy();
-  });
+  it.each(['vin-retry', 'vin-dialog-backdrop'])(
+    '%s closes the dialog and sends nothing',
+    async closer => {
+      fakes.textRecognition.answer = recognizedText([[[vin]]]);
+      await startPage();
+      await tapCapture();
+      fireEvent.press(screen.getByTestId(closer));
+      await settle();
+      expect(screen.queryByTestId('vin-dialog')).toBeNull();
+      expect(fakes.host.calls).toEqual([]);
+      // The page is ready for the next picture.
+      await tapCapture();
+      expect(screen.getByTestId('vin-dialog')).toBeTruthy();
+    },
+  );
 
   it('opens one dialog per recognition, each with its own VIN', async () => {
     fakes.textRecognition.answer = 'manual';
@@ -379,7 +401,9 @@ describe('title bar and capture button', () => {
       borderWidth: 2,
       borderColor: '#F15A24',
     });
-    const disc = screen.getByTestId('vin-capture').children[0] as unknown as {props: {style: unknown}};
+    const disc = screen.getByTestId('vin-capture').children[0] as unknown as {
+      props: {style: unknown};
+    };
     expect(StyleSheet.flatten(disc.props.style as never)).toMatchObject({
       width: 41,
       height: 41,
@@ -391,7 +415,9 @@ describe('title bar and capture button', () => {
     fakes.textRecognition.answer = recognizedText([[[vin]]]);
     await startPage();
     expect(screen.getByRole('button', {name: 'Cancel'})).toBeTruthy();
-    expect(screen.getByRole('header', {name: 'Press Corner Button\nTo Capture VIN Image'})).toBeTruthy();
+    expect(
+      screen.getByRole('header', {name: 'Press Corner Button\nTo Capture VIN Image'}),
+    ).toBeTruthy();
     fireEvent.press(screen.getByRole('button', {name: 'Capture VIN image'}));
     await settle();
     for (const name of ['Retry', 'Accept']) {

@@ -86,7 +86,10 @@ export function Home() {
       });
       state.initState(_cameras(), services().os);
       if (state.hasController()) {
-        state._initializeControllerFuture.then(() => setChainCompleted(true), () => {});
+        state._initializeControllerFuture.then(
+          () => setChainCompleted(true),
+          () => {},
+        );
       }
       return state;
     },
@@ -115,7 +118,10 @@ export function Home() {
       <View style={styles.body}>{body()}</View>
       <CaptureButton
         // While the message shows, the button moves up above it, as a floating button does.
-        offset={captureButtonOffset(insets, messageShown ? (messageHeight ?? messageMinHeight) : null)}
+        offset={captureButtonOffset(
+          insets,
+          messageShown ? (messageHeight ?? messageMinHeight) : null,
+        )}
         onPress={onCapture}
       />
       {messageShown && (
@@ -169,7 +175,9 @@ export function Home() {
 function AccessOff({access}: {access: RefusedAccess}) {
   return (
     <View style={styles.centre} testID="vin-access-off">
-      <Text style={styles.notice}>{access === 'camera' ? cameraAccessOffMessage : microphoneAccessOffMessage}</Text>
+      <Text style={styles.notice}>
+        {access === 'camera' ? cameraAccessOffMessage : microphoneAccessOffMessage}
+      </Text>
     </View>
   );
 }

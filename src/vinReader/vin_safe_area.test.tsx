@@ -10,7 +10,9 @@ import {vinEntryPoint} from './vin_main';
 
 // The library's own provider and hooks; only its native view, which reports the insets, is
 // played here.
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context'));
+jest.mock('react-native-safe-area-context', () =>
+  jest.requireActual('react-native-safe-area-context'),
+);
 
 interface Insets {
   top: number;
@@ -28,7 +30,9 @@ async function startPage(os: OperatingSystem, insets: Insets) {
   const Surface = entrySurface(vinEntryPoint);
   const view = render(<Surface />);
   await act(flushPromises);
-  const provider = view.UNSAFE_root.find((node: {type: unknown}) => node.type === 'RNCSafeAreaProvider');
+  const provider = view.UNSAFE_root.find(
+    (node: {type: unknown}) => node.type === 'RNCSafeAreaProvider',
+  );
   await act(async () => {
     fireEvent(provider, 'insetsChange', {
       nativeEvent: {insets, frame: {x: 0, y: 0, width: 390, height: 844}},
@@ -49,8 +53,16 @@ describe('the VIN page on screens with insets', () => {
   it.each<[string, OperatingSystem, Insets]>([
     ['an iPhone with a notch, upright', 'ios', {top: 47, right: 0, bottom: 34, left: 0}],
     ['an iPhone with a notch, on its side', 'ios', {top: 0, right: 47, bottom: 21, left: 47}],
-    ['an Android phone with status and navigation bars', 'android', {top: 24, right: 0, bottom: 48, left: 0}],
-    ['an Android phone on its side, navigation bar at the end', 'android', {top: 24, right: 48, bottom: 0, left: 0}],
+    [
+      'an Android phone with status and navigation bars',
+      'android',
+      {top: 24, right: 0, bottom: 48, left: 0},
+    ],
+    [
+      'an Android phone on its side, navigation bar at the end',
+      'android',
+      {top: 24, right: 48, bottom: 0, left: 0},
+    ],
   ])('%s: title bar and capture button keep clear of them', async (_name, os, insets) => {
     await startPage(os, insets);
     const side = Math.max(insets.left, insets.right);
@@ -60,7 +72,10 @@ describe('the VIN page on screens with insets', () => {
       paddingHorizontal: side,
       backgroundColor: '#4C4C4C',
     });
-    expect(flatStyle('vin-capture')).toMatchObject({right: 16 + insets.right, bottom: 16 + insets.bottom});
+    expect(flatStyle('vin-capture')).toMatchObject({
+      right: 16 + insets.right,
+      bottom: 16 + insets.bottom,
+    });
   });
 
   it.each<[OperatingSystem, Insets]>([

@@ -13,7 +13,10 @@ export function VINTitleBar({insets, onCancel}: {insets: EdgeInsets; onCancel: (
   const side = Math.max(insets.left, insets.right);
   return (
     <View
-      style={[styles.bar, {height: toolbarHeight + insets.top, paddingTop: insets.top, paddingHorizontal: side}]}
+      style={[
+        styles.bar,
+        {height: toolbarHeight + insets.top, paddingTop: insets.top, paddingHorizontal: side},
+      ]}
       testID="vin-title-bar">
       <Pressable
         onPress={onCancel}

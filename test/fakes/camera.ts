@@ -59,10 +59,14 @@ export class FakeCameraController implements CameraController {
   takePicture(): Promise<Picture> {
     this.pictureCalls++;
     if (!this.initialized) {
-      return Promise.reject(new CameraError('notInitialized', 'The camera has not been initialised'));
+      return Promise.reject(
+        new CameraError('notInitialized', 'The camera has not been initialised'),
+      );
     }
     if (this.taking) {
-      return Promise.reject(new CameraError('captureAlreadyActive', 'A picture is already being taken'));
+      return Promise.reject(
+        new CameraError('captureAlreadyActive', 'A picture is already being taken'),
+      );
     }
     this.taking = true;
     this.pictureCount++;

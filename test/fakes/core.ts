@@ -1,4 +1,9 @@
-import type {ConsolePort, CorePorts, DevLogPort, OperatingSystem} from '../../src/platform/ports/core';
+import type {
+  ConsolePort,
+  CorePorts,
+  DevLogPort,
+  OperatingSystem,
+} from '../../src/platform/ports/core';
 import {RecordingHost} from './host';
 
 export class RecordingConsole implements ConsolePort {
@@ -26,5 +31,10 @@ export interface FakeCore extends CorePorts {
 }
 
 export function fakeCore(os: OperatingSystem = 'android'): FakeCore {
-  return {os, host: new RecordingHost(), console: new RecordingConsole(), devLog: new RecordingDevLog()};
+  return {
+    os,
+    host: new RecordingHost(),
+    console: new RecordingConsole(),
+    devLog: new RecordingDevLog(),
+  };
 }

@@ -52,7 +52,10 @@ export class FakeFiles implements FilesPort, MemoryFiles {
   }
 
   async keep(path: string, body: Blob | Uint8Array): Promise<void> {
-    this.contents.set(path, body instanceof Uint8Array ? Uint8Array.from(body) : new Uint8Array(await body.arrayBuffer()));
+    this.contents.set(
+      path,
+      body instanceof Uint8Array ? Uint8Array.from(body) : new Uint8Array(await body.arrayBuffer()),
+    );
   }
 
   async blob(path: string): Promise<Blob> {
@@ -80,7 +83,12 @@ export class FakeFiles implements FilesPort, MemoryFiles {
 }
 
 export type RecordedRequest =
-  | {method: 'GET'; url: string; headers: Readonly<Record<string, string>>; response: Deferred<HttpDownload>}
+  | {
+      method: 'GET';
+      url: string;
+      headers: Readonly<Record<string, string>>;
+      response: Deferred<HttpDownload>;
+    }
   | {
       method: 'POST';
       url: string;
@@ -106,10 +114,21 @@ export class FakeHttp implements HttpPort {
     return response.promise;
   }
 
-  upload(url: string, part: UploadPart, onProgress?: (progress: UploadProgress) => void): Promise<HttpUploadResponse> {
+  upload(
+    url: string,
+    part: UploadPart,
+    onProgress?: (progress: UploadProgress) => void,
+  ): Promise<HttpUploadResponse> {
     const response = deferred<HttpUploadResponse>();
     const bytes = this.files.contents.get(part.path);
-    this.requests.push({method: 'POST', url, part: {...part}, bytes: bytes?.slice(), onProgress, response});
+    this.requests.push({
+      method: 'POST',
+      url,
+      part: {...part},
+      bytes: bytes?.slice(),
+      onProgress,
+      response,
+    });
     return response.promise;
   }
 
@@ -117,7 +136,9 @@ export class FakeHttp implements HttpPort {
   pending(): RecordedRequest {
     const request = this.requests.find(r => !this.answered.has(r));
     if (request === undefined) {
-      throw new Error(`no pending request; requests so far: ${this.requests.map(r => r.url).join(', ')}`);
+      throw new Error(
+        `no pending request; requests so far: ${this.requests.map(r => r.url).join(', ')}`,
+      );
     }
     return request;
   }
@@ -189,7 +210,9 @@ export class FakePdfViewer implements PdfViewerPort {
   readonly Screen = () => null;
 
   async present(path: string, configuration?: PdfViewerConfiguration): Promise<PdfPresentation> {
-    this.calls.push(configuration === undefined ? {op: 'present', path} : {op: 'present', path, configuration});
+    this.calls.push(
+      configuration === undefined ? {op: 'present', path} : {op: 'present', path, configuration},
+    );
     if (this.presentMode === 'fail') {
       throw new Error(`cannot present ${path}`);
     }

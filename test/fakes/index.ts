@@ -20,7 +20,9 @@ export interface FakeServices extends FakeCore {
   urlLauncher: FakeUrlLauncher;
 }
 
-export function fakeServices(options: {os?: OperatingSystem} & Partial<PlatformServices> = {}): FakeServices {
+export function fakeServices(
+  options: {os?: OperatingSystem} & Partial<PlatformServices> = {},
+): FakeServices {
   const {os = 'android', ...overrides} = options;
   const webViews = new FakeWebViews();
   const files = new FakeFiles();
@@ -40,7 +42,9 @@ export function fakeServices(options: {os?: OperatingSystem} & Partial<PlatformS
 }
 
 /** Builds fakes, installs them and hands them to the test. */
-export function installFakeServices(options: Parameters<typeof fakeServices>[0] = {}): FakeServices {
+export function installFakeServices(
+  options: Parameters<typeof fakeServices>[0] = {},
+): FakeServices {
   const fakes = fakeServices(options);
   installServices(fakes);
   return fakes;

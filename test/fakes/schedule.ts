@@ -32,7 +32,10 @@ export class FakeWebViewController implements WebViewController {
   y: number | null = 0;
   zoom = 1;
   private readonly holds = new Map<Operation, Array<Deferred<void>>>();
-  private readonly queuedReads = {scrollX: [] as Array<number | null>, scrollY: [] as Array<number | null>};
+  private readonly queuedReads = {
+    scrollX: [] as Array<number | null>,
+    scrollY: [] as Array<number | null>,
+  };
 
   hold(op: Operation): Deferred<void> {
     const gate = deferred<void>();
@@ -79,7 +82,11 @@ export class FakeWebViewController implements WebViewController {
   async scrollBy(dx: number, dy: number): Promise<void> {
     await this.moveBy(dx, dy, true);
   }
-  async scrollByThenRead(dx: number, dy: number, {yWhenXNegative}: {yWhenXNegative: boolean}): Promise<ScrollReading> {
+  async scrollByThenRead(
+    dx: number,
+    dy: number,
+    {yWhenXNegative}: {yWhenXNegative: boolean},
+  ): Promise<ScrollReading> {
     this.trips += 1;
     await this.moveBy(dx, dy, false);
     const x = await this.read('scrollX', false);

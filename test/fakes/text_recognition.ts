@@ -9,7 +9,11 @@ import {deferred, type Deferred} from '../deferred';
 
 /** Builds recognised text from blocks of lines of element texts. */
 export function recognizedText(blocks: string[][][]): RecognizedText {
-  return {blocks: blocks.map(lines => ({lines: lines.map(elements => ({elements: elements.map(text => ({text}))}))}))};
+  return {
+    blocks: blocks.map(lines => ({
+      lines: lines.map(elements => ({elements: elements.map(text => ({text}))})),
+    })),
+  };
 }
 
 export interface RecognitionRun {

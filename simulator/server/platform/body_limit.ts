@@ -69,10 +69,18 @@ export async function readLimitedBody(req: IncomingMessage, limit: number): Prom
  * Answers 413. The client may still be sending: the rest of the body is read and dropped as it
  * comes, so the client gets to read the answer, and the connection is closed after it.
  */
-export function refuseTooLarge(req: IncomingMessage, res: ServerResponse, error: BodyTooLarge): void {
+export function refuseTooLarge(
+  req: IncomingMessage,
+  res: ServerResponse,
+  error: BodyTooLarge,
+): void {
   req.unpipe();
   req.resume();
   const text = Buffer.from(error.message, 'utf8');
-  res.writeHead(413, {'Content-Type': 'text/plain; charset=utf-8', 'Content-Length': text.length, Connection: 'close'});
+  res.writeHead(413, {
+    'Content-Type': 'text/plain; charset=utf-8',
+    'Content-Length': text.length,
+    Connection: 'close',
+  });
   res.end(text);
 }

@@ -12,7 +12,9 @@ export function attachmentDisposition(fileName: string): string {
   const encoded = [...new TextEncoder().encode(fileName)]
     .map(byte => {
       const char = String.fromCharCode(byte);
-      return byte < 0x80 && attrChar.test(char) ? char : `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
+      return byte < 0x80 && attrChar.test(char)
+        ? char
+        : `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
     })
     .join('');
   return `attachment; filename="${fallback}"; filename*=UTF-8''${encoded}`;

@@ -9,7 +9,11 @@ const allowedHeaders = 'Content-Type';
  * The module runs on the simulator's origin and reaches the platform across origins, as a
  * device does without any such headers; only the simulator's origin may read the answers.
  */
-export function allowSimulatorOrigin(req: IncomingMessage, res: ServerResponse, simulatorOrigin: string): void {
+export function allowSimulatorOrigin(
+  req: IncomingMessage,
+  res: ServerResponse,
+  simulatorOrigin: string,
+): void {
   res.setHeader('Vary', 'Origin');
   if (req.headers.origin === simulatorOrigin) {
     res.setHeader('Access-Control-Allow-Origin', simulatorOrigin);
@@ -21,7 +25,11 @@ export function isPreflight(req: IncomingMessage): boolean {
   return req.method === 'OPTIONS' && req.headers['access-control-request-method'] !== undefined;
 }
 
-export function answerPreflight(req: IncomingMessage, res: ServerResponse, simulatorOrigin: string): void {
+export function answerPreflight(
+  req: IncomingMessage,
+  res: ServerResponse,
+  simulatorOrigin: string,
+): void {
   allowSimulatorOrigin(req, res, simulatorOrigin);
   if (req.headers.origin !== simulatorOrigin) {
     res.writeHead(403, {'Content-Length': 0});

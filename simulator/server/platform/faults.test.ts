@@ -3,7 +3,13 @@ import {FaultTable, parseFaults} from './faults';
 describe('parseFaults', () => {
   it('takes one fault or a list, and upper-cases the method', () => {
     expect(parseFaults({route: '/a', status: 500})).toEqual([{route: '/a', status: 500}]);
-    expect(parseFaults([{route: '/a', method: 'post', delayMs: 10}, {route: '/b', cutAfterBytes: 0}, {route: '/c', hold: true}])).toEqual([
+    expect(
+      parseFaults([
+        {route: '/a', method: 'post', delayMs: 10},
+        {route: '/b', cutAfterBytes: 0},
+        {route: '/c', hold: true},
+      ]),
+    ).toEqual([
       {route: '/a', method: 'POST', delayMs: 10},
       {route: '/b', cutAfterBytes: 0},
       {route: '/c', hold: true},
@@ -32,7 +38,11 @@ describe('FaultTable', () => {
     const table = new FaultTable();
     table.add([{route: '/docs/**', status: 500}]);
     table.add([{route: '/docs/:id/view.html', method: 'GET', delayMs: 5}]);
-    expect(table.find('GET', '/docs/42/view.html')).toEqual({route: '/docs/:id/view.html', method: 'GET', delayMs: 5});
+    expect(table.find('GET', '/docs/42/view.html')).toEqual({
+      route: '/docs/:id/view.html',
+      method: 'GET',
+      delayMs: 5,
+    });
     expect(table.find('POST', '/docs/42/view.html')).toEqual({route: '/docs/**', status: 500});
     expect(table.find('GET', '/v3/x')).toBeNull();
   });

@@ -59,8 +59,15 @@ export function parseFaults(body: unknown): FaultSpec[] {
       }
       spec.hold = raw.hold;
     }
-    if (spec.status === undefined && spec.delayMs === undefined && spec.cutAfterBytes === undefined && spec.hold !== true) {
-      throw new Error(`${where}: give at least one of "status", "delayMs", "cutAfterBytes", "hold"`);
+    if (
+      spec.status === undefined &&
+      spec.delayMs === undefined &&
+      spec.cutAfterBytes === undefined &&
+      spec.hold !== true
+    ) {
+      throw new Error(
+        `${where}: give at least one of "status", "delayMs", "cutAfterBytes", "hold"`,
+      );
     }
     return spec;
   });
@@ -91,7 +98,10 @@ export class FaultTable {
   find(method: string, pathname: string): FaultSpec | null {
     for (let i = this.faults.length - 1; i >= 0; i--) {
       const {spec, pattern} = this.faults[i];
-      if ((spec.method === undefined || spec.method === method.toUpperCase()) && pattern.match(pathname)) {
+      if (
+        (spec.method === undefined || spec.method === method.toUpperCase()) &&
+        pattern.match(pathname)
+      ) {
         return spec;
       }
     }

@@ -48,7 +48,10 @@ export class RequestLog {
   }
 
   /** The request's response is over: whole, cut, or never sent. Tells every listener. */
-  settle(record: RequestRecord, outcome: {finished: boolean; headersSent: boolean; statusCode: number}): void {
+  settle(
+    record: RequestRecord,
+    outcome: {finished: boolean; headersSent: boolean; statusCode: number},
+  ): void {
     if (outcome.finished) {
       record.status = outcome.statusCode;
     } else if (outcome.headersSent) {

@@ -7,10 +7,19 @@ import type {RequestRecord} from './request_log';
  */
 export function requestNote(record: RequestRecord): string | null {
   const what = `${record.method} ${record.url}`;
-  const held = record.held === 'waiting' ? ', while it was held' : record.held === 'released' ? ', held until released' : '';
-  const fault = record.fault === undefined ? '' : ` by the fault ${JSON.stringify(record.fault)}${held}`;
+  const held =
+    record.held === 'waiting'
+      ? ', while it was held'
+      : record.held === 'released'
+        ? ', held until released'
+        : '';
+  const fault =
+    record.fault === undefined ? '' : ` by the fault ${JSON.stringify(record.fault)}${held}`;
   if (record.status === 'cut') {
-    const amount = record.cutAfterBytes === undefined ? 'before its end' : `after ${record.cutAfterBytes} body bytes`;
+    const amount =
+      record.cutAfterBytes === undefined
+        ? 'before its end'
+        : `after ${record.cutAfterBytes} body bytes`;
     return `The platform cut ${what} ${amount}${fault} (status ${record.cutAfterStatus} had gone out)`;
   }
   if (record.status === null) {
@@ -30,7 +39,11 @@ export function requestNote(record: RequestRecord): string | null {
 /** The last segment of a request's path without its extension: "upload" for /docs/42/upload.html. */
 function requestName(url: string): string {
   const path = url.split('?')[0];
-  const last = path.split('/').filter(segment => segment !== '').pop() ?? path;
+  const last =
+    path
+      .split('/')
+      .filter(segment => segment !== '')
+      .pop() ?? path;
   return last.replace(/\.[^.]*$/, '') || last;
 }
 
@@ -43,11 +56,14 @@ export function requestFailure(record: RequestRecord): string | null {
   const name = requestName(record.url);
   const fault = record.fault === undefined ? '' : ' (fault)';
   if (record.status === 'cut') {
-    const amount = record.cutAfterBytes === undefined ? '' : ` after ${record.cutAfterBytes} body bytes`;
+    const amount =
+      record.cutAfterBytes === undefined ? '' : ` after ${record.cutAfterBytes} body bytes`;
     return `${name} cut${amount}${fault}`;
   }
   if (record.status === null) {
     return `${name} closed before answering${fault}`;
   }
-  return record.status < 200 || record.status > 299 ? `${name} answered ${record.status}${fault}` : null;
+  return record.status < 200 || record.status > 299
+    ? `${name} answered ${record.status}${fault}`
+    : null;
 }

@@ -12,7 +12,10 @@ interface CompiledRoute {
 export class RouteTable {
   private readonly routes: CompiledRoute[];
 
-  constructor(modules: readonly PlatformRouteModule[], include: (route: PlatformRoute) => boolean = () => true) {
+  constructor(
+    modules: readonly PlatformRouteModule[],
+    include: (route: PlatformRoute) => boolean = () => true,
+  ) {
     this.routes = modules
       .flatMap(m => m.routes)
       .filter(include)

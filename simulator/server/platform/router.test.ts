@@ -1,4 +1,11 @@
-import {createServer, request, type IncomingHttpHeaders, type IncomingMessage, type Server, type ServerResponse} from 'node:http';
+import {
+  createServer,
+  request,
+  type IncomingHttpHeaders,
+  type IncomingMessage,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
 import type {AddressInfo} from 'node:net';
 import {requestNote} from './request_notes';
 import type {RequestRecord} from './request_log';
@@ -25,7 +32,11 @@ const standIns: PlatformRouteModule = {
         send(res, 201, 'text/plain', 'stored');
       },
     },
-    {method: 'GET', path: '/__platform/things', handle: ({res}) => send(res, 200, 'text/plain', 'things')},
+    {
+      method: 'GET',
+      path: '/__platform/things',
+      handle: ({res}) => send(res, 200, 'text/plain', 'things'),
+    },
   ],
 };
 
@@ -52,16 +63,27 @@ interface CallOptions {
   on?: keyof typeof ports;
 }
 
-function call(method: string, path: string, {body, headers, on = 'platform'}: CallOptions = {}): Promise<Answer> {
+function call(
+  method: string,
+  path: string,
+  {body, headers, on = 'platform'}: CallOptions = {},
+): Promise<Answer> {
   const started = Date.now();
   return new Promise(resolve => {
-    const req = request({host: '127.0.0.1', port: ports[on], method, path, headers, agent: false}, res => {
-      const chunks: Buffer[] = [];
-      const answer = () => ({status: res.statusCode, headers: res.headers, ms: Date.now() - started});
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () => resolve({...answer(), body: Buffer.concat(chunks).toString()}));
-      res.on('error', error => resolve({...answer(), error: error.message}));
-    });
+    const req = request(
+      {host: '127.0.0.1', port: ports[on], method, path, headers, agent: false},
+      res => {
+        const chunks: Buffer[] = [];
+        const answer = () => ({
+          status: res.statusCode,
+          headers: res.headers,
+          ms: Date.now() - started,
+        });
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => resolve({...answer(), body: Buffer.concat(chunks).toString()}));
+        res.on('error', error => resolve({...answer(), error: error.message}));
+      },
+    );
     req.on('error', error => resolve({error: error.message, ms: Date.now() - started}));
     req.end(body);
   });
@@ -70,16 +92,22 @@ function call(method: string, path: string, {body, headers, on = 'platform'}: Ca
 const adminCall = (method: string, path: string, body?: string, headers?: Record<string, string>) =>
   call(method, path, {body, headers, on: 'admin'});
 
-async function listen(handler: (req: IncomingMessage, res: ServerResponse) => Promise<void>): Promise<[Server, number]> {
+async function listen(
+  handler: (req: IncomingMessage, res: ServerResponse) => Promise<void>,
+): Promise<[Server, number]> {
   const server = createServer((req, res) => void handler(req, res));
   await new Promise<void>(resolve => server.listen(0, '127.0.0.1', resolve));
   return [server, (server.address() as AddressInfo).port];
 }
 
 beforeEach(async () => {
-  router = new PlatformRouter([standIns], () => ({simulator: simulatorOrigin, platform: `http://127.0.0.1:${ports.platform}`}), {
-    uploadLimitBytes,
-  });
+  router = new PlatformRouter(
+    [standIns],
+    () => ({simulator: simulatorOrigin, platform: `http://127.0.0.1:${ports.platform}`}),
+    {
+      uploadLimitBytes,
+    },
+  );
   [platform, ports.platform] = await listen((req, res) => router.handle(req, res));
   [admin, ports.admin] = await listen((req, res) => router.handleAdmin(req, res));
 });
@@ -91,12 +119,19 @@ afterEach(async () => {
   }
 });
 
-const setFaults = (faults: unknown) => adminCall('POST', '/__platform/faults', JSON.stringify(faults));
-const requestLog = async () => JSON.parse((await adminCall('GET', '/__platform/requests')).body!) as Array<Record<string, unknown>>;
+const setFaults = (faults: unknown) =>
+  adminCall('POST', '/__platform/faults', JSON.stringify(faults));
+const requestLog = async () =>
+  JSON.parse((await adminCall('GET', '/__platform/requests')).body!) as Array<
+    Record<string, unknown>
+  >;
 
 describe('PlatformRouter', () => {
   it('serves module routes with their parameters and 404 for the rest, logging each request as received', async () => {
-    expect(await call('GET', '/docs/42/view.html?x=1')).toMatchObject({status: 200, body: `${documentBody}#42`});
+    expect(await call('GET', '/docs/42/view.html?x=1')).toMatchObject({
+      status: 200,
+      body: `${documentBody}#42`,
+    });
     expect(await call('POST', '/upload', {body: 'abc'})).toMatchObject({status: 201});
     expect(await call('GET', '/upload')).toMatchObject({status: 404});
 
@@ -113,7 +148,9 @@ describe('PlatformRouter', () => {
   });
 
   it('answers a status fault instead of the route, for matching requests only', async () => {
-    expect(await setFaults({route: '/docs/**', method: 'GET', status: 503})).toMatchObject({status: 200});
+    expect(await setFaults({route: '/docs/**', method: 'GET', status: 503})).toMatchObject({
+      status: 200,
+    });
     expect(await call('GET', '/docs/7/view.html')).toMatchObject({status: 503});
     expect(await call('POST', '/upload', {body: 'a'})).toMatchObject({status: 201});
     const log = await requestLog();
@@ -127,16 +164,22 @@ describe('PlatformRouter', () => {
     expect(answer.ms).toBeGreaterThanOrEqual(280);
   });
 
-  it.each([0, 10, 999])('cuts the body after %i bytes, so the client sees a broken response', async bytes => {
-    await setFaults({route: '/docs/:id/view.html', cutAfterBytes: bytes});
-    const answer = await call('GET', '/docs/1/view.html');
-    expect(answer.error).toBeDefined();
-    expect(answer.body).toBeUndefined();
-  });
+  it.each([0, 10, 999])(
+    'cuts the body after %i bytes, so the client sees a broken response',
+    async bytes => {
+      await setFaults({route: '/docs/:id/view.html', cutAfterBytes: bytes});
+      const answer = await call('GET', '/docs/1/view.html');
+      expect(answer.error).toBeDefined();
+      expect(answer.body).toBeUndefined();
+    },
+  );
 
   it('passes a whole body when the cut lies beyond its end', async () => {
     await setFaults({route: '/docs/:id/view.html', cutAfterBytes: 5000});
-    expect(await call('GET', '/docs/1/view.html')).toMatchObject({status: 200, body: `${documentBody}#1`});
+    expect(await call('GET', '/docs/1/view.html')).toMatchObject({
+      status: 200,
+      body: `${documentBody}#1`,
+    });
   });
 
   it('refuses a malformed fault and removes all faults on DELETE', async () => {
@@ -145,14 +188,17 @@ describe('PlatformRouter', () => {
     expect(JSON.parse(refused.body!).error).toContain('at least one');
 
     await setFaults([{route: '/docs/**', status: 500}]);
-    expect(JSON.parse((await adminCall('GET', '/__platform/faults')).body!)).toEqual([{route: '/docs/**', status: 500}]);
+    expect(JSON.parse((await adminCall('GET', '/__platform/faults')).body!)).toEqual([
+      {route: '/docs/**', status: 500},
+    ]);
     await adminCall('DELETE', '/__platform/faults');
     expect(await call('GET', '/docs/1/view.html')).toMatchObject({status: 200});
   });
 
   describe('a hold', () => {
     const holdUpload = () => setFaults({route: '/upload', method: 'POST', hold: true});
-    const heldUpload = () => eventually(requestLog, log => log.some(r => r.url === '/upload' && r.held === 'waiting'));
+    const heldUpload = () =>
+      eventually(requestLog, log => log.some(r => r.url === '/upload' && r.held === 'waiting'));
 
     it('keeps a matching request unanswered until released, then lets the route answer', async () => {
       await holdUpload();
@@ -165,9 +211,15 @@ describe('PlatformRouter', () => {
       // Another request goes through meanwhile; the held one has still been sent nothing.
       expect(await call('GET', '/docs/1/view.html')).toMatchObject({status: 200});
       expect(answered).toBe(false);
-      expect((await requestLog())[0]).toMatchObject({url: '/upload', status: null, held: 'waiting'});
+      expect((await requestLog())[0]).toMatchObject({
+        url: '/upload',
+        status: null,
+        held: 'waiting',
+      });
 
-      expect(JSON.parse((await adminCall('POST', '/__platform/faults/release')).body!)).toEqual({released: 1});
+      expect(JSON.parse((await adminCall('POST', '/__platform/faults/release')).body!)).toEqual({
+        released: 1,
+      });
       expect(await upload).toMatchObject({status: 201, body: 'stored'});
       const [released] = await eventually(requestLog, log => log[0].status !== null);
       expect(released).toMatchObject({status: 201, held: 'released', bodyLength: 3});
@@ -187,7 +239,10 @@ describe('PlatformRouter', () => {
         {route: '/upload', method: 'POST', hold: true},
         {route: '/docs/**', hold: true, status: 503},
       ]);
-      const answers = Promise.all([call('POST', '/upload', {body: 'abc'}), call('GET', '/docs/1/view.html')]);
+      const answers = Promise.all([
+        call('POST', '/upload', {body: 'abc'}),
+        call('GET', '/docs/1/view.html'),
+      ]);
       await eventually(requestLog, log => log.length === 2 && log.every(r => r.held === 'waiting'));
       await letGo();
       expect((await answers).map(answer => answer.status)).toEqual([201, 503]);
@@ -195,7 +250,13 @@ describe('PlatformRouter', () => {
 
     it('ends with a client that gives up while held, and refuses a hold that is not true or false', async () => {
       await holdUpload();
-      const gaveUp = request({host: '127.0.0.1', port: ports.platform, method: 'POST', path: '/upload', agent: false});
+      const gaveUp = request({
+        host: '127.0.0.1',
+        port: ports.platform,
+        method: 'POST',
+        path: '/upload',
+        agent: false,
+      });
       gaveUp.on('error', () => {});
       gaveUp.end('abc');
       await heldUpload();
@@ -206,7 +267,9 @@ describe('PlatformRouter', () => {
       expect(requestNote(closed)).toBe(
         'The platform closed POST /upload before answering by the fault {"route":"/upload","method":"POST","hold":true}, while it was held',
       );
-      expect(JSON.parse((await adminCall('POST', '/__platform/faults/release')).body!)).toEqual({released: 0});
+      expect(JSON.parse((await adminCall('POST', '/__platform/faults/release')).body!)).toEqual({
+        released: 0,
+      });
 
       const refused = await setFaults({route: '/upload', hold: 'yes'});
       expect(refused.status).toBe(400);
@@ -239,18 +302,31 @@ describe('PlatformRouter', () => {
     it.each([
       ['declared by its length', {}],
       ['sent in chunks', chunked],
-    ])('refuses a body past it, %s, with 413 and a note, and takes one at it', async (_, headers) => {
-      const over = await call('POST', '/upload', {body: 'x'.repeat(uploadLimitBytes + 1), headers});
-      expect(over).toMatchObject({status: 413, headers: {connection: 'close'}});
-      expect(over.body).toContain(`upload limit of ${uploadLimitBytes} bytes`);
-      expect(await call('POST', '/upload', {body: 'x'.repeat(uploadLimitBytes), headers})).toMatchObject({status: 201});
+    ])(
+      'refuses a body past it, %s, with 413 and a note, and takes one at it',
+      async (_, headers) => {
+        const over = await call('POST', '/upload', {
+          body: 'x'.repeat(uploadLimitBytes + 1),
+          headers,
+        });
+        expect(over).toMatchObject({status: 413, headers: {connection: 'close'}});
+        expect(over.body).toContain(`upload limit of ${uploadLimitBytes} bytes`);
+        expect(
+          await call('POST', '/upload', {body: 'x'.repeat(uploadLimitBytes), headers}),
+        ).toMatchObject({status: 201});
 
-      const [refused, taken] = await requestLog();
-      expect(refused).toMatchObject({status: 413, refused: expect.stringContaining('upload limit')});
-      expect(refused.bodyLength).toBeUndefined();
-      expect(requestNote(refused as RequestRecord)).toBe(`The platform answered POST /upload with 413: ${String(refused.refused)}`);
-      expect(taken).toMatchObject({status: 201, bodyLength: uploadLimitBytes});
-    });
+        const [refused, taken] = await requestLog();
+        expect(refused).toMatchObject({
+          status: 413,
+          refused: expect.stringContaining('upload limit'),
+        });
+        expect(refused.bodyLength).toBeUndefined();
+        expect(requestNote(refused as RequestRecord)).toBe(
+          `The platform answered POST /upload with 413: ${String(refused.refused)}`,
+        );
+        expect(taken).toMatchObject({status: 201, bodyLength: uploadLimitBytes});
+      },
+    );
 
     it('holds for the admin API too', async () => {
       const faults = JSON.stringify([{route: `/${'x'.repeat(uploadLimitBytes)}`, status: 500}]);
@@ -262,10 +338,16 @@ describe('PlatformRouter', () => {
   it('serves the admin API only on the simulator origin, and platform routes only on the platform origin', async () => {
     expect(await call('GET', '/__platform/requests')).toMatchObject({status: 404});
     expect(await call('GET', '/__platform/things')).toMatchObject({status: 404});
-    expect(await adminCall('GET', '/__platform/things')).toMatchObject({status: 200, body: 'things'});
+    expect(await adminCall('GET', '/__platform/things')).toMatchObject({
+      status: 200,
+      body: 'things',
+    });
     expect(await adminCall('GET', '/docs/42/view.html')).toMatchObject({status: 404});
     // The two platform requests are logged; admin requests never are.
-    expect((await requestLog()).map(r => r.url)).toEqual(['/__platform/requests', '/__platform/things']);
+    expect((await requestLog()).map(r => r.url)).toEqual([
+      '/__platform/requests',
+      '/__platform/things',
+    ]);
   });
 
   describe('across origins', () => {
@@ -275,21 +357,34 @@ describe('PlatformRouter', () => {
     it.each([
       ['the simulator', fromSimulator, '/docs/42/view.html', 200, simulatorOrigin],
       ['the simulator, for an unknown path', fromSimulator, '/nothing', 404, simulatorOrigin],
-      ['the simulator, for a faulted route', fromSimulator, '/docs/7/view.html', 503, simulatorOrigin],
+      [
+        'the simulator, for a faulted route',
+        fromSimulator,
+        '/docs/7/view.html',
+        503,
+        simulatorOrigin,
+      ],
       ['another origin', fromElsewhere, '/docs/42/view.html', 200, undefined],
       ['no origin', {}, '/docs/42/view.html', 200, undefined],
-    ])('lets only the simulator read answers: a request from %s', async (_, headers, path, status, allowed) => {
-      await setFaults({route: '/docs/7/view.html', status: 503});
-      const answer = await call('GET', path, {headers});
-      expect(answer.status).toBe(status);
-      expect(answer.headers?.['access-control-allow-origin']).toBe(allowed);
-      expect(answer.headers?.vary).toBe('Origin');
-    });
+    ])(
+      'lets only the simulator read answers: a request from %s',
+      async (_, headers, path, status, allowed) => {
+        await setFaults({route: '/docs/7/view.html', status: 503});
+        const answer = await call('GET', path, {headers});
+        expect(answer.status).toBe(status);
+        expect(answer.headers?.['access-control-allow-origin']).toBe(allowed);
+        expect(answer.headers?.vary).toBe('Origin');
+      },
+    );
 
-    it('answers the simulator\'s preflight for what the module sends, unlogged and unfaulted', async () => {
+    it("answers the simulator's preflight for what the module sends, unlogged and unfaulted", async () => {
       await setFaults({route: '/docs/**', status: 500});
       const answer = await call('OPTIONS', '/docs/42/view.html', {
-        headers: {...fromSimulator, 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'content-type'},
+        headers: {
+          ...fromSimulator,
+          'Access-Control-Request-Method': 'GET',
+          'Access-Control-Request-Headers': 'content-type',
+        },
       });
       expect(answer.status).toBe(204);
       expect(answer.headers).toMatchObject({
@@ -307,17 +402,26 @@ describe('PlatformRouter', () => {
       ['the simulator', fromSimulator, 200, [{route: '/docs/**', status: 500}]],
       ['a tool that names no origin', {}, 200, [{route: '/docs/**', status: 500}]],
     ])('lets %s change faults or not', async (_, headers, status, faults) => {
-      const answer = await adminCall('POST', '/__platform/faults', JSON.stringify({route: '/docs/**', status: 500}), {
-        'Content-Type': 'text/plain',
-        ...headers,
-      });
+      const answer = await adminCall(
+        'POST',
+        '/__platform/faults',
+        JSON.stringify({route: '/docs/**', status: 500}),
+        {
+          'Content-Type': 'text/plain',
+          ...headers,
+        },
+      );
       expect(answer.status).toBe(status);
       expect(JSON.parse((await adminCall('GET', '/__platform/faults')).body!)).toEqual(faults);
     });
 
-    it('refuses another origin\'s preflight', async () => {
+    it("refuses another origin's preflight", async () => {
       const answer = await call('OPTIONS', '/docs/42/view.html', {
-        headers: {...fromElsewhere, 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'content-type'},
+        headers: {
+          ...fromElsewhere,
+          'Access-Control-Request-Method': 'GET',
+          'Access-Control-Request-Headers': 'content-type',
+        },
       });
       expect(answer.status).toBe(403);
       expect(answer.headers?.['access-control-allow-origin']).toBeUndefined();
@@ -338,8 +442,19 @@ describe('PlatformRouter', () => {
       }
       // A request is settled in the log when its connection closes, which may come a moment
       // after its client saw the end.
-      const log = await eventually(requestLog, records => records.length === 5 && records.every(r => r.status !== null));
-      expect(log.map(r => [r.url, r.status, r.fault ?? null, r.cutAfterStatus ?? null, r.cutAfterBytes ?? null])).toEqual([
+      const log = await eventually(
+        requestLog,
+        records => records.length === 5 && records.every(r => r.status !== null),
+      );
+      expect(
+        log.map(r => [
+          r.url,
+          r.status,
+          r.fault ?? null,
+          r.cutAfterStatus ?? null,
+          r.cutAfterBytes ?? null,
+        ]),
+      ).toEqual([
         ['/docs/1/view.html', 'cut', {route: '/docs/1/view.html', cutAfterBytes: 100}, 200, 100],
         ['/docs/2/view.html', 503, {route: '/docs/2/view.html', status: 503}, null, null],
         ['/docs/3/view.html', 200, {route: '/docs/3/view.html', delayMs: 10}, null, null],
@@ -350,7 +465,12 @@ describe('PlatformRouter', () => {
 
     it('streams a note for each request answered non-2xx, faulted or cut, to the simulator only', async () => {
       const notes: string[] = [];
-      const stream = request({host: '127.0.0.1', port: ports.admin, path: '/__platform/events', agent: false});
+      const stream = request({
+        host: '127.0.0.1',
+        port: ports.admin,
+        path: '/__platform/events',
+        agent: false,
+      });
       const opened = new Promise<IncomingMessage>(resolve => stream.on('response', resolve));
       stream.end();
       const response = await opened;
@@ -368,14 +488,23 @@ describe('PlatformRouter', () => {
         }
       });
 
-      await setFaults([{route: '/docs/1/view.html', cutAfterBytes: 100}, {route: '/upload', status: 500}]);
+      await setFaults([
+        {route: '/docs/1/view.html', cutAfterBytes: 100},
+        {route: '/upload', status: 500},
+      ]);
       await call('GET', '/docs/9/view.html');
       await call('GET', '/nothing/here');
       await call('GET', '/docs/1/view.html');
       await call('POST', '/upload', {body: 'a'});
       // Notes go out as the requests settle: wait for those, then for the notes to come.
-      await eventually(requestLog, records => records.length === 4 && records.every(r => r.status !== null));
-      await eventually(() => notes.length, count => count >= 3);
+      await eventually(
+        requestLog,
+        records => records.length === 4 && records.every(r => r.status !== null),
+      );
+      await eventually(
+        () => notes.length,
+        count => count >= 3,
+      );
       stream.destroy();
 
       expect(notes).toEqual([

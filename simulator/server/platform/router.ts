@@ -60,7 +60,11 @@ export class PlatformRouter {
     const settle = (finished: boolean) => {
       if (!settled) {
         settled = true;
-        this.requests.settle(record, {finished, headersSent: res.headersSent, statusCode: res.statusCode});
+        this.requests.settle(record, {
+          finished,
+          headersSent: res.headersSent,
+          statusCode: res.statusCode,
+        });
       }
     };
     res.once('finish', () => settle(true));
@@ -95,9 +99,21 @@ export class PlatformRouter {
       if (fault?.cutAfterBytes !== undefined) {
         cutAfter(res, fault.cutAfterBytes);
       }
-      const served = await this.platformRoutes.serve({req, res, url, origins, bodyLimit: this.uploadLimitBytes, annotate});
+      const served = await this.platformRoutes.serve({
+        req,
+        res,
+        url,
+        origins,
+        bodyLimit: this.uploadLimitBytes,
+        annotate,
+      });
       if (!served) {
-        send(res, 404, 'text/plain; charset=utf-8', `No stand-in route for ${method} ${url.pathname}`);
+        send(
+          res,
+          404,
+          'text/plain; charset=utf-8',
+          `No stand-in route for ${method} ${url.pathname}`,
+        );
       }
     } catch (error) {
       if (error instanceof BodyTooLarge && !res.headersSent) {
@@ -137,7 +153,9 @@ export class PlatformRouter {
     // browser names the sender's origin, and only the simulator's own pages may drive the API.
     const sender = req.headers.origin;
     if (sender !== undefined && sender !== origins.simulator) {
-      return sendJson(res, 403, {error: `the admin API answers the simulator's pages only, not ${sender}`});
+      return sendJson(res, 403, {
+        error: `the admin API answers the simulator's pages only, not ${sender}`,
+      });
     }
     const url = requestTarget(req.url ?? '/', origins.simulator);
     if (isTargetProblem(url)) {
@@ -158,12 +176,16 @@ export class PlatformRouter {
       case 'POST faults': {
         let specs: FaultSpec[];
         try {
-          specs = parseFaults(JSON.parse((await readLimitedBody(req, this.uploadLimitBytes)).toString('utf8')));
+          specs = parseFaults(
+            JSON.parse((await readLimitedBody(req, this.uploadLimitBytes)).toString('utf8')),
+          );
         } catch (error) {
           if (error instanceof BodyTooLarge) {
             throw error;
           }
-          return sendJson(res, 400, {error: error instanceof Error ? error.message : String(error)});
+          return sendJson(res, 400, {
+            error: error instanceof Error ? error.message : String(error),
+          });
         }
         this.faults.add(specs);
         return sendJson(res, 200, this.faults.list());
@@ -180,7 +202,16 @@ export class PlatformRouter {
         return streamNotesTo(this.requests, req, res);
       default:
         // A module's own admin routes (paths under the admin prefix).
-        if (!(await this.adminRoutes.serve({req, res, url, origins, bodyLimit: this.uploadLimitBytes, annotate: () => {}}))) {
+        if (
+          !(await this.adminRoutes.serve({
+            req,
+            res,
+            url,
+            origins,
+            bodyLimit: this.uploadLimitBytes,
+            annotate: () => {},
+          }))
+        ) {
           return sendJson(res, 404, {error: `unknown admin request ${key}`});
         }
     }
@@ -193,20 +224,30 @@ export class PlatformRouter {
  * the page keeps it open.
  */
 function streamNotesTo(requests: RequestLog, req: IncomingMessage, res: ServerResponse): void {
-  res.writeHead(200, {'Content-Type': 'text/event-stream; charset=utf-8', 'Cache-Control': 'no-store'});
+  res.writeHead(200, {
+    'Content-Type': 'text/event-stream; charset=utf-8',
+    'Cache-Control': 'no-store',
+  });
   res.write(': platform request notes\n\n');
   const stop = requests.onSettled(record => {
     const text = requestNote(record);
     if (text !== null) {
       const failure = requestFailure(record) ?? undefined;
-      res.write(`event: note\ndata: ${JSON.stringify({id: record.id, time: record.time, text, failure})}\n\n`);
+      res.write(
+        `event: note\ndata: ${JSON.stringify({id: record.id, time: record.time, text, failure})}\n\n`,
+      );
     }
   });
   req.once('close', stop);
   res.once('close', stop);
 }
 
-export function send(res: ServerResponse, status: number, type: string, body: string | Buffer): void {
+export function send(
+  res: ServerResponse,
+  status: number,
+  type: string,
+  body: string | Buffer,
+): void {
   const bytes = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
   res.writeHead(status, {'Content-Type': type, 'Content-Length': bytes.length});
   res.end(bytes);
@@ -244,7 +285,10 @@ function cutAfter(res: ServerResponse, limit: number): void {
     }
     const bytes = Buffer.isBuffer(chunk)
       ? chunk
-      : Buffer.from(chunk as string, typeof encoding === 'string' ? (encoding as BufferEncoding) : 'utf8');
+      : Buffer.from(
+          chunk as string,
+          typeof encoding === 'string' ? (encoding as BufferEncoding) : 'utf8',
+        );
     const room = limit - sent;
     if (bytes.length < room) {
       sent += bytes.length;

@@ -271,7 +271,6 @@ function CountButton(props: {
   );
 }
 
-
 /** The answer controls of a call waiting for an answer by hand. */
 function ManualAnswer({host, call}: {host: SimulatorHost; call: CallEntry}) {
   const [text, setText] = useState('null');

@@ -1,4 +1,11 @@
-import React, {useCallback, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState} from 'react';
+import React, {
+  useCallback,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import type {CallLog, LogEntry} from './call_log';
 import {RowOffsets} from './row_offsets';
 import {ShownRows, type PlacedRow} from './shown_rows';
@@ -31,7 +38,16 @@ interface RowWindowProps extends Omit<React.HTMLAttributes<HTMLDivElement>, 'chi
  * (row_offsets.ts), so a render costs the rows in view and the entries new since the last,
  * however long the log: a new entry can be shown in the next frame.
  */
-export function RowWindow({log, version, following, rowHeight, buildRow, handle, onScroll, ...rest}: RowWindowProps) {
+export function RowWindow({
+  log,
+  version,
+  following,
+  rowHeight,
+  buildRow,
+  handle,
+  onScroll,
+  ...rest
+}: RowWindowProps) {
   const box = useRef<HTMLDivElement | null>(null);
   const shown = useRef<ShownRows | null>(null);
   const attachLayer = useCallback((node: HTMLDivElement | null) => {

@@ -24,8 +24,13 @@ export function readAddress(search: string, entryPoints: readonly string[]): Add
     problems.push(`The address asks for the platform "${os}"; the simulator plays android or ios.`);
   }
   if (entry === null && os !== null && problems.length === 0) {
-    problems.push('The address names a platform but no entry point: add entry=<name> to start one.');
+    problems.push(
+      'The address names a platform but no entry point: add entry=<name> to start one.',
+    );
   }
-  const start = entry !== null && problems.length === 0 ? {entry, os: (os ?? 'android') as OperatingSystem} : null;
+  const start =
+    entry !== null && problems.length === 0
+      ? {entry, os: (os ?? 'android') as OperatingSystem}
+      : null;
   return {start, problems};
 }

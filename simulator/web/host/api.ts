@@ -43,7 +43,8 @@ export function simulatorApi(host: SimulatorHost, frame: () => Window | null) {
   };
   const extras = Object.assign({}, ...hostSections.map(section => section.api?.(host) ?? {}));
   // Section members check their own arguments, so callers may pass anything.
-  return Object.assign(extras, base) as typeof base & Record<string, (...args: unknown[]) => unknown>;
+  return Object.assign(extras, base) as typeof base &
+    Record<string, (...args: unknown[]) => unknown>;
 }
 
 export type SimulatorApi = ReturnType<typeof simulatorApi>;

@@ -312,7 +312,9 @@ export class CallLog {
   /** Where the entry is, if this run's log still holds it: every entry takes the next seq. */
   private positionOf(entry: LogEntry): number | undefined {
     const position = entry.seq - this.runSeqStart;
-    return position >= this.droppedCount && this.entries[position - this.base] === entry ? position : undefined;
+    return position >= this.droppedCount && this.entries[position - this.base] === entry
+      ? position
+      : undefined;
   }
 
   private push(entry: LogEntry): void {
@@ -357,7 +359,15 @@ export class CallLog {
   calls(): CallView[] {
     return this.kept().flatMap(e =>
       e.type === 'call'
-        ? [{id: e.id, method: e.method, argument: argumentView(e.argument), pending: e.pending, outcome: e.outcome}]
+        ? [
+            {
+              id: e.id,
+              method: e.method,
+              argument: argumentView(e.argument),
+              pending: e.pending,
+              outcome: e.outcome,
+            },
+          ]
         : [],
     );
   }
@@ -367,7 +377,11 @@ export class CallLog {
     return this.kept().flatMap(e =>
       e.type !== 'line' || e.kind === 'host'
         ? []
-        : [e.after === undefined ? {kind: e.kind, text: e.text} : {kind: e.kind, text: e.text, after: e.after}],
+        : [
+            e.after === undefined
+              ? {kind: e.kind, text: e.text}
+              : {kind: e.kind, text: e.text, after: e.after},
+          ],
     );
   }
 

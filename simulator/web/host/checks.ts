@@ -19,16 +19,23 @@ export function expectBoolean(member: string, value: unknown): boolean {
   return value;
 }
 
-export function expectOneOf<T extends string>(member: string, value: unknown, allowed: readonly T[]): T {
+export function expectOneOf<T extends string>(
+  member: string,
+  value: unknown,
+  allowed: readonly T[],
+): T {
   if (typeof value !== 'string' || !(allowed as readonly string[]).includes(value)) {
     fail(member, `one of ${allowed.map(a => `'${a}'`).join(', ')}`, value);
   }
   return value as T;
 }
 
-
 /** Throws when `value` has keys other than `allowed`: a misspelt key is a mistake, not a default. */
-export function expectOnlyKeys(member: string, value: Record<string, unknown>, allowed: readonly string[]): void {
+export function expectOnlyKeys(
+  member: string,
+  value: Record<string, unknown>,
+  allowed: readonly string[],
+): void {
   const extra = Object.keys(value).filter(key => !allowed.includes(key));
   if (extra.length > 0) {
     throw new TypeError(
@@ -57,12 +64,18 @@ const typedArrays = [
  * texts, typed numeric arrays, and lists and maps of these), the path to it and what it is;
  * null when it can all travel.
  */
-export function codecProblem(value: unknown, path: string, seen: Set<object> = new Set()): string | null {
+export function codecProblem(
+  value: unknown,
+  path: string,
+  seen: Set<object> = new Set(),
+): string | null {
   if (value === null || typeof value === 'boolean' || typeof value === 'string') {
     return null;
   }
   if (typeof value === 'number') {
-    return Number.isFinite(value) ? null : `${path} is ${String(value)}, which is not a finite number`;
+    return Number.isFinite(value)
+      ? null
+      : `${path} is ${String(value)}, which is not a finite number`;
   }
   if (typeof value !== 'object') {
     return `${path} is ${typeof value === 'function' ? 'a function' : typeof value}`;

@@ -32,7 +32,9 @@ export class FailureLinks<T> {
   /** The failure an uncaught error at `time` follows, if any. */
   causeOf(time: number): string | undefined {
     const latest = this.latest;
-    return latest !== null && time - latest.heardAt <= this.windows.followMs && time >= latest.heardAt
+    return latest !== null &&
+      time - latest.heardAt <= this.windows.followMs &&
+      time >= latest.heardAt
       ? latest.text
       : undefined;
   }
@@ -52,7 +54,10 @@ export class FailureLinks<T> {
     this.latest = {text, heardAt};
     this.forgetOlderThan(heardAt);
     const claimed: T[] = [];
-    while (this.unlinked.length > this.head && this.unlinked[this.unlinked.length - 1].time >= began) {
+    while (
+      this.unlinked.length > this.head &&
+      this.unlinked[this.unlinked.length - 1].time >= began
+    ) {
       claimed.unshift(this.unlinked.pop()!.error);
     }
     return claimed;

@@ -29,7 +29,9 @@ export function formatOutcome(outcome: CallOutcome): string {
       return `success ${formatValue(outcome.value)}`;
     case 'error':
       return `error ${outcome.code}${outcome.message ? `: ${outcome.message}` : ''}${
-        outcome.details === null || outcome.details === undefined ? '' : ` ${formatValue(outcome.details)}`
+        outcome.details === null || outcome.details === undefined
+          ? ''
+          : ` ${formatValue(outcome.details)}`
       }`;
     case 'notImplemented':
       return 'not implemented';

@@ -32,7 +32,11 @@ function span(document: Document, className: string, text?: string): HTMLSpanEle
  * all new, and a development build of React spends far more on each element than the page does.
  * Texts go in as text nodes, never as markup.
  */
-export function logRowElement(entry: LogEntry, columns: number, document: Document = window.document): HTMLDivElement {
+export function logRowElement(
+  entry: LogEntry,
+  columns: number,
+  document: Document = window.document,
+): HTMLDivElement {
   const row = document.createElement('div');
   if (entry.type === 'call') {
     row.className = `entry call${entry.pending ? ' pending' : ''}`;

@@ -1,5 +1,14 @@
 import type {CallEntry, LineEntry} from './call_log';
-import {displayable, fitsOneLine, lineCount, rowHeightFor, rowLines, rowText, textColumns, wrapLines} from './log_rows';
+import {
+  displayable,
+  fitsOneLine,
+  lineCount,
+  rowHeightFor,
+  rowLines,
+  rowText,
+  textColumns,
+  wrapLines,
+} from './log_rows';
 
 describe('lineCount', () => {
   it.each([
@@ -19,7 +28,8 @@ describe('lineCount', () => {
 });
 
 describe('wrapLines', () => {
-  const lines = (text: string, columns: number) => wrapLines(text, columns).map(([start, end]) => text.slice(start, end));
+  const lines = (text: string, columns: number) =>
+    wrapLines(text, columns).map(([start, end]) => text.slice(start, end));
   it.each([
     // A word that does not fit what is left goes to the next line whole; the spaces stay behind.
     ['on Android and iOS', 12, ['on Android ', 'and iOS']],
@@ -34,17 +44,20 @@ describe('wrapLines', () => {
     expect(lines(text, columns)).toEqual(expected);
   });
 
-  it('cuts a row\'s parts at the same places, each piece keeping its part\'s role', () => {
-    const parts = [{text: 'get_VIN_number', role: 'method' as const}, {text: '() '}, {text: 'error ERROR', role: 'outcome' as const}];
+  it("cuts a row's parts at the same places, each piece keeping its part's role", () => {
+    const parts = [
+      {text: 'get_VIN_number', role: 'method' as const},
+      {text: '() '},
+      {text: 'error ERROR', role: 'outcome' as const},
+    ];
     expect(rowLines(parts, 18)).toEqual([
       [{text: 'get_VIN_number', role: 'method'}, {text: '() '}],
       [{text: 'error ERROR', role: 'outcome'}],
     ]);
     // An uncaught error's cause takes a line of its own.
-    expect(rowLines([{text: 'Error: x'}, {text: '\nafter: upload answered 500', role: 'after'}], 40)).toEqual([
-      [{text: 'Error: x'}],
-      [{text: 'after: upload answered 500', role: 'after'}],
-    ]);
+    expect(
+      rowLines([{text: 'Error: x'}, {text: '\nafter: upload answered 500', role: 'after'}], 40),
+    ).toEqual([[{text: 'Error: x'}], [{text: 'after: upload answered 500', role: 'after'}]]);
   });
 });
 
@@ -74,14 +87,18 @@ describe('row layout', () => {
       outcome: null,
     };
     expect(rowText(call)).toBe('getWorkOrder("12") pending (answer by hand below)');
-    expect(rowText({...call, pending: false, outcome: {kind: 'notImplemented'}})).toBe('getWorkOrder("12") not implemented');
+    expect(rowText({...call, pending: false, outcome: {kind: 'notImplemented'}})).toBe(
+      'getWorkOrder("12") not implemented',
+    );
     expect(displayable('a\tb\r\nc\u0007')).toBe('a    b\nc\ufffd');
   });
 });
 
 describe('fitsOneLine', () => {
   const line = (text: string, after?: string): LineEntry =>
-    after === undefined ? {type: 'line', seq: 1, kind: 'console', time: 0, text} : {type: 'line', seq: 1, kind: 'uncaught', time: 0, text, after};
+    after === undefined
+      ? {type: 'line', seq: 1, kind: 'console', time: 0, text}
+      : {type: 'line', seq: 1, kind: 'uncaught', time: 0, text, after};
   // Each case is checked against the full layout: a "yes" that lays out in more lines is the fault.
   it.each([
     ['', undefined, 10, true],

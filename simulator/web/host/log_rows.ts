@@ -19,7 +19,10 @@ export const rowMetrics = {
   fixedColumns: 12 + 9,
 } as const;
 
-const pendingTexts = {never: 'pending (never answered)', manual: 'pending (answer by hand below)'} as const;
+const pendingTexts = {
+  never: 'pending (never answered)',
+  manual: 'pending (answer by hand below)',
+} as const;
 
 /** A run of a row's text; `role` sets it apart (the call's method and outcome, an uncaught error's cause). */
 export interface RowPart {
@@ -28,7 +31,11 @@ export interface RowPart {
 }
 
 /** A call's text in its three parts: the method, the argument list, and the outcome. */
-export function callTextParts(entry: CallEntry): {method: string; argument: string; outcome: string} {
+export function callTextParts(entry: CallEntry): {
+  method: string;
+  argument: string;
+  outcome: string;
+} {
   const outcome =
     entry.outcome !== null
       ? formatOutcome(entry.outcome)
@@ -46,7 +53,9 @@ export function callTextParts(entry: CallEntry): {method: string; argument: stri
 export function rowParts(entry: LogEntry): RowPart[] {
   if (entry.type === 'line') {
     const text: RowPart = {text: displayable(entry.text)};
-    return entry.after === undefined ? [text] : [text, {text: displayable(`\nafter: ${entry.after}`), role: 'after'}];
+    return entry.after === undefined
+      ? [text]
+      : [text, {text: displayable(`\nafter: ${entry.after}`), role: 'after'}];
   }
   const {method, argument, outcome} = callTextParts(entry);
   return [{text: method, role: 'method'}, {text: argument}, {text: outcome, role: 'outcome'}];
@@ -61,7 +70,10 @@ export function rowText(entry: LogEntry): string {
 
 /** Tabs and control characters have no fixed width; they are shown as spaces and U+FFFD. */
 export function displayable(text: string): string {
-  return text.replace(/\r\n?/g, '\n').replace(/\t/g, '    ').replace(/[\u0000-\u0009\u000b-\u001f\u007f]/g, '\ufffd');
+  return text
+    .replace(/\r\n?/g, '\n')
+    .replace(/\t/g, '    ')
+    .replace(/[\u0000-\u0009\u000b-\u001f\u007f]/g, '\ufffd');
 }
 
 /** Columns a character takes: wide East Asian characters and emoji take two. */
@@ -162,7 +174,10 @@ export function rowLines(parts: readonly RowPart[], columns: number): RowPart[][
 /** Characters of text per line in a list whose rows are `rowWidth` px wide. */
 export function textColumns(rowWidth: number, charWidth: number): number {
   // Half a pixel to spare: a line that would fit exactly must not be the one that wraps.
-  return Math.max(8, Math.floor((rowWidth - rowMetrics.sidePadding - 0.5) / charWidth) - rowMetrics.fixedColumns);
+  return Math.max(
+    8,
+    Math.floor((rowWidth - rowMetrics.sidePadding - 0.5) / charWidth) - rowMetrics.fixedColumns,
+  );
 }
 
 /** Printable ASCII: one column a character, nothing `displayable` changes. */
@@ -173,7 +188,12 @@ const plainText = /^[\x20-\x7e]*$/;
  * line of plain text no longer than a line. False says nothing; `rowHeightFor` has the answer.
  */
 export function fitsOneLine(entry: LogEntry, columns: number): boolean {
-  return entry.type === 'line' && entry.after === undefined && entry.text.length <= columns && plainText.test(entry.text);
+  return (
+    entry.type === 'line' &&
+    entry.after === undefined &&
+    entry.text.length <= columns &&
+    plainText.test(entry.text)
+  );
 }
 
 export function rowHeightFor(text: string, columns: number): number {

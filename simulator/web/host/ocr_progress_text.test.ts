@@ -3,8 +3,14 @@ import {recogniserLoadText, waitingText} from './ocr_progress_text';
 
 describe('what the simulator says of the recogniser', () => {
   it.each<[RecogniserLoad, string]>([
-    [{stage: 'downloading', loaded: 0, total: 30_412_345}, 'Downloading text recognition: 0.0 of 30.4 MB'],
-    [{stage: 'downloading', loaded: 19_589_677, total: 30_412_345}, 'Downloading text recognition: 19.6 of 30.4 MB'],
+    [
+      {stage: 'downloading', loaded: 0, total: 30_412_345},
+      'Downloading text recognition: 0.0 of 30.4 MB',
+    ],
+    [
+      {stage: 'downloading', loaded: 19_589_677, total: 30_412_345},
+      'Downloading text recognition: 19.6 of 30.4 MB',
+    ],
     [{stage: 'starting', total: 30_412_345}, 'Starting text recognition (30.4 MB loaded)'],
     [{stage: 'ready', threads: 1}, 'Text recognition ready, 1 thread'],
     [{stage: 'ready', threads: 4}, 'Text recognition ready, 4 threads'],

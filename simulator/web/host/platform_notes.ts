@@ -13,14 +13,22 @@ interface PlatformNote {
 
 function isPlatformNote(value: unknown): value is PlatformNote {
   const note = value as Partial<PlatformNote> | null;
-  return typeof note === 'object' && note !== null && typeof note.text === 'string' && typeof note.time === 'string';
+  return (
+    typeof note === 'object' &&
+    note !== null &&
+    typeof note.text === 'string' &&
+    typeof note.time === 'string'
+  );
 }
 
 /**
  * Hears the stand-in platform's notes (requests answered non-2xx, faulted or cut) and puts
  * those of the current run in its log. The browser reconnects by itself after a break.
  */
-export function followPlatformNotes(host: SimulatorHost, source = new EventSource(platformNotesPath)): () => void {
+export function followPlatformNotes(
+  host: SimulatorHost,
+  source = new EventSource(platformNotesPath),
+): () => void {
   const onNote = (event: MessageEvent<string>) => {
     let note: unknown;
     try {
@@ -29,7 +37,11 @@ export function followPlatformNotes(host: SimulatorHost, source = new EventSourc
       return;
     }
     if (isPlatformNote(note)) {
-      host.notePlatformRequest(note.text, Date.parse(note.time), typeof note.failure === 'string' ? note.failure : undefined);
+      host.notePlatformRequest(
+        note.text,
+        Date.parse(note.time),
+        typeof note.failure === 'string' ? note.failure : undefined,
+      );
     }
   };
   source.addEventListener('note', onNote);

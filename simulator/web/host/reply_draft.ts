@@ -13,10 +13,18 @@ export interface ReplyDraft {
 }
 
 export function draftOf(rule: ReplyRule): ReplyDraft {
-  const draft: ReplyDraft = {kind: rule.kind, valueText: 'null', asText: false, code: 'ERROR', message: '', detailsText: 'null'};
+  const draft: ReplyDraft = {
+    kind: rule.kind,
+    valueText: 'null',
+    asText: false,
+    code: 'ERROR',
+    message: '',
+    detailsText: 'null',
+  };
   if (rule.kind === 'value') {
     draft.asText = typeof rule.value === 'string';
-    draft.valueText = typeof rule.value === 'string' ? rule.value : JSON.stringify(rule.value, null, 1);
+    draft.valueText =
+      typeof rule.value === 'string' ? rule.value : JSON.stringify(rule.value, null, 1);
   } else if (rule.kind === 'error') {
     draft.code = rule.code;
     draft.message = rule.message ?? '';
@@ -29,7 +37,10 @@ export function draftOf(rule: ReplyRule): ReplyDraft {
 export function ruleOf(draft: ReplyDraft): ReplyRule {
   switch (draft.kind) {
     case 'value':
-      return {kind: 'value', value: draft.asText ? draft.valueText : parseJson(draft.valueText, 'value')};
+      return {
+        kind: 'value',
+        value: draft.asText ? draft.valueText : parseJson(draft.valueText, 'value'),
+      };
     case 'error':
       if (draft.code === '') {
         throw new Error('An error needs a code');

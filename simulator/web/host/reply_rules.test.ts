@@ -2,11 +2,26 @@ import {defaultRule, parseAnswer, parseRule, toWireReply} from './reply_rules';
 
 describe('toWireReply', () => {
   it.each([
-    [{kind: 'value', value: 'text'}, {outcome: 'success', value: 'text'}],
-    [{kind: 'value', value: undefined}, {outcome: 'success', value: null}],
-    [{kind: 'value', value: {a: [1]}}, {outcome: 'success', value: {a: [1]}}],
-    [{kind: 'error', code: 'E1'}, {outcome: 'error', code: 'E1', message: null, details: null}],
-    [{kind: 'error', code: 'E1', message: 'm', details: {x: 1}}, {outcome: 'error', code: 'E1', message: 'm', details: {x: 1}}],
+    [
+      {kind: 'value', value: 'text'},
+      {outcome: 'success', value: 'text'},
+    ],
+    [
+      {kind: 'value', value: undefined},
+      {outcome: 'success', value: null},
+    ],
+    [
+      {kind: 'value', value: {a: [1]}},
+      {outcome: 'success', value: {a: [1]}},
+    ],
+    [
+      {kind: 'error', code: 'E1'},
+      {outcome: 'error', code: 'E1', message: null, details: null},
+    ],
+    [
+      {kind: 'error', code: 'E1', message: 'm', details: {x: 1}},
+      {outcome: 'error', code: 'E1', message: 'm', details: {x: 1}},
+    ],
     [{kind: 'notImplemented'}, {outcome: 'notImplemented'}],
   ] as const)('%j -> %j', (answer, reply) => {
     expect(toWireReply(answer)).toEqual(reply);
@@ -17,8 +32,14 @@ describe('defaultRule', () => {
   it('hands the document descriptor over as a JSON text on Android and as a map on iOS', () => {
     const android = defaultRule('fromNativeToPdfFlutter', 'android', '8443');
     const ios = defaultRule('fromNativeToPdfFlutter', 'ios', '8443');
-    expect(android).toEqual({kind: 'value', value: '{"documentId":42,"name":"Invoice","path":"/docs/42/view.html"}'});
-    expect(ios).toEqual({kind: 'value', value: {documentId: 42, name: 'Invoice', path: '/docs/42/view.html'}});
+    expect(android).toEqual({
+      kind: 'value',
+      value: '{"documentId":42,"name":"Invoice","path":"/docs/42/view.html"}',
+    });
+    expect(ios).toEqual({
+      kind: 'value',
+      value: {documentId: 42, name: 'Invoice', path: '/docs/42/view.html'},
+    });
   });
 
   it.each([
@@ -35,13 +56,18 @@ describe('defaultRule', () => {
 });
 
 describe('parseRule and parseAnswer', () => {
-  it('accepts every kind and fills an error\'s missing message and details with null', () => {
+  it("accepts every kind and fills an error's missing message and details with null", () => {
     expect(parseRule({kind: 'value', value: null})).toEqual({kind: 'value', value: null});
     expect(parseRule({kind: 'value', value: {a: [1, 'b', true, new Uint8Array([1])]}})).toEqual({
       kind: 'value',
       value: {a: [1, 'b', true, new Uint8Array([1])]},
     });
-    expect(parseRule({kind: 'error', code: 'X'})).toEqual({kind: 'error', code: 'X', message: null, details: null});
+    expect(parseRule({kind: 'error', code: 'X'})).toEqual({
+      kind: 'error',
+      code: 'X',
+      message: null,
+      details: null,
+    });
     for (const kind of ['notImplemented', 'never', 'manual']) {
       expect(parseRule({kind})).toEqual({kind});
     }
@@ -66,7 +92,10 @@ describe('parseRule and parseAnswer', () => {
     [{kind: 'error', code: 'X', details: 5n}, 'details is bigint'],
     [{kind: 'error', code: 'X', mesage: 'typo'}, 'unknown key "mesage"'],
     [{kind: 'never', value: 1}, 'takes only "kind"'],
-    [{kind: 'sometimes'}, 'a rule kind, one of \'value\', \'error\', \'notImplemented\', \'never\', \'manual\'; got "sometimes"'],
+    [
+      {kind: 'sometimes'},
+      "a rule kind, one of 'value', 'error', 'notImplemented', 'never', 'manual'; got \"sometimes\"",
+    ],
   ])('refuses the rule %p with a TypeError', (raw, message) => {
     expect(() => parseRule(raw)).toThrow(TypeError);
     expect(() => parseRule(raw)).toThrow(message);

@@ -37,9 +37,7 @@ export function defaultRule(method: string, os: OperatingSystem, port: string): 
     case 'getScheduleLink':
       return {kind: 'value', value: `http://localhost:${port}/v3/horizontalSchedule.html`};
     default:
-      return isHostMethod(method)
-        ? {kind: 'value', value: null}
-        : {kind: 'notImplemented'};
+      return isHostMethod(method) ? {kind: 'value', value: null} : {kind: 'notImplemented'};
   }
 }
 
@@ -79,7 +77,9 @@ export function parseRule(raw: unknown, member = 'setReply'): ReplyRule {
       }
       const problem = codecProblem(raw.value, 'value');
       if (problem !== null) {
-        throw new TypeError(`${member}: ${problem}; a reply carries null, booleans, numbers, texts, typed numeric arrays, and lists and maps of these`);
+        throw new TypeError(
+          `${member}: ${problem}; a reply carries null, booleans, numbers, texts, typed numeric arrays, and lists and maps of these`,
+        );
       }
       return {kind: 'value', value: raw.value};
     }
@@ -92,7 +92,11 @@ export function parseRule(raw: unknown, member = 'setReply'): ReplyRule {
       expectOnlyKeys(what, raw, ['kind']);
       return {kind: raw.kind};
     default:
-      return fail(member, `a rule kind, one of ${ruleKinds.map(k => `'${k}'`).join(', ')}`, raw.kind);
+      return fail(
+        member,
+        `a rule kind, one of ${ruleKinds.map(k => `'${k}'`).join(', ')}`,
+        raw.kind,
+      );
   }
 }
 
@@ -100,7 +104,9 @@ export function parseRule(raw: unknown, member = 'setReply'): ReplyRule {
 export function parseAnswer(raw: unknown, member = 'reply'): Answer {
   const rule = parseRule(raw, member);
   if (rule.kind === 'never' || rule.kind === 'manual') {
-    throw new TypeError(`${member}: "${rule.kind}" is a rule, not an answer; answer with 'value', 'error' or 'notImplemented'`);
+    throw new TypeError(
+      `${member}: "${rule.kind}" is a rule, not an answer; answer with 'value', 'error' or 'notImplemented'`,
+    );
   }
   return rule;
 }

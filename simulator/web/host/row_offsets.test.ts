@@ -1,7 +1,12 @@
 import {RowOffsets, type OffsetSource} from './row_offsets';
 
 /** A log of row heights by position, as the view sees it. */
-function source(): OffsetSource & {heights: number[]; replace(position: number, height: number): void; drop(count: number): void; clear(): void} {
+function source(): OffsetSource & {
+  heights: number[];
+  replace(position: number, height: number): void;
+  drop(count: number): void;
+  clear(): void;
+} {
   const replaced: number[] = [];
   return {
     run: 1,
@@ -39,7 +44,13 @@ describe('RowOffsets', () => {
     log.heights.push(10, 20, 30);
     offsets.sync(log);
     expect([offsets.count, offsets.top(0), offsets.top(2), offsets.total]).toEqual([3, 0, 30, 60]);
-    expect([offsets.indexAt(0), offsets.indexAt(9), offsets.indexAt(10), offsets.indexAt(59), offsets.indexAt(500)]).toEqual([0, 0, 1, 2, 2]);
+    expect([
+      offsets.indexAt(0),
+      offsets.indexAt(9),
+      offsets.indexAt(10),
+      offsets.indexAt(59),
+      offsets.indexAt(500),
+    ]).toEqual([0, 0, 1, 2, 2]);
 
     log.heights.push(40);
     log.replace(1, 25);
@@ -49,7 +60,9 @@ describe('RowOffsets', () => {
     log.drop(2);
     log.heights.push(5);
     offsets.sync(log);
-    expect([offsets.count, offsets.top(0), offsets.top(1), offsets.top(2), offsets.total]).toEqual([3, 0, 30, 70, 75]);
+    expect([offsets.count, offsets.top(0), offsets.top(1), offsets.top(2), offsets.total]).toEqual([
+      3, 0, 30, 70, 75,
+    ]);
     expect(offsets.indexAt(31)).toBe(1);
   });
 
@@ -69,7 +82,11 @@ describe('RowOffsets', () => {
     offsets.sync(log);
     const held = log.heights.slice(log.dropped);
     const sum = (values: number[]) => values.reduce((a, b) => a + b, 0);
-    expect([offsets.count, offsets.total, offsets.top(500)]).toEqual([1000, sum(held), sum(held.slice(0, 500))]);
+    expect([offsets.count, offsets.total, offsets.top(500)]).toEqual([
+      1000,
+      sum(held),
+      sum(held.slice(0, 500)),
+    ]);
 
     log.clear();
     log.heights.push(7);

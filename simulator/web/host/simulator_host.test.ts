@@ -15,7 +15,10 @@ async function started(host: SimulatorHost, entry = 'main', os: 'android' | 'ios
 
 /** Whether a promise has settled by the time pending microtasks ran. */
 async function settledValue<T>(promise: Promise<T>): Promise<T | 'still pending'> {
-  return Promise.race([promise, new Promise<'still pending'>(resolve => setTimeout(() => resolve('still pending'), 0))]);
+  return Promise.race([
+    promise,
+    new Promise<'still pending'>(resolve => setTimeout(() => resolve('still pending'), 0)),
+  ]);
 }
 
 describe('SimulatorHost', () => {
@@ -25,16 +28,48 @@ describe('SimulatorHost', () => {
     host.setReply('getAddWorkOrder', {kind: 'error', code: 'BUSY', message: 'later'});
 
     const link = await bridge.invokeHost(channel, 'getScheduleLink', {kind: 'none'});
-    const add = await bridge.invokeHost(channel, 'getAddWorkOrder', {kind: 'map', entries: [['b', '2'], ['1', 'x'], ['a', '1']]});
+    const add = await bridge.invokeHost(channel, 'getAddWorkOrder', {
+      kind: 'map',
+      entries: [
+        ['b', '2'],
+        ['1', 'x'],
+        ['a', '1'],
+      ],
+    });
     const order = await bridge.invokeHost(channel, 'getWorkOrder', {kind: 'text', value: '123'});
 
-    expect(link).toEqual({outcome: 'success', value: 'http://localhost:8443/v3/horizontalSchedule.html'});
+    expect(link).toEqual({
+      outcome: 'success',
+      value: 'http://localhost:8443/v3/horizontalSchedule.html',
+    });
     expect(add).toEqual({outcome: 'error', code: 'BUSY', message: 'later', details: null});
     expect(order).toEqual({outcome: 'success', value: null});
     expect(host.calls()).toEqual([
-      {id: 1, method: 'getScheduleLink', argument: null, pending: false, outcome: {kind: 'value', value: 'http://localhost:8443/v3/horizontalSchedule.html'}},
-      {id: 2, method: 'getAddWorkOrder', argument: [['b', '2'], ['1', 'x'], ['a', '1']], pending: false, outcome: {kind: 'error', code: 'BUSY', message: 'later', details: null}},
-      {id: 3, method: 'getWorkOrder', argument: '123', pending: false, outcome: {kind: 'value', value: null}},
+      {
+        id: 1,
+        method: 'getScheduleLink',
+        argument: null,
+        pending: false,
+        outcome: {kind: 'value', value: 'http://localhost:8443/v3/horizontalSchedule.html'},
+      },
+      {
+        id: 2,
+        method: 'getAddWorkOrder',
+        argument: [
+          ['b', '2'],
+          ['1', 'x'],
+          ['a', '1'],
+        ],
+        pending: false,
+        outcome: {kind: 'error', code: 'BUSY', message: 'later', details: null},
+      },
+      {
+        id: 3,
+        method: 'getWorkOrder',
+        argument: '123',
+        pending: false,
+        outcome: {kind: 'value', value: null},
+      },
     ]);
   });
 
@@ -60,7 +95,9 @@ describe('SimulatorHost', () => {
 
   it('answers a channel other than the host channel with not implemented', async () => {
     const bridge = await started(newHost());
-    expect(await bridge.invokeHost('other.channel', 'dismissView', {kind: 'none'})).toEqual({outcome: 'notImplemented'});
+    expect(await bridge.invokeHost('other.channel', 'dismissView', {kind: 'none'})).toEqual({
+      outcome: 'notImplemented',
+    });
   });
 
   it('follows the platform switch with the default descriptor until a rule is set', () => {
@@ -82,7 +119,10 @@ describe('SimulatorHost', () => {
     host.setReply('getWorkOrder', {kind: 'manual'});
     void bridge.invokeHost(channel, 'getWorkOrder', {kind: 'text', value: '1'});
 
-    expect(await bridge.invokeHost(channel, 'dismissView', {kind: 'none'})).toEqual({outcome: 'success', value: null});
+    expect(await bridge.invokeHost(channel, 'dismissView', {kind: 'none'})).toEqual({
+      outcome: 'success',
+      value: null,
+    });
     expect(host.snapshot().state.dismissed).toBe(true);
     expect(host.calls().map(c => [c.method, c.pending, c.outcome?.kind])).toEqual([
       ['getWorkOrder', false, 'discarded'],
@@ -90,7 +130,9 @@ describe('SimulatorHost', () => {
     ]);
 
     bridge.log('console', 'after removal');
-    expect(await settledValue(bridge.invokeHost(channel, 'navTimeOff', {kind: 'none'}))).toBe('still pending');
+    expect(await settledValue(bridge.invokeHost(channel, 'navTimeOff', {kind: 'none'}))).toBe(
+      'still pending',
+    );
     expect(host.calls()).toHaveLength(2);
     expect(host.logs()).toEqual([]);
   });
@@ -105,7 +147,7 @@ describe('SimulatorHost', () => {
     expect(host.logs()).toEqual([{kind: 'devlog', text: 'still here'}]);
   });
 
-  it('starts each run with a new log and resolves start only when that run\'s frame has started', async () => {
+  it("starts each run with a new log and resolves start only when that run's frame has started", async () => {
     const host = newHost();
     const first = await started(host);
     first.log('uncaught', 'Error: boom');
@@ -124,29 +166,64 @@ describe('SimulatorHost', () => {
   it('rejects a start of an unknown entry point or platform, and starts nothing', async () => {
     const host = newHost();
     await expect(host.start('bogusEntry')).rejects.toThrow(
-      new TypeError("start expects one of 'main', 'vinEntryPoint', 'pspdfEntryPoint'; got \"bogusEntry\""),
+      new TypeError(
+        "start expects one of 'main', 'vinEntryPoint', 'pspdfEntryPoint'; got \"bogusEntry\"",
+      ),
     );
-    await expect(host.start('main', 'symbian' as 'ios')).rejects.toThrow("start's os expects one of 'android', 'ios'");
+    await expect(host.start('main', 'symbian' as 'ios')).rejects.toThrow(
+      "start's os expects one of 'android', 'ios'",
+    );
     expect(host.snapshot().state).toMatchObject({entry: null, run: 0});
   });
 
   it.each([
-    ['setOs', (host: SimulatorHost) => host.setOs('windows' as 'ios'), "setOs expects one of 'android', 'ios'; got \"windows\""],
-    ['setKeepOnDismiss', (host: SimulatorHost) => host.setKeepOnDismiss('yes' as unknown as boolean), 'setKeepOnDismiss expects true or false; got "yes"'],
-    ['setReply', (host: SimulatorHost) => host.setReply('nope', {kind: 'never'}), 'setReply expects one of \'fromNativeToPdfFlutter\''],
-    ['setReply', (host: SimulatorHost) => host.setReply('navTimeOff', {kind: 'value'}), 'setReply(\'navTimeOff\', rule) expects a "value" rule'],
+    [
+      'setOs',
+      (host: SimulatorHost) => host.setOs('windows' as 'ios'),
+      "setOs expects one of 'android', 'ios'; got \"windows\"",
+    ],
+    [
+      'setKeepOnDismiss',
+      (host: SimulatorHost) => host.setKeepOnDismiss('yes' as unknown as boolean),
+      'setKeepOnDismiss expects true or false; got "yes"',
+    ],
+    [
+      'setReply',
+      (host: SimulatorHost) => host.setReply('nope', {kind: 'never'}),
+      "setReply expects one of 'fromNativeToPdfFlutter'",
+    ],
+    [
+      'setReply',
+      (host: SimulatorHost) => host.setReply('navTimeOff', {kind: 'value'}),
+      'setReply(\'navTimeOff\', rule) expects a "value" rule',
+    ],
     ['resetReply', (host: SimulatorHost) => host.resetReply('nope'), 'resetReply expects one of'],
-    ['reply', (host: SimulatorHost) => host.reply('1' as unknown as number, {kind: 'notImplemented'}), 'reply expects a call id'],
-    ['setLogLimit', (host: SimulatorHost) => host.setLogLimit(0), 'setLogLimit expects a whole number of entries, 1 or more; got 0'],
-    ['setLogLimit', (host: SimulatorHost) => host.setLogLimit(2.5), 'setLogLimit expects a whole number of entries, 1 or more; got 2.5'],
-  ])('%s refuses a wrong argument with a TypeError and changes nothing', (_member, act, message) => {
-    const host = newHost();
-    const before = host.snapshot();
-    expect(() => act(host)).toThrow(TypeError);
-    expect(() => act(host)).toThrow(message);
-    expect(host.snapshot()).toBe(before);
-    expect(host.log.limit).toBe(50_000);
-  });
+    [
+      'reply',
+      (host: SimulatorHost) => host.reply('1' as unknown as number, {kind: 'notImplemented'}),
+      'reply expects a call id',
+    ],
+    [
+      'setLogLimit',
+      (host: SimulatorHost) => host.setLogLimit(0),
+      'setLogLimit expects a whole number of entries, 1 or more; got 0',
+    ],
+    [
+      'setLogLimit',
+      (host: SimulatorHost) => host.setLogLimit(2.5),
+      'setLogLimit expects a whole number of entries, 1 or more; got 2.5',
+    ],
+  ])(
+    '%s refuses a wrong argument with a TypeError and changes nothing',
+    (_member, act, message) => {
+      const host = newHost();
+      const before = host.snapshot();
+      expect(() => act(host)).toThrow(TypeError);
+      expect(() => act(host)).toThrow(message);
+      expect(host.snapshot()).toBe(before);
+      expect(host.log.limit).toBe(50_000);
+    },
+  );
 
   it('rejects a start that a newer start replaced, or whose frame failed or never ran its script', async () => {
     const host = newHost();
@@ -155,12 +232,16 @@ describe('SimulatorHost', () => {
     await expect(first).rejects.toThrow('The start of main was replaced by a newer start');
 
     host.connect(host.snapshot().state.run).failed('Unknown entry point');
-    await expect(second).rejects.toThrow('The frame could not start vinEntryPoint: Unknown entry point');
+    await expect(second).rejects.toThrow(
+      'The frame could not start vinEntryPoint: Unknown entry point',
+    );
 
     const third = host.start('main');
     host.frameLoaded(host.snapshot().state.run);
     await expect(third).rejects.toThrow("the frame's script did not run");
-    expect(host.logs()).toEqual([{kind: 'note', text: expect.stringContaining('could not start main') as string}]);
+    expect(host.logs()).toEqual([
+      {kind: 'note', text: expect.stringContaining('could not start main') as string},
+    ]);
 
     // A frame that started before its document loaded is fine.
     const fourth = host.start('main');
@@ -172,7 +253,10 @@ describe('SimulatorHost', () => {
 
   it('notes a reply that does not fit its method on the platform of the run, by rule or by hand', async () => {
     const host = newHost();
-    host.setReply('fromNativeToPdfFlutter', {kind: 'value', value: {documentId: 1, path: '/docs/1/view.html'}});
+    host.setReply('fromNativeToPdfFlutter', {
+      kind: 'value',
+      value: {documentId: 1, path: '/docs/1/view.html'},
+    });
     host.setReply('getScheduleLink', {kind: 'manual'});
     const bridge = await started(host, 'pspdfEntryPoint', 'android');
     // The switch chooses the next start; this run stays an Android one.
@@ -185,8 +269,18 @@ describe('SimulatorHost', () => {
     await bridge.invokeHost(channel, 'getWorkOrder', {kind: 'text', value: '1'});
 
     expect(host.logs()).toEqual([
-      {kind: 'note', text: expect.stringContaining('"fromNativeToPdfFlutter" on Android expects the descriptor as a JSON text; the reply is a map') as string},
-      {kind: 'note', text: expect.stringContaining('"getScheduleLink" expects the link as a text (or null); the reply is a number') as string},
+      {
+        kind: 'note',
+        text: expect.stringContaining(
+          '"fromNativeToPdfFlutter" on Android expects the descriptor as a JSON text; the reply is a map',
+        ) as string,
+      },
+      {
+        kind: 'note',
+        text: expect.stringContaining(
+          '"getScheduleLink" expects the link as a text (or null); the reply is a number',
+        ) as string,
+      },
     ]);
   });
 
@@ -195,7 +289,10 @@ describe('SimulatorHost', () => {
     const bridge = await started(host, 'pspdfEntryPoint', 'android');
     host.setOs('ios');
     const reply = await bridge.invokeHost(channel, 'fromNativeToPdfFlutter', {kind: 'none'});
-    expect(reply).toEqual({outcome: 'success', value: '{"documentId":42,"name":"Invoice","path":"/docs/42/view.html"}'});
+    expect(reply).toEqual({
+      outcome: 'success',
+      value: '{"documentId":42,"name":"Invoice","path":"/docs/42/view.html"}',
+    });
     expect(host.snapshot().state).toMatchObject({os: 'ios', runOs: 'android'});
     expect(host.logs()).toEqual([]);
   });
@@ -220,34 +317,86 @@ describe('SimulatorHost', () => {
       | {rule: {method: string; rule: unknown}}
       | {call: string}
       | {uncaught: string};
-    const upload500 = {platform: 'The platform answered POST /docs/42/upload.html with 500 by the fault {...}', began: 1000, failure: 'upload answered 500 (fault)'};
+    const upload500 = {
+      platform: 'The platform answered POST /docs/42/upload.html with 500 by the fault {...}',
+      began: 1000,
+      failure: 'upload answered 500 (fault)',
+    };
     it.each<[string, Step[], Array<string | undefined>]>([
-      ['a platform fault', [{at: 1000}, {...upload500}, {at: 1010}, {uncaught: 'Error: upload'}], ['upload answered 500 (fault)']],
+      [
+        'a platform fault',
+        [{at: 1000}, {...upload500}, {at: 1010}, {uncaught: 'Error: upload'}],
+        ['upload answered 500 (fault)'],
+      ],
       [
         'a non-2xx answer',
-        [{at: 1000}, {platform: 'The platform answered GET /docs/9/view.html with 404', began: 1000, failure: 'view answered 404'}, {uncaught: 'Error: 404'}],
+        [
+          {at: 1000},
+          {
+            platform: 'The platform answered GET /docs/9/view.html with 404',
+            began: 1000,
+            failure: 'view answered 404',
+          },
+          {uncaught: 'Error: 404'},
+        ],
         ['view answered 404'],
       ],
       [
         'a host error reply',
-        [{rule: {method: 'get_VIN_number', rule: {kind: 'error', code: 'ERROR'}}}, {call: 'get_VIN_number'}, {at: 1500}, {uncaught: 'Error: host'}],
+        [
+          {rule: {method: 'get_VIN_number', rule: {kind: 'error', code: 'ERROR'}}},
+          {call: 'get_VIN_number'},
+          {at: 1500},
+          {uncaught: 'Error: host'},
+        ],
         ['get_VIN_number answered error ERROR'],
       ],
       [
         'a host call not implemented',
-        [{rule: {method: 'navTimeOff', rule: {kind: 'notImplemented'}}}, {call: 'navTimeOff'}, {uncaught: 'Error: missing'}],
+        [
+          {rule: {method: 'navTimeOff', rule: {kind: 'notImplemented'}}},
+          {call: 'navTimeOff'},
+          {uncaught: 'Error: missing'},
+        ],
         ['navTimeOff answered not implemented'],
       ],
       // The platform's word comes on its own connection, and may come after the module threw.
-      ['a platform fault heard just after', [{at: 1020}, {uncaught: 'Error: upload'}, {at: 1600}, {...upload500}], ['upload answered 500 (fault)']],
+      [
+        'a platform fault heard just after',
+        [{at: 1020}, {uncaught: 'Error: upload'}, {at: 1600}, {...upload500}],
+        ['upload answered 500 (fault)'],
+      ],
       // Not linked: an error long after the failure, one before the failing request began, and
       // one after a request that was only delayed. A bug stands out as one.
-      ['an error long after', [{at: 1000}, {...upload500}, {at: 3500}, {uncaught: 'Error: later'}], [undefined]],
-      ['an error before the request', [{at: 900}, {uncaught: 'Error: first'}, {at: 1100}, {...upload500}], [undefined]],
-      ['an error heard long before the failure', [{at: 1000}, {uncaught: 'Error: first'}, {at: 2500}, {...upload500, began: 900}], [undefined]],
-      ['a delayed 2xx', [{platform: 'The platform answered GET /x with 200 after 30 ms', began: 1000}, {uncaught: 'Error: bug'}], [undefined]],
+      [
+        'an error long after',
+        [{at: 1000}, {...upload500}, {at: 3500}, {uncaught: 'Error: later'}],
+        [undefined],
+      ],
+      [
+        'an error before the request',
+        [{at: 900}, {uncaught: 'Error: first'}, {at: 1100}, {...upload500}],
+        [undefined],
+      ],
+      [
+        'an error heard long before the failure',
+        [{at: 1000}, {uncaught: 'Error: first'}, {at: 2500}, {...upload500, began: 900}],
+        [undefined],
+      ],
+      [
+        'a delayed 2xx',
+        [
+          {platform: 'The platform answered GET /x with 200 after 30 ms', began: 1000},
+          {uncaught: 'Error: bug'},
+        ],
+        [undefined],
+      ],
       ['a successful reply', [{call: 'getWorkOrder'}, {uncaught: 'Error: bug'}], [undefined]],
-      ['two errors after one failure', [{...upload500}, {uncaught: 'Error: a'}, {uncaught: 'Error: b'}], ['upload answered 500 (fault)', 'upload answered 500 (fault)']],
+      [
+        'two errors after one failure',
+        [{...upload500}, {uncaught: 'Error: a'}, {uncaught: 'Error: b'}],
+        ['upload answered 500 (fault)', 'upload answered 500 (fault)'],
+      ],
     ])('%s', async (_name, steps, expected) => {
       let clock = 500;
       const host = new SimulatorHost('8443', entryPoints, () => clock);
@@ -268,7 +417,10 @@ describe('SimulatorHost', () => {
       const uncaught = host.logs().filter(line => line.kind === 'uncaught');
       expect(uncaught.map(line => line.after)).toEqual(expected);
       const linked = expected.filter(after => after !== undefined).length;
-      expect([host.log.markedCount('uncaught'), host.log.markedCount('afterFailure')]).toEqual([expected.length - linked, linked]);
+      expect([host.log.markedCount('uncaught'), host.log.markedCount('afterFailure')]).toEqual([
+        expected.length - linked,
+        linked,
+      ]);
     });
 
     it('links an error answered by hand, and forgets the failures of an earlier run', async () => {
@@ -276,11 +428,20 @@ describe('SimulatorHost', () => {
       const host = new SimulatorHost('8443', entryPoints, () => clock);
       let bridge = await started(host);
       host.setReply('get_VIN_number', {kind: 'manual'});
-      const reply = bridge.invokeHost(channel, 'get_VIN_number', {kind: 'text', value: 'JH4KA7561PC008269'});
+      const reply = bridge.invokeHost(channel, 'get_VIN_number', {
+        kind: 'text',
+        value: 'JH4KA7561PC008269',
+      });
       host.reply(1, {kind: 'error', code: 'SIMULATED', message: 'Answered by hand'});
       await reply;
       bridge.log('uncaught', 'Error: by hand');
-      expect(host.logs()).toEqual([{kind: 'uncaught', text: 'Error: by hand', after: 'get_VIN_number answered error SIMULATED'}]);
+      expect(host.logs()).toEqual([
+        {
+          kind: 'uncaught',
+          text: 'Error: by hand',
+          after: 'get_VIN_number answered error SIMULATED',
+        },
+      ]);
 
       bridge = await started(host);
       clock = 1100;

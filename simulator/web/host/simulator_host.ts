@@ -17,7 +17,6 @@ import {
   type ReplyRule,
 } from './reply_rules';
 
-
 export const operatingSystems: readonly OperatingSystem[] = ['android', 'ios'];
 
 export interface RunState {
@@ -59,7 +58,14 @@ export class SimulatorHost implements BridgeHub {
   readonly log: CallLog;
   /** Which failure you set each uncaught error of the run followed. */
   private readonly failures = new FailureLinks<LineEntry>();
-  private state: RunState = {entry: null, os: 'android', runOs: null, run: 0, dismissed: false, keepOnDismiss: false};
+  private state: RunState = {
+    entry: null,
+    os: 'android',
+    runOs: null,
+    run: 0,
+    dismissed: false,
+    keepOnDismiss: false,
+  };
   private overrides = new Map<string, ReplyRule>();
   private settings = new Map<string, unknown>();
   private readonly waiting = new Map<number, (reply: WireReply) => void>();
@@ -125,7 +131,11 @@ export class SimulatorHost implements BridgeHub {
     }
     this.discardWaiting();
     for (const waiter of this.startWaiters) {
-      waiter.reject(new Error(`The start of ${waiter.entry} was replaced by a newer start before its frame had started`));
+      waiter.reject(
+        new Error(
+          `The start of ${waiter.entry} was replaced by a newer start before its frame had started`,
+        ),
+      );
     }
     this.startWaiters = [];
     this.log.clear();
@@ -134,7 +144,9 @@ export class SimulatorHost implements BridgeHub {
     this.state = {...this.state, entry, os, runOs: os, run: this.state.run + 1, dismissed: false};
     this.log.addLine('host', `start ${entry} on ${os === 'ios' ? 'iOS' : 'Android'}`);
     const run = this.state.run;
-    const started = new Promise<void>((resolve, reject) => this.startWaiters.push({run, entry, resolve, reject}));
+    const started = new Promise<void>((resolve, reject) =>
+      this.startWaiters.push({run, entry, resolve, reject}),
+    );
     this.changed();
     return started;
   }
@@ -267,7 +279,9 @@ export class SimulatorHost implements BridgeHub {
     return {
       os: this.state.runOs ?? this.state.os,
       invokeHost: (channel, method, argument) =>
-        current() ? this.invoke(channel, method, structuredClone(argument)) : new Promise<WireReply>(() => {}),
+        current()
+          ? this.invoke(channel, method, structuredClone(argument))
+          : new Promise<WireReply>(() => {}),
       log: (kind, text) => {
         if (current()) {
           this.line(kind, text);
@@ -336,7 +350,9 @@ export class SimulatorHost implements BridgeHub {
     // Another channel has no handler on this host.
     // The running module gets the defaults of the platform it started on, whatever the switch says now.
     const rule: ReplyRule =
-      channel === hostChannelName ? this.rule(method, this.state.runOs ?? this.state.os) : {kind: 'notImplemented'};
+      channel === hostChannelName
+        ? this.rule(method, this.state.runOs ?? this.state.os)
+        : {kind: 'notImplemented'};
     const call = this.log.addCall(method, argument, rule.kind);
     const answer = immediateAnswer(rule);
     let reply: Promise<WireReply>;

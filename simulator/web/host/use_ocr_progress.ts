@@ -7,7 +7,9 @@ import {frameWindow} from './module_frame';
  * anything. A frame of an earlier run is not heard, and its word goes with it.
  */
 export function useOcrProgress(): OcrProgress | null {
-  const [heard, setHeard] = useState<{from: MessageEventSource; progress: OcrProgress} | null>(null);
+  const [heard, setHeard] = useState<{from: MessageEventSource; progress: OcrProgress} | null>(
+    null,
+  );
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
       const data = event.data as Partial<OcrProgress> | null;

@@ -16,7 +16,11 @@ export const cameraInitFailureSetting = 'camera.initFailure';
 export const samplesBase = `${simulatorBase}vin-samples/`;
 export const defaultSamplePicture = `${samplesBase}windshield-serif.jpg`;
 
-export const samplePicturesCamera: CameraDescription = {id: 'samples', name: 'Sample pictures', position: 'back'};
+export const samplePicturesCamera: CameraDescription = {
+  id: 'samples',
+  name: 'Sample pictures',
+  position: 'back',
+};
 export const webcamIdPrefix = 'webcam:';
 
 /** The JPEG quality a capture is written with. */

@@ -1,5 +1,9 @@
 import {fetchHttp} from '../../../src/platform/fetch_http';
-import {describeDownload, describeUpload, type DocumentDevice} from '../../../test/document_contract';
+import {
+  describeDownload,
+  describeUpload,
+  type DocumentDevice,
+} from '../../../test/document_contract';
 import {installFakeServices} from '../../../test/fakes';
 import {DeviceFiles} from './device_files';
 import {cacheDirectories} from './document_settings';
@@ -26,7 +30,9 @@ function simulatorDevice(): DocumentDevice {
     viewerDirectory: () => viewerDirectory,
     put: (path, bytes) => files.write(path, bytes),
     async bytes(path) {
-      return files.list().some(file => file.path === path) ? Buffer.from(await files.read(path)) : null;
+      return files.list().some(file => file.path === path)
+        ? Buffer.from(await files.read(path))
+        : null;
     },
     paths: async () =>
       files

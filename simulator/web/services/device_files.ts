@@ -32,7 +32,9 @@ export class DeviceFiles implements FilesPort, MemoryFiles, WholeFiles {
 
   async readHead(path: string, count: number): Promise<Uint8Array> {
     const file = this.existing(path);
-    return file.bytes?.slice(0, count) ?? new Uint8Array(await file.blob!.slice(0, count).arrayBuffer());
+    return (
+      file.bytes?.slice(0, count) ?? new Uint8Array(await file.blob!.slice(0, count).arrayBuffer())
+    );
   }
 
   async readTail(path: string, count: number): Promise<Uint8Array> {
@@ -93,7 +95,9 @@ export class DeviceFiles implements FilesPort, MemoryFiles, WholeFiles {
 
   list(): DeviceFileView[] {
     return [...this.files.entries()].map(([path, {blob, bytes}]) =>
-      blob !== null ? {path, size: blob.size, content: blob} : {path, size: bytes!.length, content: bytes!},
+      blob !== null
+        ? {path, size: blob.size, content: blob}
+        : {path, size: bytes!.length, content: bytes!},
     );
   }
 
@@ -118,7 +122,10 @@ export class DeviceFiles implements FilesPort, MemoryFiles, WholeFiles {
 
   private report(): void {
     if (window.parent !== window) {
-      window.parent.postMessage({type: deviceFilesMessage, files: this.list()}, window.location.origin);
+      window.parent.postMessage(
+        {type: deviceFilesMessage, files: this.list()},
+        window.location.origin,
+      );
     }
   }
 }

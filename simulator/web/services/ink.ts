@@ -27,7 +27,12 @@ function inkEditorEntry(stroke: InkStroke) {
   return {
     annotationType: 15, // AnnotationEditorType.INK
     pageIndex: stroke.page,
-    rect: [Math.min(...xs) - margin, Math.min(...ys) - margin, Math.max(...xs) + margin, Math.max(...ys) + margin],
+    rect: [
+      Math.min(...xs) - margin,
+      Math.min(...ys) - margin,
+      Math.max(...xs) + margin,
+      Math.max(...ys) + margin,
+    ],
     rotation: 0,
     color: penColour,
     thickness: penWidth,
@@ -59,7 +64,11 @@ function startsWith(bytes: Uint8Array, prefix: Uint8Array): boolean {
  * writes it, so the new objects are encrypted with the document's own security handler
  * when the document is encrypted. Fails with an InkSaveError that says why.
  */
-export async function addInk(open: PdfOpener, document: Uint8Array, strokes: readonly InkStroke[]): Promise<Uint8Array> {
+export async function addInk(
+  open: PdfOpener,
+  document: Uint8Array,
+  strokes: readonly InkStroke[],
+): Promise<Uint8Array> {
   const drawn = strokes.filter(stroke => stroke.points.length > 0);
   if (drawn.length === 0) {
     return document;
@@ -73,9 +82,14 @@ export async function addInk(open: PdfOpener, document: Uint8Array, strokes: rea
   try {
     drawn.forEach((stroke, index) => {
       if (stroke.page < 0 || stroke.page >= pdf.numPages) {
-        throw new InkSaveError(`a drawing is on page ${stroke.page + 1}, which the document does not have`);
+        throw new InkSaveError(
+          `a drawing is on page ${stroke.page + 1}, which the document does not have`,
+        );
       }
-      pdf.annotationStorage.setValue(`${newAnnotationPrefix}qiraplan_ink_${index}`, inkEditorEntry(stroke));
+      pdf.annotationStorage.setValue(
+        `${newAnnotationPrefix}qiraplan_ink_${index}`,
+        inkEditorEntry(stroke),
+      );
     });
     let saved: Uint8Array;
     try {

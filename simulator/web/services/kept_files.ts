@@ -25,7 +25,10 @@ async function fetched(url: string): Promise<Response> {
 }
 
 /** A body read piece by piece, so that how much of it has come can be told as it comes. */
-async function readCounting(response: Response, onPiece: (bytes: number) => void): Promise<ArrayBuffer> {
+async function readCounting(
+  response: Response,
+  onPiece: (bytes: number) => void,
+): Promise<ArrayBuffer> {
   if (response.body === null) {
     const whole = await response.arrayBuffer();
     onPiece(whole.byteLength);
@@ -51,7 +54,10 @@ async function readCounting(response: Response, onPiece: (bytes: number) => void
  * all asked for at once. `onBytes` hears the bytes of each piece as it comes in, of any file;
  * what the browser kept counts as it is read, which is quick.
  */
-export async function keptFiles(paths: readonly string[], onBytes: (bytes: number) => void = () => {}): Promise<ArrayBuffer[]> {
+export async function keptFiles(
+  paths: readonly string[],
+  onBytes: (bytes: number) => void = () => {},
+): Promise<ArrayBuffer[]> {
   const cache = await openCache();
   const urls = paths.map(path => new URL(path, self.location.origin).href);
   const keeping: Array<Promise<unknown>> = [];

@@ -41,9 +41,9 @@ export function notingFailures<T extends object>(
   return new Proxy(target, {
     get(object, key, receiver) {
       const value: unknown = Reflect.get(object, key, receiver);
-      const describeFailure = (describe as Record<PropertyKey, ((args: unknown[], error: unknown) => string) | undefined>)[
-        key
-      ];
+      const describeFailure = (
+        describe as Record<PropertyKey, ((args: unknown[], error: unknown) => string) | undefined>
+      )[key];
       if (describeFailure === undefined || typeof value !== 'function') {
         return value;
       }

@@ -22,7 +22,8 @@ let bytes = 0;
 const report = (load: RecogniserLoad) => post({type: 'load', load});
 
 /** Threads need memory shared with the runtime's own workers, which only an isolated page has. */
-const usableThreads = (asked: number) => (scope.crossOriginIsolated ? Math.max(1, Math.floor(asked)) : 1);
+const usableThreads = (asked: number) =>
+  scope.crossOriginIsolated ? Math.max(1, Math.floor(asked)) : 1;
 
 async function load(from: OcrAssetPaths): Promise<TextModels> {
   let loaded = 0;

@@ -1,4 +1,8 @@
-import type {PdfPresentation, PdfViewerConfiguration, PdfViewerPort} from '../../../src/platform/ports/document';
+import type {
+  PdfPresentation,
+  PdfViewerConfiguration,
+  PdfViewerPort,
+} from '../../../src/platform/ports/document';
 import {viewerClose, type ViewerClose} from '../../../src/platform/viewer_close';
 import type {FrameBridge} from '../bridge';
 import type {WholeFiles} from './device_files';
@@ -54,7 +58,10 @@ export class WebPdfViewer implements PdfViewerPort {
     });
     const shown: Shown = {screen, path, saved: 0, userClose};
     this.shown = shown;
-    this.bridge.log('console', `[pdf viewer] ${path} (${bytes.length} bytes) shown in ${Math.round(performance.now() - started)} ms`);
+    this.bridge.log(
+      'console',
+      `[pdf viewer] ${path} (${bytes.length} bytes) shown in ${Math.round(performance.now() - started)} ms`,
+    );
     return {
       closed: userClose.closed,
       save: () => this.writeBack(shown),
@@ -77,7 +84,9 @@ export class WebPdfViewer implements PdfViewerPort {
         const annotated = await addInk(openPdf, await this.files.read(shown.path), pending);
         await this.files.write(shown.path, annotated);
       } catch (error) {
-        throw new Error(`The viewer could not save ${fileName(shown.path)}: ${error instanceof Error ? error.message : String(error)}`);
+        throw new Error(
+          `The viewer could not save ${fileName(shown.path)}: ${error instanceof Error ? error.message : String(error)}`,
+        );
       }
       shown.saved += pending.length;
     }

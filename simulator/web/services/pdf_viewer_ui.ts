@@ -43,13 +43,21 @@ export class ViewerScreen {
     close.textContent = 'Close';
     close.onclick = () => options.onClose();
     bar.append(title, pen, close);
-    const configuration = element('div', {'data-testid': 'pdf-viewer-configuration'}, styles.configuration);
+    const configuration = element(
+      'div',
+      {'data-testid': 'pdf-viewer-configuration'},
+      styles.configuration,
+    );
     configuration.textContent =
       options.configuration === undefined
         ? 'Configuration: none'
         : `Configuration: ${JSON.stringify(options.configuration)}`;
     this.pagesBox = element('div', {'data-testid': 'pdf-viewer-pages'}, styles.pages);
-    this.saving = element('div', {'data-testid': 'pdf-viewer-saving', role: 'status'}, styles.saving);
+    this.saving = element(
+      'div',
+      {'data-testid': 'pdf-viewer-saving', role: 'status'},
+      styles.saving,
+    );
     this.saving.textContent = 'Saving…';
     this.saving.style.display = 'none';
     this.root.append(bar, configuration, this.saving, this.pagesBox);
@@ -65,7 +73,9 @@ export class ViewerScreen {
     await screen.renderPage(1, width);
     void (async () => {
       for (let number = 2; number <= pdf.numPages && screen.root.isConnected; number++) {
-        await screen.renderPage(number, width).catch((error: unknown) => screen.showBrokenPage(number, error));
+        await screen
+          .renderPage(number, width)
+          .catch((error: unknown) => screen.showBrokenPage(number, error));
       }
     })();
     return screen;
@@ -92,11 +102,19 @@ export class ViewerScreen {
     const page = await this.pdf!.getPage(number);
     const base = page.getViewport({scale: 1});
     const viewport = page.getViewport({scale: width / base.width});
-    const frame = element('div', {}, {...styles.page, width: `${viewport.width}px`, height: `${viewport.height}px`});
+    const frame = element(
+      'div',
+      {},
+      {...styles.page, width: `${viewport.width}px`, height: `${viewport.height}px`},
+    );
     const picture = element('canvas', {}, styles.layer);
     picture.width = Math.floor(viewport.width);
     picture.height = Math.floor(viewport.height);
-    const ink = element('canvas', {'data-testid': 'pdf-viewer-page', 'data-page': String(number)}, styles.layer);
+    const ink = element(
+      'canvas',
+      {'data-testid': 'pdf-viewer-page', 'data-page': String(number)},
+      styles.layer,
+    );
     ink.width = picture.width;
     ink.height = picture.height;
     frame.append(picture, ink);
@@ -105,7 +123,11 @@ export class ViewerScreen {
     this.enablePen(ink, number - 1, (x, y) => viewport.convertToPdfPoint(x, y) as [number, number]);
   }
 
-  private enablePen(ink: HTMLCanvasElement, pageIndex: number, toPdf: (x: number, y: number) => [number, number]) {
+  private enablePen(
+    ink: HTMLCanvasElement,
+    pageIndex: number,
+    toPdf: (x: number, y: number) => [number, number],
+  ) {
     const pen = ink.getContext('2d')!;
     pen.strokeStyle = '#d91a1a';
     pen.lineWidth = 2;
@@ -156,14 +178,53 @@ function element<K extends keyof HTMLElementTagNameMap>(
 }
 
 const styles = {
-  root: {position: 'fixed', inset: '0', zIndex: '1000', display: 'flex', flexDirection: 'column', background: '#3a3a3a', fontFamily: 'sans-serif'},
-  bar: {display: 'flex', alignItems: 'center', gap: '8px', padding: '8px', background: '#1f1f1f', color: '#fff'},
+  root: {
+    position: 'fixed',
+    inset: '0',
+    zIndex: '1000',
+    display: 'flex',
+    flexDirection: 'column',
+    background: '#3a3a3a',
+    fontFamily: 'sans-serif',
+  },
+  bar: {
+    display: 'flex',
+    alignItems: 'center',
+    gap: '8px',
+    padding: '8px',
+    background: '#1f1f1f',
+    color: '#fff',
+  },
   title: {flex: '1', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap'},
-  button: {padding: '6px 10px', border: '0', borderRadius: '4px', background: '#f15a24', color: '#fff', cursor: 'pointer'},
-  configuration: {padding: '4px 8px', color: '#ddd', fontSize: '11px', wordBreak: 'break-all', background: '#2a2a2a'},
+  button: {
+    padding: '6px 10px',
+    border: '0',
+    borderRadius: '4px',
+    background: '#f15a24',
+    color: '#fff',
+    cursor: 'pointer',
+  },
+  configuration: {
+    padding: '4px 8px',
+    color: '#ddd',
+    fontSize: '11px',
+    wordBreak: 'break-all',
+    background: '#2a2a2a',
+  },
   pages: {flex: '1', overflowY: 'auto', padding: '8px'},
   saving: {padding: '8px', background: '#1f1f1f', color: '#fff', fontSize: '13px'},
-  brokenPage: {margin: '0 auto 8px', padding: '16px', background: '#fff', color: '#b3261e', textAlign: 'center'},
-  page: {position: 'relative', margin: '0 auto 8px', background: '#fff', boxShadow: '0 1px 4px rgba(0,0,0,.5)'},
+  brokenPage: {
+    margin: '0 auto 8px',
+    padding: '16px',
+    background: '#fff',
+    color: '#b3261e',
+    textAlign: 'center',
+  },
+  page: {
+    position: 'relative',
+    margin: '0 auto 8px',
+    background: '#fff',
+    boxShadow: '0 1px 4px rgba(0,0,0,.5)',
+  },
   layer: {position: 'absolute', left: '0', top: '0', width: '100%', height: '100%'},
 } satisfies Record<string, Partial<CSSStyleDeclaration>>;

@@ -29,7 +29,9 @@ describe('noteDeviceFailures', () => {
     fakes.pdfViewer.saveMode = 'fail';
     const services = noteDeviceFailures(fakes);
 
-    await expect(services.pdfViewer.present('/data/cache/42.pdf')).rejects.toThrow('cannot present /data/cache/42.pdf');
+    await expect(services.pdfViewer.present('/data/cache/42.pdf')).rejects.toThrow(
+      'cannot present /data/cache/42.pdf',
+    );
     fakes.pdfViewer.presentMode = 'complete';
     const presentation = await services.pdfViewer.present('/data/cache/42.pdf');
     await expect(presentation.save()).rejects.toThrow('cannot save');
@@ -40,22 +42,40 @@ describe('noteDeviceFailures', () => {
   });
 
   it.each([
-    ['an access refusal', new CameraError('CameraAccessDenied', 'refused'), 'note: Camera access denied (CameraAccessDenied) for "Back camera": CameraError: refused'],
-    ['a camera failure', new CameraError('cameraFailure', 'cannot open'), 'note: Camera initialisation failed (cameraFailure) for "Back camera": CameraError: cannot open'],
-    ['an error without a code', new Error('driver gone'), 'note: Camera initialisation failed for "Back camera": Error: driver gone'],
+    [
+      'an access refusal',
+      new CameraError('CameraAccessDenied', 'refused'),
+      'note: Camera access denied (CameraAccessDenied) for "Back camera": CameraError: refused',
+    ],
+    [
+      'a camera failure',
+      new CameraError('cameraFailure', 'cannot open'),
+      'note: Camera initialisation failed (cameraFailure) for "Back camera": CameraError: cannot open',
+    ],
+    [
+      'an error without a code',
+      new Error('driver gone'),
+      'note: Camera initialisation failed for "Back camera": Error: driver gone',
+    ],
   ])('notes a failed initialisation: %s', async (_label, error, line) => {
     const fakes = fakeServices();
     fakes.cameras.prepareController = controller => {
       controller.initializeMode = error;
     };
-    const controller = noteDeviceFailures(fakes).cameras.createController(backCamera, {resolution: 'veryHigh', audio: false});
+    const controller = noteDeviceFailures(fakes).cameras.createController(backCamera, {
+      resolution: 'veryHigh',
+      audio: false,
+    });
     await expect(controller.initialize()).rejects.toBe(error);
     expect(notes).toEqual([line]);
   });
 
   it('keeps the controller the stand-in made, so its preview still recognises it, and notes a failed picture', async () => {
     const fakes = fakeServices();
-    const controller = noteDeviceFailures(fakes).cameras.createController(backCamera, {resolution: 'veryHigh', audio: false});
+    const controller = noteDeviceFailures(fakes).cameras.createController(backCamera, {
+      resolution: 'veryHigh',
+      audio: false,
+    });
     expect(controller).toBeInstanceOf(FakeCameraController);
     await expect(controller.takePicture()).rejects.toThrow('has not been initialised');
     await controller.initialize();
@@ -74,6 +94,8 @@ describe('noteDeviceFailures', () => {
     const answered = services.http.download('https://platform.test/docs/2/view.html', {});
     fakes.http.answerGet(404);
     await expect(answered).resolves.toMatchObject({status: 404});
-    expect(notes).toEqual(['note: GET https://platform.test/docs/1/view.html got no response: TypeError: Network request failed']);
+    expect(notes).toEqual([
+      'note: GET https://platform.test/docs/1/view.html got no response: TypeError: Network request failed',
+    ]);
   });
 });

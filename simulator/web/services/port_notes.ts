@@ -5,7 +5,11 @@ import {notingFailures} from './notes';
 
 const accessRefusals = /^(Camera|Audio)Access/;
 
-function cameraProblem(camera: CameraDescription, step: 'initialize' | 'takePicture', error: unknown): string {
+function cameraProblem(
+  camera: CameraDescription,
+  step: 'initialize' | 'takePicture',
+  error: unknown,
+): string {
   const code = error instanceof CameraError ? error.code : null;
   const withCode = code === null ? '' : ` (${code})`;
   const reason = describeError(error);
@@ -25,8 +29,10 @@ function cameraProblem(camera: CameraDescription, step: 'initialize' | 'takePict
 export function noteDeviceFailures(services: PlatformServices): PlatformServices {
   const {cameras} = services;
   const viewer = notingFailures(services.pdfViewer, {
-    present: ([path], error) => `The PDF viewer refused to present ${String(path)}: ${describeError(error)}`,
-    temporaryDirectory: (_args, error) => `The PDF viewer gave no temporary directory: ${describeError(error)}`,
+    present: ([path], error) =>
+      `The PDF viewer refused to present ${String(path)}: ${describeError(error)}`,
+    temporaryDirectory: (_args, error) =>
+      `The PDF viewer gave no temporary directory: ${describeError(error)}`,
   });
   return {
     ...services,
@@ -35,7 +41,8 @@ export function noteDeviceFailures(services: PlatformServices): PlatformServices
       temporaryDirectory: () => viewer.temporaryDirectory(),
       present: async (...args) =>
         notingFailures(await viewer.present(...args), {
-          save: (_args, error) => `The PDF viewer could not save the document: ${describeError(error)}`,
+          save: (_args, error) =>
+            `The PDF viewer could not save the document: ${describeError(error)}`,
         }),
     },
     cameras: {

@@ -33,7 +33,10 @@ export class RecogniserWorker {
     private readonly onChange: (load: RecogniserLoad, waiting: number) => void = () => {},
   ) {
     this.load = {stage: 'downloading', loaded: 0, total: bytes};
-    this.worker = new Worker(new URL('./ocr_worker.ts', import.meta.url), {type: 'module', name: 'text recognition'});
+    this.worker = new Worker(new URL('./ocr_worker.ts', import.meta.url), {
+      type: 'module',
+      name: 'text recognition',
+    });
     this.worker.onmessage = (event: MessageEvent<OcrReply>) => this.heard(event.data);
     this.post({type: 'load', paths, bytes, threads});
   }

@@ -5,7 +5,12 @@ import {PageAgentClient} from '../../../src/platform/page_agent/agent_client';
 import {isFromLinkOrigin, originOf} from '../../../src/platform/page_agent/sender';
 import type {WebViewProps} from '../../../src/platform/ports/schedule';
 import {runDetached} from '../../../src/platform/run_detached';
-import {isPageNavigating, optionsMessage, parsePageTouch, type PageTouch} from './schedule_web_view_page';
+import {
+  isPageNavigating,
+  optionsMessage,
+  parsePageTouch,
+  type PageTouch,
+} from './schedule_web_view_page';
 import {noteWebViewLoad} from './web_view_notes';
 
 // The stand-in platform's own origin, which the notes name.
@@ -16,7 +21,11 @@ const platformOrigin = new URL(platformBaseUrl).origin;
  * nor this document) while that page is of the schedule link's origin, as a device's web view
  * tells by the sender's URL.
  */
-function isFromPage(event: MessageEvent, iframe: HTMLIFrameElement | null, linkOrigin: string | null): boolean {
+function isFromPage(
+  event: MessageEvent,
+  iframe: HTMLIFrameElement | null,
+  linkOrigin: string | null,
+): boolean {
   const page = iframe?.contentWindow;
   return page != null && event.source === page && isFromLinkOrigin(event.origin, linkOrigin);
 }
@@ -125,7 +134,10 @@ export function FrameWebView(props: WebViewProps) {
 }
 
 /** A touch the page passed out, as a touch event on the iframe element in this document's coordinates. */
-function dispatchTouch(element: HTMLIFrameElement, {touchType, identifier, x: pageX, y: pageY}: PageTouch): void {
+function dispatchTouch(
+  element: HTMLIFrameElement,
+  {touchType, identifier, x: pageX, y: pageY}: PageTouch,
+): void {
   const frame = element.getBoundingClientRect();
   const x = frame.left + pageX;
   const y = frame.top + pageY;

@@ -53,7 +53,12 @@ export function parsePageTouch(data: unknown): PageTouch | null {
   ) {
     return null;
   }
-  return {touchType: touchType as TouchType, identifier: identifier as number, x: x as number, y: y as number};
+  return {
+    touchType: touchType as TouchType,
+    identifier: identifier as number,
+    x: x as number,
+    y: y as number,
+  };
 }
 
 /** A value as a script literal that is safe inside an HTML script element. */
@@ -172,6 +177,8 @@ const pageBody = String.raw`
 
 /** The script for a platform page shown in the simulator's web view, whose frame is `parentOrigin`. */
 export function webViewPageScript(parentOrigin: string): string {
-  const values = [parentOrigin, webViewPageKind, agentGlobal, hiddenScrollBars, touchTypes].map(literal);
+  const values = [parentOrigin, webViewPageKind, agentGlobal, hiddenScrollBars, touchTypes].map(
+    literal,
+  );
   return `(function (parentOrigin, kind, agentName, hiddenScrollBars, touchTypes) {${pageBody}})(${values.join(', ')});\n`;
 }

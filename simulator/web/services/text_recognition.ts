@@ -4,7 +4,12 @@ import type {
 } from '../../../src/platform/ports/text_recognition';
 import type {FrameBridge} from '../bridge';
 import {ocrProgressMessage, type OcrProgress} from './camera_settings';
-import {ocrAssetPaths, ocrBytesMeta, ocrVersionsMeta, type OcrAssetVersions} from './ocr_asset_urls';
+import {
+  ocrAssetPaths,
+  ocrBytesMeta,
+  ocrVersionsMeta,
+  type OcrAssetVersions,
+} from './ocr_asset_urls';
 import {readPicture} from './picture_store';
 import {RecogniserWorker, threadsToAsk} from './recogniser_worker';
 
@@ -23,7 +28,8 @@ function pageMeta(name: string, what: string): string {
 export const installedVersions = (): OcrAssetVersions =>
   JSON.parse(pageMeta(ocrVersionsMeta, 'recogniser versions')) as OcrAssetVersions;
 
-export const recogniserBytes = (): number => Number(pageMeta(ocrBytesMeta, 'size of the recogniser'));
+export const recogniserBytes = (): number =>
+  Number(pageMeta(ocrBytesMeta, 'size of the recogniser'));
 
 /** The simulator page shows the load over the phone, outside the module's screen. */
 function tellSimulatorPage(progress: Omit<OcrProgress, 'type'>): void {

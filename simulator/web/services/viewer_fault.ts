@@ -28,7 +28,10 @@ export function withViewerFault(bridge: FrameBridge, viewer: PdfViewerPort): Pdf
         async save() {
           failIfSet('save');
           if (bridge.setting(viewerFaultSetting) === 'slowSave') {
-            bridge.log('note', `[pdf viewer] the save of ${path} is held until the Documents panel finishes it`);
+            bridge.log(
+              'note',
+              `[pdf viewer] the save of ${path} is held until the Documents panel finishes it`,
+            );
             await releaseAfter(bridge, releases(bridge));
           }
           await presentation.save();

@@ -14,7 +14,9 @@ export interface NativeProps extends ViewProps {
   // The events without a payload: the code generator takes only an object type literal.
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   onDocumentLoaded?: CodegenTypes.BubblingEventHandler<Readonly<{}>>;
-  onDocumentLoadFailed?: CodegenTypes.BubblingEventHandler<Readonly<{code: string; message: string}>>;
+  onDocumentLoadFailed?: CodegenTypes.BubblingEventHandler<
+    Readonly<{code: string; message: string}>
+  >;
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   onCloseButtonPressed?: CodegenTypes.BubblingEventHandler<Readonly<{}>>;
 }

@@ -121,19 +121,24 @@ describe('VisionCameraController.initialize', () => {
       when: 'microphone access is restricted',
       microphone: 'restricted',
     },
-  ])('gives $result when $when', async ({result, camera, microphone, answer = true, asked = []}) => {
-    native.cameraStatus = camera ?? 'authorized';
-    native.microphoneStatus = microphone ?? 'authorized';
-    native.cameraAnswer = answer;
-    native.microphoneAnswer = answer;
-    const controlled = controller();
-    const code = result === 'ready' ? null : result;
-    await expect(codeOf(controlled.initialize())).resolves.toBe(code);
-    expect(native.calls.filter(call => call.startsWith('request'))).toEqual(asked);
-    // A refusal opens nothing; access to both opens the session.
-    expect(native.sessions.map(session => session.isRunning)).toEqual(code === null ? [true] : []);
-    expect(controlled.ready).toBe(code === null);
-  });
+  ])(
+    'gives $result when $when',
+    async ({result, camera, microphone, answer = true, asked = []}) => {
+      native.cameraStatus = camera ?? 'authorized';
+      native.microphoneStatus = microphone ?? 'authorized';
+      native.cameraAnswer = answer;
+      native.microphoneAnswer = answer;
+      const controlled = controller();
+      const code = result === 'ready' ? null : result;
+      await expect(codeOf(controlled.initialize())).resolves.toBe(code);
+      expect(native.calls.filter(call => call.startsWith('request'))).toEqual(asked);
+      // A refusal opens nothing; access to both opens the session.
+      expect(native.sessions.map(session => session.isRunning)).toEqual(
+        code === null ? [true] : [],
+      );
+      expect(controlled.ready).toBe(code === null);
+    },
+  );
 
   it('asks nothing about the microphone once camera access is refused', async () => {
     native.cameraStatus = 'not-determined';
@@ -182,16 +187,33 @@ describe('VisionCameraController.initialize', () => {
     return {width, height};
   };
   it.each([
-    ['a 4:3 sensor: 1600x1200 is nearer 1080p than 1920x1440, and no 16:9 crop', '4000x3000 3840x2160 1920x1080 2560x1920 1920x1440 1600x1200 1280x960 640x480', '1600x1200'],
-    ['a 4:3 sensor without 1600x1200: 1920x1440 over 1280x960', '4032x3024 4032x2268 3088x2316 1920x1440 1920x1080 1280x960 1280x720 640x480', '1920x1440'],
+    [
+      'a 4:3 sensor: 1600x1200 is nearer 1080p than 1920x1440, and no 16:9 crop',
+      '4000x3000 3840x2160 1920x1080 2560x1920 1920x1440 1600x1200 1280x960 640x480',
+      '1600x1200',
+    ],
+    [
+      'a 4:3 sensor without 1600x1200: 1920x1440 over 1280x960',
+      '4032x3024 4032x2268 3088x2316 1920x1440 1920x1080 1280x960 1280x720 640x480',
+      '1920x1440',
+    ],
     ['a 16:9 sensor: 1080p itself', '1280x720 3840x2160 1920x1080 2560x1440', '1920x1080'],
-    ['a sensor listed at full size and a crop only: the full size', '4000x3000 1920x1080', '4000x3000'],
+    [
+      'a sensor listed at full size and a crop only: the full size',
+      '4000x3000 1920x1080',
+      '4000x3000',
+    ],
     ['a camera that lists no photo sizes: 1080p as the target', '', '1920x1080'],
-  ])('takes pictures at the very-high size of the photo sizes of %s', async (_case, sizes, chosen) => {
-    native.devices = [{...backDevice, photoSizes: sizes === '' ? [] : sizes.split(' ').map(size)}];
-    await controller().initialize();
-    expect(native.photoOutputs[0].options).toMatchObject({targetResolution: size(chosen)});
-  });
+  ])(
+    'takes pictures at the very-high size of the photo sizes of %s',
+    async (_case, sizes, chosen) => {
+      native.devices = [
+        {...backDevice, photoSizes: sizes === '' ? [] : sizes.split(' ').map(size)},
+      ];
+      await controller().initialize();
+      expect(native.photoOutputs[0].options).toMatchObject({targetResolution: size(chosen)});
+    },
+  );
 
   it('fails with cameraFailure when the camera has gone since it was listed', async () => {
     native.devices = [];

@@ -25,7 +25,8 @@ export function nativeCameraService(): CameraService {
       return factory.cameraDevices.map(device => ({
         id: device.id,
         name: device.localizedName,
-        position: device.position === 'front' ? 'front' : device.position === 'back' ? 'back' : 'external',
+        position:
+          device.position === 'front' ? 'front' : device.position === 'back' ? 'back' : 'external',
       }));
     },
     createController(camera, settings) {
@@ -56,7 +57,9 @@ export class VisionCameraController implements CameraController {
   async initialize(): Promise<void> {
     // A page may go away during any of these waits; from then on nothing more is opened, so
     // no session or orientation listener outlives the dispose that already ran.
-    await ensureAccess('Camera', VisionCamera.cameraPermissionStatus, () => VisionCamera.requestCameraPermission());
+    await ensureAccess('Camera', VisionCamera.cameraPermissionStatus, () =>
+      VisionCamera.requestCameraPermission(),
+    );
     if (this.settings.audio && !this.disposed) {
       await ensureAccess('Audio', VisionCamera.microphonePermissionStatus, () =>
         VisionCamera.requestMicrophonePermission(),

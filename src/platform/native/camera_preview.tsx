@@ -18,5 +18,7 @@ export function NativeCameraPreview({controller, style}: CameraPreviewProps) {
   if (vision === null || !ready) {
     return <View style={style} />;
   }
-  return <NativePreviewView style={style} previewOutput={vision.previewOutput} resizeMode="cover" />;
+  return (
+    <NativePreviewView style={style} previewOutput={vision.previewOutput} resizeMode="cover" />
+  );
 }

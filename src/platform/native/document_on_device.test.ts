@@ -1,7 +1,11 @@
 import {blobUtilNative, fileBytes} from '../../../test/blob_util_native';
 import {mkdir, readdir, writeFile} from 'node:fs/promises';
 import {dirname, join, relative} from 'node:path';
-import {describeDownload, describeUpload, type DocumentDevice} from '../../../test/document_contract';
+import {
+  describeDownload,
+  describeUpload,
+  type DocumentDevice,
+} from '../../../test/document_contract';
 import {installFakeServices} from '../../../test/fakes';
 import {nativeFiles} from './files';
 import {nativeHttp} from './http';

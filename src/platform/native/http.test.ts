@@ -22,7 +22,9 @@ describe('nativeHttp download', () => {
     const body = Buffer.concat([Buffer.from('%PDF-1.7\n'), randomBytes(200_000)]);
     platform.answer = () => ({status: 200, body});
 
-    const download = await nativeHttp().download(`${platform.origin}/a/view.html`, {'Content-Type': 'application/xml'});
+    const download = await nativeHttp().download(`${platform.origin}/a/view.html`, {
+      'Content-Type': 'application/xml',
+    });
 
     expect(download.status).toBe(200);
     expect(download.file.startsWith(`${blobUtilNative.cacheDir}/`)).toBe(true);
@@ -32,16 +34,22 @@ describe('nativeHttp download', () => {
     expect(platform.received[0].headers['content-type']).toBe('application/xml');
   });
 
-  it.each([301, 302, 303, 307, 308])('answers a %d with the redirect itself, fetching nothing from elsewhere', async status => {
-    platform.answer = () => ({status, headers: {Location: `${elsewhere.origin}/login`}});
-    const download = await nativeHttp().download(`${platform.origin}/a/view.html`, {});
-    expect(download.status).toBe(status);
-    expect(elsewhere.received).toHaveLength(0);
-  });
+  it.each([301, 302, 303, 307, 308])(
+    'answers a %d with the redirect itself, fetching nothing from elsewhere',
+    async status => {
+      platform.answer = () => ({status, headers: {Location: `${elsewhere.origin}/login`}});
+      const download = await nativeHttp().download(`${platform.origin}/a/view.html`, {});
+      expect(download.status).toBe(status);
+      expect(elsewhere.received).toHaveLength(0);
+    },
+  );
 
   it.each([
     ['a connection cut before the answer', 'cut' as const],
-    ['a connection cut in the middle of the body', {status: 200, body: '%PDF-1.7 and much more', cutAfterBytes: 8}],
+    [
+      'a connection cut in the middle of the body',
+      {status: 200, body: '%PDF-1.7 and much more', cutAfterBytes: 8},
+    ],
   ])('fails for %s and leaves no part of the body behind', async (_case, answer) => {
     platform.answer = () => answer;
     await expect(nativeHttp().download(`${platform.origin}/a/view.html`, {})).rejects.toThrow();
@@ -50,45 +58,67 @@ describe('nativeHttp download', () => {
 });
 
 describe('nativeHttp upload', () => {
-  const pdf = Buffer.concat([Buffer.from('%PDF-1.7\n'), randomBytes(300_000), Buffer.from('\n%%EOF')]);
+  const pdf = Buffer.concat([
+    Buffer.from('%PDF-1.7\n'),
+    randomBytes(300_000),
+    Buffer.from('\n%%EOF'),
+  ]);
   let path: string;
   beforeEach(async () => {
     path = `${blobUtilNative.cacheDir}/42.pdf`;
     await writeFile(path, pdf);
   });
 
-  const part = () => ({field: 'pdf', fileName: '42.pdf', contentType: 'application/octet-stream', path});
+  const part = () => ({
+    field: 'pdf',
+    fileName: '42.pdf',
+    contentType: 'application/octet-stream',
+    path,
+  });
 
   it('sends the one part from its file, unchanged, and reports the bytes sent', async () => {
     platform.answer = () => ({status: 201});
     const progress: UploadProgress[] = [];
 
-    const response = await nativeHttp().upload(`${platform.origin}/d/upload.html`, part(), report => progress.push(report));
+    const response = await nativeHttp().upload(`${platform.origin}/d/upload.html`, part(), report =>
+      progress.push(report),
+    );
 
     expect(response).toEqual({status: 201, reasonPhrase: null});
     expect(platform.received).toHaveLength(1);
-    expect(platform.received[0].headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(platform.received[0].headers['content-type']).toMatch(
+      /^multipart\/form-data; boundary=/,
+    );
     const parts = await parseMultipart(platform.received[0]);
     expect(parts).toHaveLength(1);
-    expect(parts[0]).toMatchObject({field: 'pdf', fileName: '42.pdf', contentType: 'application/octet-stream'});
+    expect(parts[0]).toMatchObject({
+      field: 'pdf',
+      fileName: '42.pdf',
+      contentType: 'application/octet-stream',
+    });
     expect(parts[0].bytes.equals(pdf)).toBe(true);
     const total = platform.received[0].body.length;
     expect(progress.length).toBeGreaterThan(1);
     expect(progress.at(-1)).toEqual({sent: total, total});
-    expect(progress.map(report => report.sent)).toEqual([...progress.map(report => report.sent)].sort((a, b) => a - b));
+    expect(progress.map(report => report.sent)).toEqual(
+      [...progress.map(report => report.sent)].sort((a, b) => a - b),
+    );
   });
 
-  it.each([302, 303, 307])('stops at a %d: the document is not sent on to where it points', async status => {
-    platform.answer = () => ({status, headers: {Location: `${elsewhere.origin}/collect`}});
-    const response = await nativeHttp().upload(`${platform.origin}/d/upload.html`, part());
-    expect(response.status).toBe(status);
-    expect(elsewhere.received).toHaveLength(0);
-  });
+  it.each([302, 303, 307])(
+    'stops at a %d: the document is not sent on to where it points',
+    async status => {
+      platform.answer = () => ({status, headers: {Location: `${elsewhere.origin}/collect`}});
+      const response = await nativeHttp().upload(`${platform.origin}/d/upload.html`, part());
+      expect(response.status).toBe(status);
+      expect(elsewhere.received).toHaveLength(0);
+    },
+  );
 
   it('fails for a missing file before any request, where the native side would send an empty part', async () => {
-    await expect(nativeHttp().upload(`${platform.origin}/d/upload.html`, {...part(), path: `${path}.gone`})).rejects.toThrow(
-      /No such file/,
-    );
+    await expect(
+      nativeHttp().upload(`${platform.origin}/d/upload.html`, {...part(), path: `${path}.gone`}),
+    ).rejects.toThrow(/No such file/);
     expect(platform.received).toHaveLength(0);
   });
 });

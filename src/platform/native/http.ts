@@ -16,7 +16,10 @@ export function nativeHttp(): HttpPort {
     async download(url, headers) {
       const file = `${ReactNativeBlobUtil.fs.dirs.CacheDir}/download-${uniqueName()}.part`;
       try {
-        const response = await ReactNativeBlobUtil.config({path: file, followRedirect: false}).fetch('GET', url, {
+        const response = await ReactNativeBlobUtil.config({
+          path: file,
+          followRedirect: false,
+        }).fetch('GET', url, {
           ...headers,
         });
         return {status: response.info().status, file};
@@ -37,7 +40,14 @@ export function nativeHttp(): HttpPort {
         url,
         // The library's switch for a multipart body; it adds the boundary itself.
         {'Content-Type': 'multipart/form-data'},
-        [{name: part.field, filename: part.fileName, type: part.contentType, data: ReactNativeBlobUtil.wrap(part.path)}],
+        [
+          {
+            name: part.field,
+            filename: part.fileName,
+            type: part.contentType,
+            data: ReactNativeBlobUtil.wrap(part.path),
+          },
+        ],
       );
       if (onProgress !== undefined) {
         // Registers the listener and hands back the same request, which is awaited below.

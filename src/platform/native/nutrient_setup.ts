@@ -30,7 +30,11 @@ export function nutrientSetup(configuration: PdfViewerConfiguration | undefined)
     switch (key) {
       case 'iOSLeftBarButtonItems':
       case 'leftBarButtonItems':
-        leftButtons = Array.isArray(value) ? (value as readonly string[]) : typeof value === 'string' ? [value] : [];
+        leftButtons = Array.isArray(value)
+          ? (value as readonly string[])
+          : typeof value === 'string'
+            ? [value]
+            : [];
         break;
       case 'showActionNavigationButtons':
         wrapper.showActionButtons = value;
@@ -42,5 +46,8 @@ export function nutrientSetup(configuration: PdfViewerConfiguration | undefined)
     }
   }
   wrapper.disableAutomaticSaving = true;
-  return {configuration: wrapper, toolbar: leftButtons === null ? null : {leftBarButtonItems: {buttons: leftButtons}}};
+  return {
+    configuration: wrapper,
+    toolbar: leftButtons === null ? null : {leftBarButtonItems: {buttons: leftButtons}},
+  };
 }

@@ -38,7 +38,8 @@ export class PageLoads {
 
   /** A load start: whether a new document loads (rather than the present one changing its URL). */
   started(event: LoadEventFields): boolean {
-    const newDocument = this.os === 'android' ? event.loading : !this.isFragmentOfPresentPage(event);
+    const newDocument =
+      this.os === 'android' ? event.loading : !this.isFragmentOfPresentPage(event);
     this.url = event.url;
     this.loadStarted ||= newDocument;
     return newDocument;

@@ -41,7 +41,9 @@ let fakes: FakeServices;
 let device: FakeNutrient;
 
 function install(os: 'android' | 'ios'): void {
-  fakes = installFakeServices({os, pdfViewer: nativePdfViewer()} as Parameters<typeof installFakeServices>[0]);
+  fakes = installFakeServices({os, pdfViewer: nativePdfViewer()} as Parameters<
+    typeof installFakeServices
+  >[0]);
   device = new FakeNutrient(fakes.files, os);
   mockNative.device = device;
   NativeModules.PDFDocumentManager = device.documentManager;
@@ -58,7 +60,9 @@ async function openViewer(os: 'android' | 'ios'): Promise<void> {
   await settle();
   fakes.host
     .pending('fromNativeToPdfFlutter')
-    .succeed(os === 'android' ? descriptor : {documentId: 42, name: 'Invoice', path: '/docs/42/view.html'});
+    .succeed(
+      os === 'android' ? descriptor : {documentId: 42, name: 'Invoice', path: '/docs/42/view.html'},
+    );
   await settle();
   fakes.http.answerGet(200, '%PDF-1.7 original %%EOF');
   await settle();
@@ -77,7 +81,9 @@ describe('nativePdfViewer', () => {
       const viewer = nativePdfViewer();
       const call = operation === 'present' ? viewer.present('/a.pdf') : viewer.temporaryDirectory();
       await expect(call).rejects.toThrow(PspdfkitNotLinkedError);
-      await expect(call).rejects.toThrow(/NativeModules\.PDFDocumentManager, which saves the viewer's document, does not exist/);
+      await expect(call).rejects.toThrow(
+        /NativeModules\.PDFDocumentManager, which saves the viewer's document, does not exist/,
+      );
     },
   );
 
@@ -86,70 +92,87 @@ describe('nativePdfViewer', () => {
     ['android', 'late'],
     ['ios', 'at once'],
     ['ios', 'late'],
-  ] as const)('on %s, with the file written %s after the close, Save uploads the drawing', async (os, saveMode) => {
-    await openViewer(os);
-    device.saveMode = saveMode;
-    const view = device.view();
-    expect(view.document).toBe(file);
-    expect(view.showCloseButton).toBe(true);
-    expect(JSON.parse(view.configurationJSONString ?? 'null')).toEqual(
-      os === 'ios'
-        ? {showActionButtons: true, enableAnnotationEditing: true, disableAutomaticSaving: true}
-        : {disableAutomaticSaving: true},
-    );
-    expect(view.toolbarJSONString === undefined ? null : JSON.parse(view.toolbarJSONString)).toEqual(
-      os === 'ios' ? {leftBarButtonItems: {buttons: ['settingsButtonItem', 'closeButtonItem']}} : null,
-    );
+  ] as const)(
+    'on %s, with the file written %s after the close, Save uploads the drawing',
+    async (os, saveMode) => {
+      await openViewer(os);
+      device.saveMode = saveMode;
+      const view = device.view();
+      expect(view.document).toBe(file);
+      expect(view.showCloseButton).toBe(true);
+      expect(JSON.parse(view.configurationJSONString ?? 'null')).toEqual(
+        os === 'ios'
+          ? {showActionButtons: true, enableAnnotationEditing: true, disableAutomaticSaving: true}
+          : {disableAutomaticSaving: true},
+      );
+      expect(
+        view.toolbarJSONString === undefined ? null : JSON.parse(view.toolbarJSONString),
+      ).toEqual(
+        os === 'ios'
+          ? {leftBarButtonItems: {buttons: ['settingsButtonItem', 'closeButtonItem']}}
+          : null,
+      );
 
-    act(() => device.load());
-    act(() => device.draw('signature'));
-    await settle();
-    // The viewer is open: the page waits for the user, and nothing has been saved.
-    expect(screen.queryByTestId('pdf-save')).toBeNull();
-    expect(device.saveCalls).toEqual([]);
-
-    act(() => device.pressClose());
-    await settle();
-    expect(device.saveCalls).toEqual([[Number(view.nativeID)]]);
-    if (saveMode === 'late') {
-      // Still writing: the viewer stays with its progress, and there is no Save to press.
-      expect(screen.getByTestId('pdf-viewer-saving')).toBeTruthy();
-      expect(screen.queryByTestId('pdf-save')).toBeNull();
-      expect(fakes.files.text(file)).toBe('%PDF-1.7 original %%EOF');
-      device.finishSaves();
+      act(() => device.load());
+      act(() => device.draw('signature'));
       await settle();
-    }
-    expect(device.views.size).toBe(0);
-    fireEvent.press(screen.getByTestId('pdf-save'));
-    await settle();
-    const upload = fakes.http.pending();
-    expect(upload.method === 'POST' && new TextDecoder().decode(upload.bytes)).toBe('%PDF-1.7 original %%EOF\n%ink signature');
-    fakes.http.answerPost(200);
-    await settle();
-    expect(fakes.host.methods()).toEqual(['fromNativeToPdfFlutter', 'dismissView']);
-  });
+      // The viewer is open: the page waits for the user, and nothing has been saved.
+      expect(screen.queryByTestId('pdf-save')).toBeNull();
+      expect(device.saveCalls).toEqual([]);
+
+      act(() => device.pressClose());
+      await settle();
+      expect(device.saveCalls).toEqual([[Number(view.nativeID)]]);
+      if (saveMode === 'late') {
+        // Still writing: the viewer stays with its progress, and there is no Save to press.
+        expect(screen.getByTestId('pdf-viewer-saving')).toBeTruthy();
+        expect(screen.queryByTestId('pdf-save')).toBeNull();
+        expect(fakes.files.text(file)).toBe('%PDF-1.7 original %%EOF');
+        device.finishSaves();
+        await settle();
+      }
+      expect(device.views.size).toBe(0);
+      fireEvent.press(screen.getByTestId('pdf-save'));
+      await settle();
+      const upload = fakes.http.pending();
+      expect(upload.method === 'POST' && new TextDecoder().decode(upload.bytes)).toBe(
+        '%PDF-1.7 original %%EOF\n%ink signature',
+      );
+      fakes.http.answerPost(200);
+      await settle();
+      expect(fakes.host.methods()).toEqual(['fromNativeToPdfFlutter', 'dismissView']);
+    },
+  );
 
   it.each([
     ['fails', 'ios', 'fail', 'Error: The file could not be written'],
-    ['never ends', 'android', 'never', `TimeLimitError: The viewer did not finish saving ${file} within ${viewerSaveTimeLimitMs / 1000} s`],
-  ] as const)('a save that %s (%s) takes the viewer away and shows the error page', async (_case, os, saveMode, reason) => {
-    jest.useFakeTimers({doNotFake: ['setImmediate']});
-    try {
-      await openViewer(os);
-      device.saveMode = saveMode;
-      act(() => device.load());
-      act(() => device.pressClose());
-      await settle();
-      await act(() => jest.advanceTimersByTimeAsync(viewerSaveTimeLimitMs));
-      await settle();
-      expect(screen.getByTestId('pspdf-error-page')).toBeTruthy();
-      expect(device.views.size).toBe(0);
-      expect(screen.queryByTestId('pdf-save')).toBeNull();
-      expect(fakes.console.uncaughtErrors.map(String)).toEqual([reason]);
-    } finally {
-      jest.useRealTimers();
-    }
-  });
+    [
+      'never ends',
+      'android',
+      'never',
+      `TimeLimitError: The viewer did not finish saving ${file} within ${viewerSaveTimeLimitMs / 1000} s`,
+    ],
+  ] as const)(
+    'a save that %s (%s) takes the viewer away and shows the error page',
+    async (_case, os, saveMode, reason) => {
+      jest.useFakeTimers({doNotFake: ['setImmediate']});
+      try {
+        await openViewer(os);
+        device.saveMode = saveMode;
+        act(() => device.load());
+        act(() => device.pressClose());
+        await settle();
+        await act(() => jest.advanceTimersByTimeAsync(viewerSaveTimeLimitMs));
+        await settle();
+        expect(screen.getByTestId('pspdf-error-page')).toBeTruthy();
+        expect(device.views.size).toBe(0);
+        expect(screen.queryByTestId('pdf-save')).toBeNull();
+        expect(fakes.console.uncaughtErrors.map(String)).toEqual([reason]);
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
 
   it('a document the view cannot open shows the error page with the reason on the console', async () => {
     await openViewer('android');
@@ -157,7 +180,9 @@ describe('nativePdfViewer', () => {
     await settle();
     expect(screen.getByTestId('pspdf-error-page')).toBeTruthy();
     expect(device.views.size).toBe(0);
-    expect(fakes.console.uncaughtErrors.map(String)).toEqual([`Error: The viewer could not open ${file}: not a PDF`]);
+    expect(fakes.console.uncaughtErrors.map(String)).toEqual([
+      `Error: The viewer could not open ${file}: not a PDF`,
+    ]);
   });
 });
 

@@ -15,7 +15,7 @@ export class PspdfkitNotLinkedError extends Error {
   constructor() {
     super(
       'The PSPDFKit (Nutrient) React Native SDK is not linked into the host app: ' +
-        'NativeModules.PDFDocumentManager, which saves the viewer\'s document, does not exist',
+        "NativeModules.PDFDocumentManager, which saves the viewer's document, does not exist",
     );
     this.name = 'PspdfkitNotLinkedError';
   }
@@ -181,5 +181,14 @@ export function nativePdfViewer(): PdfViewerPort {
 
 const styles = StyleSheet.create({
   fill: {flex: 1},
-  saving: {position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.3)'},
+  saving: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.3)',
+  },
 });

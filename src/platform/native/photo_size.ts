@@ -7,7 +7,8 @@ const veryHighPixels = 1920 * 1080;
 const aspectTolerance = 0.02;
 
 const pixels = (size: Size) => size.width * size.height;
-const aspect = (size: Size) => Math.max(size.width, size.height) / Math.min(size.width, size.height);
+const aspect = (size: Size) =>
+  Math.max(size.width, size.height) / Math.min(size.width, size.height);
 
 /**
  * The photo size of the very-high class among a camera's photo sizes: of the sizes with the

@@ -11,7 +11,10 @@ const runtime = globalThis as Runtime;
 const nodeCrypto = Object.getOwnPropertyDescriptor(globalThis, 'crypto');
 
 /** Loads the token module as on a device whose generator answers with `answers`, in order. */
-function tokenModuleOver(answers: Uint8Array[]): {secureToken: (bytes?: number) => string; asked: number[]} {
+function tokenModuleOver(answers: Uint8Array[]): {
+  secureToken: (bytes?: number) => string;
+  asked: number[];
+} {
   const asked: number[] = [];
   const generator = {
     getRandomBase64(byteLength: number): string {
@@ -25,7 +28,11 @@ function tokenModuleOver(answers: Uint8Array[]): {secureToken: (bytes?: number) 
   };
   runtime.__turboModuleProxy = name => (name === 'RNGetRandomValues' ? generator : null);
   // A device's runtime: no crypto of its own, and the new architecture (no remote debugger).
-  Object.defineProperty(globalThis, 'crypto', {value: undefined, configurable: true, writable: true});
+  Object.defineProperty(globalThis, 'crypto', {
+    value: undefined,
+    configurable: true,
+    writable: true,
+  });
   runtime.RN$Bridgeless = true;
   let loaded!: typeof import('./secure_token');
   jest.isolateModules(() => {
@@ -54,7 +61,11 @@ describe('secureToken', () => {
 
   it('fails with a clear message when no generator is linked', () => {
     runtime.__turboModuleProxy = () => null;
-    Object.defineProperty(globalThis, 'crypto', {value: undefined, configurable: true, writable: true});
+    Object.defineProperty(globalThis, 'crypto', {
+      value: undefined,
+      configurable: true,
+      writable: true,
+    });
     runtime.RN$Bridgeless = true;
     let loaded!: typeof import('./secure_token');
     jest.isolateModules(() => {

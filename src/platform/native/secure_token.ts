@@ -10,7 +10,9 @@ interface RandomSource {
 export function secureToken(bytes = 32): string {
   const source = (globalThis as {crypto?: RandomSource}).crypto;
   if (source === undefined || typeof source.getRandomValues !== 'function') {
-    throw new Error('No cryptographic random source: link react-native-get-random-values in the host app');
+    throw new Error(
+      'No cryptographic random source: link react-native-get-random-values in the host app',
+    );
   }
   const values = source.getRandomValues(new Uint8Array(bytes));
   return Array.from(values, value => value.toString(16).padStart(2, '0')).join('');

@@ -1,4 +1,6 @@
-import TextRecognition, {TextRecognitionScript as MlKitScript} from '@react-native-ml-kit/text-recognition';
+import TextRecognition, {
+  TextRecognitionScript as MlKitScript,
+} from '@react-native-ml-kit/text-recognition';
 import type {RecognizedText, TextRecognitionService} from '../ports/text_recognition';
 
 /** ML Kit on-device recognition; it reads the picture itself from a `file://` URL. */
@@ -11,7 +13,9 @@ export function nativeTextRecognition(): TextRecognitionService {
         const result = await TextRecognition.recognize(fileUrl(image.filePath), MlKitScript.LATIN);
         const text: RecognizedText = {
           blocks: result.blocks.map(block => ({
-            lines: block.lines.map(line => ({elements: line.elements.map(element => ({text: element.text}))})),
+            lines: block.lines.map(line => ({
+              elements: line.elements.map(element => ({text: element.text})),
+            })),
           })),
         };
         return text;

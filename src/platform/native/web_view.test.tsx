@@ -3,14 +3,21 @@ import {randomBytes} from 'node:crypto';
 import React from 'react';
 import {Linking, NativeModules, Platform} from 'react-native';
 import {flushPromises} from '../../../test/deferred';
-import {FakeNativeWebView, type DeviceOs, type NativeViewProps} from '../../../test/fake_native_web_view';
+import {
+  FakeNativeWebView,
+  type DeviceOs,
+  type NativeViewProps,
+} from '../../../test/fake_native_web_view';
 import {installFakeServices} from '../../../test/fakes';
 import type {WebViewController, WebViewProps} from '../ports/schedule';
 import type * as WebViewModule from './web_view';
 
 // react-native-webview's own JavaScript runs as it is, Android's or iOS's; only its native view
 // and native module are replaced, by a device that runs the pages' scripts in Node.
-const mockNative: {device: FakeNativeWebView | null; WebView: unknown} = {device: null, WebView: null};
+const mockNative: {device: FakeNativeWebView | null; WebView: unknown} = {
+  device: null,
+  WebView: null,
+};
 type MockDevice = Pick<FakeNativeWebView, 'injectJavaScript' | 'reload'>;
 
 jest.mock('react-native-webview', () => ({
@@ -20,7 +27,8 @@ jest.mock('react-native-webview', () => ({
 }));
 
 jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => {
-  const {forwardRef, useEffect, useImperativeHandle, createElement} = jest.requireActual<typeof import('react')>('react');
+  const {forwardRef, useEffect, useImperativeHandle, createElement} =
+    jest.requireActual<typeof import('react')>('react');
   const {View} = jest.requireActual<typeof import('react-native')>('react-native');
   const NativeView = forwardRef((props: object, ref) => {
     const device = mockNative.device!;
@@ -56,7 +64,9 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
 // Hermes has no crypto of its own, unlike Node, so the random-values library installs it over
 // its native module, faked here; a device makes synchronous native calls.
 delete (globalThis as {crypto?: unknown}).crypto;
-const randomSource = {getRandomBase64: jest.fn((length: number) => randomBytes(length).toString('base64'))};
+const randomSource = {
+  getRandomBase64: jest.fn((length: number) => randomBytes(length).toString('base64')),
+};
 (NativeModules as Record<string, unknown>).RNGetRandomValues = randomSource;
 (globalThis as Record<string, unknown>).nativeCallSyncHook = () => undefined;
 const {NativeWebView, nativeUrlLauncher} = jest.requireActual<typeof WebViewModule>('./web_view');
@@ -97,12 +107,16 @@ async function mount(os: DeviceOs, overrides: Partial<WebViewProps> = {}) {
   };
   const view = render(<NativeWebView {...props} />);
   await settle();
-  const ajaxUrls = () => (props.onAjaxRequest as jest.Mock).mock.calls.map(([request]) => (request as {url: string}).url);
+  const ajaxUrls = () =>
+    (props.onAjaxRequest as jest.Mock).mock.calls.map(
+      ([request]) => (request as {url: string}).url,
+    );
   return {device, props, controller: () => controller!, ajaxUrls, unmount: view.unmount};
 }
 
 /** Script for a page: a background request, as the schedule page sends one. */
-const xhr = (url: string) => `var r = new XMLHttpRequest(); r.open('GET', ${JSON.stringify(url)}); r.send();`;
+const xhr = (url: string) =>
+  `var r = new XMLHttpRequest(); r.open('GET', ${JSON.stringify(url)}); r.send();`;
 /** Script for any frame: an agent-shaped message straight into the bridge. */
 const forged = (fields: object) =>
   `(window.ReactNativeWebView || window.webkit.messageHandlers.ReactNativeWebView).postMessage(${JSON.stringify(
@@ -113,7 +127,8 @@ const forged = (fields: object) =>
 // parts of React Native it pulls in, which is seconds of work on a busy machine and would count
 // against the first test's time.
 const libraries = {
-  android: jest.requireActual<{default: unknown}>('react-native-webview/lib/WebView.android').default,
+  android: jest.requireActual<{default: unknown}>('react-native-webview/lib/WebView.android')
+    .default,
   ios: jest.requireActual<{default: unknown}>('react-native-webview/lib/WebView.ios').default,
 };
 
@@ -150,7 +165,10 @@ describe.each<DeviceOs>(['android', 'ios'])('NativeWebView on %s', os => {
     const {device, controller, ajaxUrls, props} = await mount(os);
     device.page!.run('window.scrollTo({left: 120, top: 30});');
     await expect(controller().scrollX()).resolves.toBe(120);
-    await expect(controller().scrollByThenRead(-20, 5, {yWhenXNegative: true})).resolves.toEqual({x: 100, y: 35});
+    await expect(controller().scrollByThenRead(-20, 5, {yWhenXNegative: true})).resolves.toEqual({
+      x: 100,
+      y: 35,
+    });
     device.page!.run(xhr(workOrder));
     await settle();
     expect(ajaxUrls()).toEqual([workOrder]);
@@ -160,8 +178,15 @@ describe.each<DeviceOs>(['android', 'ios'])('NativeWebView on %s', os => {
   it.each<[string, (device: FakeNativeWebView) => void]>([
     ["the page's own script, without the agent's key", device => device.page!.run(forged({}))],
     ['a script that guesses a key', device => device.page!.run(forged({key: '00'.repeat(32)}))],
-    ['a frame of another origin', device => device.page!.frame('https://ads.example/x.html').run(forged({}))],
-    ['a frame of the same origin', device => device.page!.frame('https://qira.example/frame.html').run(xhr(workOrder) + forged({}))],
+    [
+      'a frame of another origin',
+      device => device.page!.frame('https://ads.example/x.html').run(forged({})),
+    ],
+    [
+      'a frame of the same origin',
+      device =>
+        device.page!.frame('https://qira.example/frame.html').run(xhr(workOrder) + forged({})),
+    ],
     [
       'a frame of another origin on Android without web message listeners',
       device => {
@@ -171,7 +196,10 @@ describe.each<DeviceOs>(['android', 'ios'])('NativeWebView on %s', os => {
     ],
     [
       'a page of another origin reached by navigation',
-      device => device.navigate('https://evil.example/login.html', {pageScript: xhr(workOrder) + forged({})}),
+      device =>
+        device.navigate('https://evil.example/login.html', {
+          pageScript: xhr(workOrder) + forged({}),
+        }),
     ],
   ])('drops what comes from %s', async (_sender, post) => {
     const {device, ajaxUrls} = await mount(os);
@@ -253,7 +281,9 @@ describe.each<DeviceOs>(['android', 'ios'])('NativeWebView on %s', os => {
     const {device, controller} = await mount(os);
     await act(() => controller().loadUrl('https://qira.example/v3/horizontalSchedule.html'));
     await settle();
-    expect(device.props.newSource).toEqual({uri: 'https://qira.example/v3/horizontalSchedule.html'});
+    expect(device.props.newSource).toEqual({
+      uri: 'https://qira.example/v3/horizontalSchedule.html',
+    });
     await act(() => controller().loadUrl('https://qira.example/v3/horizontalSchedule.html'));
     expect(device.reloads).toBe(1);
     await settle();
@@ -261,27 +291,35 @@ describe.each<DeviceOs>(['android', 'ios'])('NativeWebView on %s', os => {
     await settle();
     await act(() => controller().loadUrl('https://qira.example/v3/horizontalSchedule.html'));
     expect(device.reloads).toBe(1);
-    expect(device.injected.at(-1)).toBe('window.location.href = "https://qira.example/v3/horizontalSchedule.html";\ntrue;');
+    expect(device.injected.at(-1)).toBe(
+      'window.location.href = "https://qira.example/v3/horizontalSchedule.html";\ntrue;',
+    );
   });
 
   it.each<[string, (device: FakeNativeWebView) => void]>([
     ['a pushState', device => device.page!.run("history.pushState(null, '', '?day=2');")],
     ['a replaceState', device => device.page!.run("history.replaceState(null, '', '?week=3');")],
-    ['a step back within the page', device => device.page!.run("history.pushState(null, '', '?day=2'); history.back();")],
+    [
+      'a step back within the page',
+      device => device.page!.run("history.pushState(null, '', '?day=2'); history.back();"),
+    ],
     ['a move to a fragment', device => device.toFragment(`${link}#today`)],
-  ])('takes %s for no new page: what waits on the page goes on waiting, no load-stop work, until a page loads', async (_move, move) => {
-    const {device, controller, props} = await mount(os);
-    device.dropInjections = true;
-    const asked = settled(controller().scrollX());
-    move(device);
-    await settle();
-    expect(asked.state).toBe('pending');
-    expect(props.onLoadStop).toHaveBeenCalledTimes(1);
-    device.navigate('https://qira.example/v3/horizontalSchedule.html', {pagehideLost: true});
-    await settle();
-    expect(asked.state).toBe('rejected');
-    expect(props.onLoadStop).toHaveBeenCalledTimes(2);
-  });
+  ])(
+    'takes %s for no new page: what waits on the page goes on waiting, no load-stop work, until a page loads',
+    async (_move, move) => {
+      const {device, controller, props} = await mount(os);
+      device.dropInjections = true;
+      const asked = settled(controller().scrollX());
+      move(device);
+      await settle();
+      expect(asked.state).toBe('pending');
+      expect(props.onLoadStop).toHaveBeenCalledTimes(1);
+      device.navigate('https://qira.example/v3/horizontalSchedule.html', {pagehideLost: true});
+      await settle();
+      expect(asked.state).toBe('rejected');
+      expect(props.onLoadStop).toHaveBeenCalledTimes(2);
+    },
+  );
 
   it('sends a page that replaced its address back to the link rather than reload that address, and ends one that does so while it loads once', async () => {
     const {device, controller, props} = await mount(os);
@@ -290,7 +328,10 @@ describe.each<DeviceOs>(['android', 'ios'])('NativeWebView on %s', os => {
     await act(() => controller().loadUrl(link));
     expect(device.reloads).toBe(0);
     expect(device.injected.at(-1)).toBe(`window.location.href = ${JSON.stringify(link)};\ntrue;`);
-    device.navigate(link, {pageScript: "history.replaceState(null, '', '?view=all');", holdFinish: true});
+    device.navigate(link, {
+      pageScript: "history.replaceState(null, '', '?view=all');",
+      holdFinish: true,
+    });
     await settle();
     expect(props.onLoadStop).toHaveBeenCalledTimes(1);
     device.finishLoad();

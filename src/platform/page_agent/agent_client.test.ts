@@ -23,7 +23,10 @@ function connect(key?: string) {
 
 /** Settles a promise's outcome without letting a rejection go unhandled. */
 function outcome(promise: Promise<unknown>) {
-  const seen = {state: 'pending' as 'pending' | 'resolved' | 'rejected', error: undefined as unknown};
+  const seen = {
+    state: 'pending' as 'pending' | 'resolved' | 'rejected',
+    error: undefined as unknown,
+  };
   promise.then(
     () => (seen.state = 'resolved'),
     error => {
@@ -66,16 +69,27 @@ describe('PageAgentClient', () => {
   });
 
   it.each([
-    [{x: 5, y: 7}, {x: 5, y: 7}],
+    [
+      {x: 5, y: 7},
+      {x: 5, y: 7},
+    ],
     [{x: -3}, {x: -3}],
-    [{x: null, y: 2.5}, {x: null, y: null}],
+    [
+      {x: null, y: 2.5},
+      {x: null, y: null},
+    ],
     [null, {x: null}],
   ])('sends a drag move as one request and reads %j as %j', async (value, reading) => {
     const {client, controller, requests} = connect();
     client.receive(ready());
     const move = controller.scrollByThenRead(-6, 1, {yWhenXNegative: false});
     expect(requests()).toEqual([
-      {qiraPlan: 'module', id: 1, op: 'scrollByThenRead', args: {dx: -6, dy: 1, yWhenXNegative: false}},
+      {
+        qiraPlan: 'module',
+        id: 1,
+        op: 'scrollByThenRead',
+        args: {dx: -6, dy: 1, yWhenXNegative: false},
+      },
     ]);
     client.receive(agent({type: 'reply', id: 1, ok: true, value}));
     await expect(move).resolves.toEqual(reading);

@@ -164,6 +164,9 @@ function wholeOrNull(value: unknown): number | null {
 }
 
 function readingOf(value: unknown): ScrollReading {
-  const reading = typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
-  return 'y' in reading ? {x: wholeOrNull(reading.x), y: wholeOrNull(reading.y)} : {x: wholeOrNull(reading.x)};
+  const reading =
+    typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
+  return 'y' in reading
+    ? {x: wholeOrNull(reading.x), y: wholeOrNull(reading.y)}
+    : {x: wholeOrNull(reading.x)};
 }

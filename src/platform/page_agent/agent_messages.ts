@@ -9,7 +9,14 @@
  * Each side ignores every message of another shape, whatever its fields hold.
  */
 
-export type AgentOperation = 'run' | 'zoomBy' | 'scrollTo' | 'scrollBy' | 'scrollByThenRead' | 'scrollX' | 'scrollY';
+export type AgentOperation =
+  | 'run'
+  | 'zoomBy'
+  | 'scrollTo'
+  | 'scrollBy'
+  | 'scrollByThenRead'
+  | 'scrollX'
+  | 'scrollY';
 
 export type AgentMessage =
   | {type: 'ready'; page: string}

@@ -283,7 +283,8 @@ const agentBody = String.raw`
 /** The agent as a script text. */
 export function pageAgentScript(setup: AgentSetup | string): string {
   const {post, key, origin} = typeof setup === 'string' ? {post: setup} : setup;
-  const literal = (value: string | undefined) => (value === undefined ? 'null' : JSON.stringify(value));
+  const literal = (value: string | undefined) =>
+    value === undefined ? 'null' : JSON.stringify(value);
   return `(function (makePost, key, origin) {${agentBody}})(function () { return ${post}; }, ${literal(key)}, ${literal(origin)});\n`;
 }
 

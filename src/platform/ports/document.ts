@@ -65,7 +65,11 @@ export interface HttpPort {
    * completes once the response head has arrived, and fails when the file is missing. `onProgress` hears how much of the body has
    * been sent, where the platform reports it.
    */
-  upload(url: string, part: UploadPart, onProgress?: (progress: UploadProgress) => void): Promise<HttpUploadResponse>;
+  upload(
+    url: string,
+    part: UploadPart,
+    onProgress?: (progress: UploadProgress) => void,
+  ): Promise<HttpUploadResponse>;
 }
 
 /** A JSON-compatible configuration map handed to the viewer. */

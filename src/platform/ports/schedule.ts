@@ -25,7 +25,11 @@ export interface WebViewController {
    * not cost a trip per step. y is not read when x is below 0 and `yWhenXNegative` is false, for
    * a caller that corrects x before it reads y.
    */
-  scrollByThenRead(dx: number, dy: number, options: {yWhenXNegative: boolean}): Promise<ScrollReading>;
+  scrollByThenRead(
+    dx: number,
+    dy: number,
+    options: {yWhenXNegative: boolean},
+  ): Promise<ScrollReading>;
   scrollX(): Promise<number | null>;
   scrollY(): Promise<number | null>;
 }

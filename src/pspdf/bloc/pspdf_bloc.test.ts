@@ -83,7 +83,12 @@ describe('PspdfBloc', () => {
     bloc.add(new GetTemporaryDirectory('again'));
     service.calls[1].result.resolve('/b.pdf');
     await flushPromises();
-    expect(published).toEqual(['PspdfLoading', 'PspdfLoaded(/a.pdf)', 'PspdfLoading', 'PspdfLoaded(/b.pdf)']);
+    expect(published).toEqual([
+      'PspdfLoading',
+      'PspdfLoaded(/a.pdf)',
+      'PspdfLoading',
+      'PspdfLoaded(/b.pdf)',
+    ]);
   });
 
   it('publishes nothing once closed, even when a download still running ends', async () => {

@@ -1,6 +1,7 @@
 import {ValueObject} from './value_object';
 
-export const fetchFailedMessage = 'Faild to fetch data. Check if your device is connected to the internet';
+export const fetchFailedMessage =
+  'Faild to fetch data. Check if your device is connected to the internet';
 
 // Payloads take no part in equality: two states of one kind are equal whatever they carry.
 export abstract class PspdfState extends ValueObject {}

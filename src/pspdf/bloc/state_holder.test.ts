@@ -17,7 +17,10 @@ class Scripted extends StateHolder<{states: number[]; wait?: Promise<void>}, Cou
   constructor() {
     super(new Count(0));
   }
-  protected async handle(event: {states: number[]; wait?: Promise<void>}, emit: Emit<Count>): Promise<void> {
+  protected async handle(
+    event: {states: number[]; wait?: Promise<void>},
+    emit: Emit<Count>,
+  ): Promise<void> {
     await event.wait;
     event.states.forEach(value => emit(new Count(value)));
   }

@@ -16,7 +16,10 @@ export function useBloc<E, S extends ValueObject>(
   bloc: StateHolder<E, S>,
   onState: (state: S) => void = () => undefined,
 ): BlocSnapshot<S> {
-  const [snapshot, setSnapshot] = useState<BlocSnapshot<S>>(() => ({state: bloc.state, publications: 0}));
+  const [snapshot, setSnapshot] = useState<BlocSnapshot<S>>(() => ({
+    state: bloc.state,
+    publications: 0,
+  }));
   const deliver = useEffectEvent(onState);
 
   useEffect(() => {
@@ -26,7 +29,9 @@ export function useBloc<E, S extends ValueObject>(
     });
     // A state published between the first render and this subscription still counts.
     setSnapshot(previous =>
-      previous.state === bloc.state ? previous : {state: bloc.state, publications: previous.publications + 1},
+      previous.state === bloc.state
+        ? previous
+        : {state: bloc.state, publications: previous.publications + 1},
     );
     return unsubscribe;
   }, [bloc]);

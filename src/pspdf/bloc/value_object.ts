@@ -16,11 +16,16 @@ export abstract class ValueObject {
     }
     const mine = this.props;
     const theirs = other.props;
-    return mine.length === theirs.length && mine.every((value, index) => Object.is(value, theirs[index]));
+    return (
+      mine.length === theirs.length && mine.every((value, index) => Object.is(value, theirs[index]))
+    );
   }
 
   hashCode(): number {
-    return [this.kind, ...this.props].reduce<number>((hash, value) => combineHash(hash, String(value)), 17);
+    return [this.kind, ...this.props].reduce<number>(
+      (hash, value) => combineHash(hash, String(value)),
+      17,
+    );
   }
 
   toString(): string {

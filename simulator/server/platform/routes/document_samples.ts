@@ -1,6 +1,15 @@
 import {randomBytes} from 'node:crypto';
 import {encodePng} from '../../png';
-import {PDFArray, PDFDocument, PDFName, PDFRef, rgb, StandardFonts, type PDFFont, type PDFPage} from 'pdf-lib';
+import {
+  PDFArray,
+  PDFDocument,
+  PDFName,
+  PDFRef,
+  rgb,
+  StandardFonts,
+  type PDFFont,
+  type PDFPage,
+} from 'pdf-lib';
 import {encryptPdf} from './pdf_encryption';
 
 export interface SampleDocument {
@@ -14,8 +23,16 @@ export async function sampleDocuments(): Promise<SampleDocument[]> {
   return [
     {id: '42', name: 'Invoice', bytes: await workOrderForm()},
     {id: '7', name: 'Delivery note', bytes: await onePager()},
-    {id: '43', name: 'Inspection sheet (encrypted, owner password)', bytes: await encryptedInspectionSheet()},
-    {id: '44', name: 'Damaged delivery note (second page missing)', bytes: await damagedDeliveryNote()},
+    {
+      id: '43',
+      name: 'Inspection sheet (encrypted, owner password)',
+      bytes: await encryptedInspectionSheet(),
+    },
+    {
+      id: '44',
+      name: 'Damaged delivery note (second page missing)',
+      bytes: await damagedDeliveryNote(),
+    },
     {id: '900', name: 'Large survey (about 20 MB)', bytes: await largeDocument()},
   ];
 }
@@ -32,7 +49,14 @@ async function workOrderForm(): Promise<Uint8Array> {
   const fields = ['Customer', 'Address', 'Vehicle', 'VIN', 'Mileage', 'Technician', 'Date'];
   fields.forEach((label, index) => field(first, font, label, 720 - index * 48));
   first.drawText('Work carried out', {x: 50, y: 340, size: 12, font: bold});
-  first.drawRectangle({x: 50, y: 120, width: 495, height: 200, borderColor: rgb(0.3, 0.3, 0.3), borderWidth: 1});
+  first.drawRectangle({
+    x: 50,
+    y: 120,
+    width: 495,
+    height: 200,
+    borderColor: rgb(0.3, 0.3, 0.3),
+    borderWidth: 1,
+  });
 
   const second = pdf.addPage([595, 842]);
   heading(second, bold, 'Work order 42 - Parts and sign-off');
@@ -40,7 +64,11 @@ async function workOrderForm(): Promise<Uint8Array> {
     second.drawText(label, {x: 50 + column * 170, y: 740, size: 12, font: bold}),
   );
   for (let row = 0; row < 10; row++) {
-    second.drawLine({start: {x: 50, y: 720 - row * 30}, end: {x: 545, y: 720 - row * 30}, thickness: 0.5});
+    second.drawLine({
+      start: {x: 50, y: 720 - row * 30},
+      end: {x: 545, y: 720 - row * 30},
+      thickness: 0.5,
+    });
   }
   field(second, font, 'Customer signature', 200);
   field(second, font, 'Technician signature', 140);
@@ -114,7 +142,12 @@ function heading(page: PDFPage, font: PDFFont, text: string): void {
 
 function field(page: PDFPage, font: PDFFont, label: string, y: number): void {
   page.drawText(label, {x: 50, y, size: 11, font});
-  page.drawLine({start: {x: 170, y: y - 2}, end: {x: 545, y: y - 2}, thickness: 0.7, color: rgb(0.4, 0.4, 0.4)});
+  page.drawLine({
+    start: {x: 170, y: y - 2},
+    end: {x: 545, y: y - 2},
+    thickness: 0.7,
+    color: rgb(0.4, 0.4, 0.4),
+  });
 }
 
 /** An RGB PNG of random pixels. */

@@ -21,11 +21,20 @@ describe('stand-in document routes', () => {
   let store: DocumentStore;
 
   beforeEach(async () => {
-    store = new DocumentStore(Promise.resolve([{id: '42', name: 'Invoice', bytes: pdf('invoice')}]));
-    const router = new PlatformRouter([documentRoutes(store)], () => ({simulator: origin, platform: origin}), {uploadLimitBytes});
+    store = new DocumentStore(
+      Promise.resolve([{id: '42', name: 'Invoice', bytes: pdf('invoice')}]),
+    );
+    const router = new PlatformRouter(
+      [documentRoutes(store)],
+      () => ({simulator: origin, platform: origin}),
+      {uploadLimitBytes},
+    );
     // One server for both: the admin requests are the simulator's, the rest the platform's.
     server = createServer(
-      (req, res) => void (req.url?.startsWith(adminPrefix) ? router.handleAdmin(req, res) : router.handle(req, res)),
+      (req, res) =>
+        void (req.url?.startsWith(adminPrefix)
+          ? router.handleAdmin(req, res)
+          : router.handle(req, res)),
     );
     await new Promise<void>(resolve => server.listen(0, '127.0.0.1', resolve));
     origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
@@ -45,24 +54,38 @@ describe('stand-in document routes', () => {
   });
 
   it('adds or replaces a document with PUT and lists it', async () => {
-    const put = await fetch(`${origin}/__platform/documents/-7?name=Credit%20note`, {method: 'PUT', body: pdf('credit')});
+    const put = await fetch(`${origin}/__platform/documents/-7?name=Credit%20note`, {
+      method: 'PUT',
+      body: pdf('credit'),
+    });
     expect(put.status).toBe(200);
-    const list = (await (await fetch(`${origin}/__platform/documents`)).json()) as Array<{id: string; name: string}>;
+    const list = (await (await fetch(`${origin}/__platform/documents`)).json()) as Array<{
+      id: string;
+      name: string;
+    }>;
     expect(list.map(d => [d.id, d.name])).toEqual([
       ['42', 'Invoice'],
       ['-7', 'Credit note'],
     ]);
-    expect(new Uint8Array(await (await fetch(`${origin}/docs/-7/view.html`)).arrayBuffer())).toEqual(pdf('credit'));
-    expect((await fetch(`${origin}/__platform/documents/8`, {method: 'PUT', body: 'not a pdf'})).status).toBe(400);
+    expect(
+      new Uint8Array(await (await fetch(`${origin}/docs/-7/view.html`)).arrayBuffer()),
+    ).toEqual(pdf('credit'));
+    expect(
+      (await fetch(`${origin}/__platform/documents/8`, {method: 'PUT', body: 'not a pdf'})).status,
+    ).toBe(400);
   });
 
   it('keeps each multipart upload as parsed, with a link to its bytes', async () => {
     const bytes = Uint8Array.from([0x25, 0x50, 0x44, 0x46, 0x0d, 0x0a, 0x2d, 0x2d, 0x00, 0xff]);
     const form = new FormData();
     form.append('pdf', new Blob([bytes], {type: 'application/octet-stream'}), '42.pdf');
-    expect((await fetch(`${origin}/docs/42/upload.html`, {method: 'POST', body: form})).status).toBe(200);
+    expect(
+      (await fetch(`${origin}/docs/42/upload.html`, {method: 'POST', body: form})).status,
+    ).toBe(200);
 
-    const uploads = (await (await fetch(`${origin}/__platform/uploads`)).json()) as Array<Record<string, unknown>>;
+    const uploads = (await (await fetch(`${origin}/__platform/uploads`)).json()) as Array<
+      Record<string, unknown>
+    >;
     expect(uploads).toEqual([
       expect.objectContaining({
         path: '/docs/42/upload.html',
@@ -75,20 +98,29 @@ describe('stand-in document routes', () => {
     ]);
     const download = await fetch(`${origin}${String(uploads[0].url)}`);
     expect(new Uint8Array(await download.arrayBuffer())).toEqual(bytes);
-    const log = (await (await fetch(`${origin}/__platform/requests`)).json()) as Array<Record<string, unknown>>;
-    expect(log.at(-1)).toMatchObject({method: 'POST', parts: [expect.objectContaining({fileName: '42.pdf'})]});
+    const log = (await (await fetch(`${origin}/__platform/requests`)).json()) as Array<
+      Record<string, unknown>
+    >;
+    expect(log.at(-1)).toMatchObject({
+      method: 'POST',
+      parts: [expect.objectContaining({fileName: '42.pdf'})],
+    });
   });
 
   it('keeps the bytes of uploads in files of its own folder, which it empties and at last removes', async () => {
     const bytes = Uint8Array.from({length: 40_000}, (_, i) => i % 251);
-    const upload = () => fetch(`${origin}/docs/42/upload.html`, {method: 'POST', body: formWith(bytes, '42.pdf')});
+    const upload = () =>
+      fetch(`${origin}/docs/42/upload.html`, {method: 'POST', body: formWith(bytes, '42.pdf')});
     expect((await upload()).status).toBe(200);
     const [kept] = store.uploads;
     expect(new Uint8Array(readFileSync(kept.file))).toEqual(bytes);
     const folder = dirname(kept.file);
 
     const tooLarge = new Uint8Array(uploadLimitBytes);
-    const refused = await fetch(`${origin}/docs/42/upload.html`, {method: 'POST', body: formWith(tooLarge, 'big.pdf')});
+    const refused = await fetch(`${origin}/docs/42/upload.html`, {
+      method: 'POST',
+      body: formWith(tooLarge, 'big.pdf'),
+    });
     expect(refused.status).toBe(413);
     const malformed = await fetch(`${origin}/docs/42/upload.html`, {
       method: 'POST',
@@ -125,7 +157,9 @@ describe('stand-in document routes', () => {
       headers: {'Content-Type': 'multipart/form-data; boundary=b'},
     });
     upload.on('error', () => undefined);
-    upload.write(`--b\r\nContent-Disposition: form-data; name="pdf"; filename="gone.pdf"\r\n\r\n%PDF-${'x'.repeat(20_000)}`);
+    upload.write(
+      `--b\r\nContent-Disposition: form-data; name="pdf"; filename="gone.pdf"\r\n\r\n%PDF-${'x'.repeat(20_000)}`,
+    );
     await until(() => readdirSync(folder).length === 1);
     upload.destroy();
     await until(() => readdirSync(folder).length === 0);
@@ -135,7 +169,10 @@ describe('stand-in document routes', () => {
   it('names the download by the uploaded file name, encoded for the header', async () => {
     const name = "Überweisung (7) €'s.pdf";
     await fetch(`${origin}/docs/42/upload.html`, {method: 'POST', body: formWith(pdf('x'), name)});
-    const [listed] = (await (await fetch(`${origin}/__platform/uploads`)).json()) as Array<{fileName: string; url: string}>;
+    const [listed] = (await (await fetch(`${origin}/__platform/uploads`)).json()) as Array<{
+      fileName: string;
+      url: string;
+    }>;
     expect(listed.fileName).toBe(name);
     const download = await fetch(`${origin}${listed.url}`);
     expect(download.headers.get('content-disposition')).toBe(

@@ -124,7 +124,11 @@ export function documentRoutes(store: DocumentStore = new DocumentStore()): Plat
             return;
           }
           await store.document(id);
-          store.documents.set(id, {id, name: url.searchParams.get('name') ?? `Document ${id}`, bytes});
+          store.documents.set(id, {
+            id,
+            name: url.searchParams.get('name') ?? `Document ${id}`,
+            bytes,
+          });
           sendJson(res, 200, {id, path: `/docs/${id}/view.html`, size: bytes.length});
         },
       },
@@ -166,7 +170,10 @@ export function documentRoutes(store: DocumentStore = new DocumentStore()): Plat
   };
 }
 
-async function receiveUpload(store: DocumentStore, {req, res, url, bodyStream, annotate}: RouteContext): Promise<void> {
+async function receiveUpload(
+  store: DocumentStore,
+  {req, res, url, bodyStream, annotate}: RouteContext,
+): Promise<void> {
   const contentType = req.headers['content-type'] ?? '';
   if (!contentType.startsWith('multipart/form-data')) {
     send(res, 415, 'text/plain; charset=utf-8', 'Expected a multipart/form-data body');

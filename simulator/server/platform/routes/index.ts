@@ -8,4 +8,8 @@ import {scheduleRoutes} from './schedule';
  * it keeps, is that server's). A module adds one file beside this one and one line here.
  * Earlier entries win when two routes match the same request.
  */
-export const platformRouteModules = (): PlatformRouteModule[] => [scheduleRoutes, documentRoutes(), faviconRoutes];
+export const platformRouteModules = (): PlatformRouteModule[] => [
+  scheduleRoutes,
+  documentRoutes(),
+  faviconRoutes,
+];

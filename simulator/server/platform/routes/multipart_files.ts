@@ -22,7 +22,11 @@ export interface SavedPart {
  * any failure (a malformed body, or the body's own, e.g. past a limit) the files made are
  * removed and the failure is passed on.
  */
-export async function saveMultipart(body: Readable, contentType: string, newFile: () => string): Promise<SavedPart[]> {
+export async function saveMultipart(
+  body: Readable,
+  contentType: string,
+  newFile: () => string,
+): Promise<SavedPart[]> {
   const parts: Array<Promise<SavedPart>> = [];
   const writers: WriteStream[] = [];
   const files: string[] = [];
@@ -41,14 +45,28 @@ export async function saveMultipart(body: Readable, contentType: string, newFile
       const writer = createWriteStream(file);
       writers.push(writer);
       parts.push(
-        pipeline(stream, writer).then(() => ({field, fileName, contentType: mimeType, size: writer.bytesWritten, file})),
+        pipeline(stream, writer).then(() => ({
+          field,
+          fileName,
+          contentType: mimeType,
+          size: writer.bytesWritten,
+          file,
+        })),
       );
     });
     parser.on('field', (field, value: string) => {
       const file = newFile();
       files.push(file);
       const bytes = Buffer.from(value, 'utf8');
-      parts.push(writeFile(file, bytes).then(() => ({field, fileName: null, contentType: null, size: bytes.length, file})));
+      parts.push(
+        writeFile(file, bytes).then(() => ({
+          field,
+          fileName: null,
+          contentType: null,
+          size: bytes.length,
+          file,
+        })),
+      );
     });
     await pipeline(body, parser);
     return await Promise.all(parts);

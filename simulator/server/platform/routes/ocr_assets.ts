@@ -34,7 +34,11 @@ function installed(packageName: string, exported: string): {folder: string; vers
   while (!existsSync(join(folder, 'package.json'))) {
     folder = dirname(folder);
   }
-  return {folder, version: (JSON.parse(readFileSync(join(folder, 'package.json'), 'utf8')) as {version: string}).version};
+  return {
+    folder,
+    version: (JSON.parse(readFileSync(join(folder, 'package.json'), 'utf8')) as {version: string})
+      .version,
+  };
 }
 
 /**
@@ -48,7 +52,10 @@ function assetPackages(): Record<OcrAssetPackage, AssetPackage> {
   return {
     [ocrAssetPackages.runtime]: {
       ...runtime,
-      file: name => (name === runtimeFile ? {path: join(runtime.folder, 'dist', name), type: 'application/wasm'} : null),
+      file: name =>
+        name === runtimeFile
+          ? {path: join(runtime.folder, 'dist', name), type: 'application/wasm'}
+          : null,
     },
     [ocrAssetPackages.models]: {
       ...models,
@@ -56,7 +63,9 @@ function assetPackages(): Record<OcrAssetPackage, AssetPackage> {
         modelNames.includes(name)
           ? {
               path: join(models.folder, 'assets', name),
-              type: name.endsWith('.txt') ? 'text/plain; charset=utf-8' : 'application/octet-stream',
+              type: name.endsWith('.txt')
+                ? 'text/plain; charset=utf-8'
+                : 'application/octet-stream',
             }
           : null,
     },
@@ -104,7 +113,8 @@ function noteServed(path: string): void {
   served.splice(0, Math.max(0, served.length - 500));
 }
 
-const notFound = (res: Parameters<typeof send>[0], why: string) => send(res, 404, 'text/plain; charset=utf-8', why);
+const notFound = (res: Parameters<typeof send>[0], why: string) =>
+  send(res, 404, 'text/plain; charset=utf-8', why);
 
 export const ocrAssetRoutes: PlatformRouteModule = {
   name: 'ocr-assets',
@@ -119,7 +129,10 @@ export const ocrAssetRoutes: PlatformRouteModule = {
           return notFound(res, 'Not an OCR asset');
         }
         if (folder.version !== assetPackage.version) {
-          return notFound(res, `This server has ${folder.name} ${assetPackage.version}, not ${folder.version}`);
+          return notFound(
+            res,
+            `This server has ${folder.name} ${assetPackage.version}, not ${folder.version}`,
+          );
         }
         const file = assetPackage.file(params.file ?? '');
         if (file === null) {

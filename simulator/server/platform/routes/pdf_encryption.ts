@@ -40,7 +40,7 @@ const fillIn = 1 << 8;
 const printHighQuality = 1 << 11;
 /** Bits 7-8 and 13-32 must be 1, bits 1-2 0. */
 const reservedOnes = ~0xfff | 0xc0;
-const defaultPermissions = (reservedOnes | print | annotate | fillIn | printHighQuality) | 0;
+const defaultPermissions = reservedOnes | print | annotate | fillIn | printHighQuality | 0;
 
 const md5 = (...parts: Uint8Array[]) => {
   const hash = createHash('md5');
@@ -72,7 +72,10 @@ const padded = (password: string) =>
 function rc4Rounds(key: Buffer, data: Buffer): Buffer {
   let out = rc4(key, data);
   for (let round = 1; round <= 19; round++) {
-    out = rc4(key.map(byte => byte ^ round), out);
+    out = rc4(
+      key.map(byte => byte ^ round),
+      out,
+    );
   }
   return out;
 }
@@ -144,7 +147,10 @@ function encryptValue(value: PDFObject, encrypt: (data: Uint8Array) => Buffer): 
  * object's key, and returns the saved file with cross-reference tables and no object
  * streams, as many issuing systems write them.
  */
-export async function encryptPdf(plain: Uint8Array, options: EncryptionOptions): Promise<Uint8Array> {
+export async function encryptPdf(
+  plain: Uint8Array,
+  options: EncryptionOptions,
+): Promise<Uint8Array> {
   const {cipher, ownerPassword, userPassword = '', permissions = defaultPermissions} = options;
   const pdf = await PDFDocument.load(plain, {updateMetadata: false});
   const context = pdf.context;

@@ -2,7 +2,12 @@ import {pageAgentScript} from '../../../../src/platform/page_agent/agent_script'
 import {agentPost, webViewPageScript} from '../../../web/services/schedule_web_view_page';
 import {send} from '../router';
 import type {Origins, PlatformRouteModule} from '../types';
-import {addFormFragment, schedulePage, workOrderFragment, type ScheduleForm} from './schedule_pages';
+import {
+  addFormFragment,
+  schedulePage,
+  workOrderFragment,
+  type ScheduleForm,
+} from './schedule_pages';
 
 const html = 'text/html; charset=utf-8';
 

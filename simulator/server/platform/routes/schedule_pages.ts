@@ -12,12 +12,27 @@ const technicians = ['Ana Ruiz', 'Ben Okafor', 'Chen Li', 'Dora Weiss', 'Eli Had
 
 /** Work orders per technician: [id, start hour, length in hours, title]. */
 const workOrders: Array<Array<[number, number, number, string]>> = [
-  [[57, 8, 2, 'Boiler service'], [58, 13, 1.5, 'Leak check']],
-  [[61, 7, 3, 'Roof vent'], [62, 15, 2, 'Heat pump']],
-  [[70, 9, 1, 'Filter swap'], [71, 11, 4, 'Duct cleaning']],
-  [[80, 6, 2, 'Meter read'], [81, 17, 2, 'Night call']],
+  [
+    [57, 8, 2, 'Boiler service'],
+    [58, 13, 1.5, 'Leak check'],
+  ],
+  [
+    [61, 7, 3, 'Roof vent'],
+    [62, 15, 2, 'Heat pump'],
+  ],
+  [
+    [70, 9, 1, 'Filter swap'],
+    [71, 11, 4, 'Duct cleaning'],
+  ],
+  [
+    [80, 6, 2, 'Meter read'],
+    [81, 17, 2, 'Night call'],
+  ],
   [[90, 10, 2.5, 'Pipe repair']],
-  [[95, 12, 3, 'Install AC'], [96, 18, 1.5, 'Follow-up']],
+  [
+    [95, 12, 3, 'Install AC'],
+    [96, 18, 1.5, 'Follow-up'],
+  ],
 ];
 
 const forms: Record<ScheduleForm, {title: string; accent: string; block: string; band: string}> = {
@@ -26,7 +41,10 @@ const forms: Record<ScheduleForm, {title: string; accent: string; block: string;
 };
 
 function escapeHtml(text: string): string {
-  return text.replace(/[&<>"]/g, c => ({'&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;'})[c]!);
+  return text.replace(
+    /[&<>"]/g,
+    c => ({'&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;'})[c]!,
+  );
 }
 
 /** A schedule page; `headScripts` come first in its head, each in a script element of its own. */
@@ -34,7 +52,10 @@ export function schedulePage(form: ScheduleForm, headScripts: readonly string[])
   const look = forms[form];
   const width = nameWidth + hours.length * hourWidth;
   const header = hours
-    .map(hour => `<div class="hour" style="left:${nameWidth + (hour - 6) * hourWidth}px">${hour}:00</div>`)
+    .map(
+      hour =>
+        `<div class="hour" style="left:${nameWidth + (hour - 6) * hourWidth}px">${hour}:00</div>`,
+    )
     .join('');
   const rows = technicians
     .map((name, row) => {
@@ -56,7 +77,9 @@ export function schedulePage(form: ScheduleForm, headScripts: readonly string[])
   const allViewsList =
     form === 'all'
       ? `<div id="list" style="top:${height}px">${technicians
-          .map((name, row) => `<div>${escapeHtml(name)}: ${workOrders[row].length} work orders</div>`)
+          .map(
+            (name, row) => `<div>${escapeHtml(name)}: ${workOrders[row].length} work orders</div>`,
+          )
           .join('')}</div>`
       : '';
   return `<!DOCTYPE html>

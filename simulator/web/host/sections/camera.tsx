@@ -17,7 +17,11 @@ import {useOcrProgress} from '../use_ocr_progress';
 import {checkCameraList} from './camera_list';
 import type {HostSection} from './types';
 
-export const simulatedBackCamera: CameraDescription = {id: 'back-0', name: 'Back camera', position: 'back'};
+export const simulatedBackCamera: CameraDescription = {
+  id: 'back-0',
+  name: 'Back camera',
+  position: 'back',
+};
 
 interface SampleEntry {
   file: string;
@@ -37,7 +41,8 @@ function setCameraPicture(host: SimulatorHost, url: unknown): void {
   host.setSetting(cameraPictureSetting, url);
 }
 
-const listText = (list: CameraListSetting | undefined) => (list === undefined ? '' : JSON.stringify(list, null, 1));
+const listText = (list: CameraListSetting | undefined) =>
+  list === undefined ? '' : JSON.stringify(list, null, 1);
 
 function useSamples(): SampleEntry[] {
   const [samples, setSamples] = useState<SampleEntry[]>([]);
@@ -49,9 +54,16 @@ function useSamples(): SampleEntry[] {
   return samples;
 }
 
-function CameraPanel({host, snapshot}: {host: SimulatorHost; snapshot: {settings: ReadonlyMap<string, unknown>}}) {
+function CameraPanel({
+  host,
+  snapshot,
+}: {
+  host: SimulatorHost;
+  snapshot: {settings: ReadonlyMap<string, unknown>};
+}) {
   const current = snapshot.settings.get(cameraListSetting) as CameraListSetting | undefined;
-  const picture = (snapshot.settings.get(cameraPictureSetting) as string | undefined) ?? defaultSamplePicture;
+  const picture =
+    (snapshot.settings.get(cameraPictureSetting) as string | undefined) ?? defaultSamplePicture;
   const denied = snapshot.settings.get(cameraAccessSetting) === 'denied';
   const initFails = snapshot.settings.get(cameraInitFailureSetting) === true;
   const samples = useSamples();
@@ -85,16 +97,27 @@ function CameraPanel({host, snapshot}: {host: SimulatorHost; snapshot: {settings
   return (
     <div className="section-body">
       <p className="hint">
-        The camera list for the next start (empty: the sample pictures and any webcam this page may use).
+        The camera list for the next start (empty: the sample pictures and any webcam this page may
+        use).
       </p>
       <div className="row">
         <button data-testid="cameras-default" onClick={() => apply(null)}>
           Default
         </button>
-        <button data-testid="cameras-samples" onClick={() => apply([samplePicturesCamera])}>Sample pictures only</button>
-        <button data-testid="cameras-none" onClick={() => apply([])}>No cameras</button>
-        <button data-testid="cameras-back" onClick={() => apply([simulatedBackCamera])}>One back camera</button>
-        <button data-testid="cameras-fail" onClick={() => apply({error: 'Camera service unavailable'})}>Listing fails</button>
+        <button data-testid="cameras-samples" onClick={() => apply([samplePicturesCamera])}>
+          Sample pictures only
+        </button>
+        <button data-testid="cameras-none" onClick={() => apply([])}>
+          No cameras
+        </button>
+        <button data-testid="cameras-back" onClick={() => apply([simulatedBackCamera])}>
+          One back camera
+        </button>
+        <button
+          data-testid="cameras-fail"
+          onClick={() => apply({error: 'Camera service unavailable'})}>
+          Listing fails
+        </button>
       </div>
       <textarea
         data-testid="cameras-json"
@@ -157,7 +180,9 @@ function CameraPanel({host, snapshot}: {host: SimulatorHost; snapshot: {settings
             data-testid="camera-deny"
             type="checkbox"
             checked={denied}
-            onChange={event => host.setSetting(cameraAccessSetting, event.target.checked ? 'denied' : 'granted')}
+            onChange={event =>
+              host.setSetting(cameraAccessSetting, event.target.checked ? 'denied' : 'granted')
+            }
           />{' '}
           Deny camera access
         </label>
@@ -186,7 +211,10 @@ export const cameraSection: HostSection = {
     setCameras: (list: unknown) => setCameras(host, list),
     setCameraPicture: (url: unknown) => setCameraPicture(host, url),
     setCameraAccess: (access: unknown) =>
-      host.setSetting(cameraAccessSetting, expectOneOf('setCameraAccess', access, ['granted', 'denied'])),
+      host.setSetting(
+        cameraAccessSetting,
+        expectOneOf('setCameraAccess', access, ['granted', 'denied']),
+      ),
     setCameraInitFailure: (fails: unknown) =>
       host.setSetting(cameraInitFailureSetting, expectBoolean('setCameraInitFailure', fails)),
   }),

@@ -3,7 +3,8 @@ import type {CameraListSetting} from '../../services/camera_settings';
 import {expectOnlyKeys, fail, isPlainObject} from '../checks';
 
 const positions: ReadonlyArray<CameraDescription['position']> = ['front', 'back', 'external'];
-const expected = "a list of cameras {id, name, position: 'front' | 'back' | 'external'} or {error: 'message'}";
+const expected =
+  "a list of cameras {id, name, position: 'front' | 'back' | 'external'} or {error: 'message'}";
 
 /** Checks what `setCameras` and the Cameras editor take: a camera list, or a failing listing. */
 export function checkCameraList(value: unknown, member = 'setCameras'): CameraListSetting {
@@ -25,16 +26,27 @@ export function checkCameraList(value: unknown, member = 'setCameras'): CameraLi
       if (typeof camera.name !== 'string') {
         fail(`${where}'s name`, 'a text', camera.name);
       }
-      if (typeof camera.position !== 'string' || !(positions as readonly string[]).includes(camera.position)) {
+      if (
+        typeof camera.position !== 'string' ||
+        !(positions as readonly string[]).includes(camera.position)
+      ) {
         fail(`${where}'s position`, "'front', 'back' or 'external'", camera.position);
       }
-      return {id: camera.id, name: camera.name, position: camera.position as CameraDescription['position']};
+      return {
+        id: camera.id,
+        name: camera.name,
+        position: camera.position as CameraDescription['position'],
+      };
     });
   }
   if (isPlainObject(value) && 'error' in value) {
     expectOnlyKeys(member, value, ['error']);
     if (typeof value.error !== 'string' || value.error === '') {
-      fail(`${member}'s error`, 'a non-empty text (the message the listing fails with)', value.error);
+      fail(
+        `${member}'s error`,
+        'a non-empty text (the message the listing fails with)',
+        value.error,
+      );
     }
     return {error: value.error};
   }

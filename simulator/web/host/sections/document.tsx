@@ -27,7 +27,11 @@ const listRedrawMs = 100;
 // listRedrawMs, so a module that downloads file after file does not pay for a redraw with each.
 window.addEventListener('message', event => {
   const data = event.data as {type?: string; files?: DeviceFileView[]} | null;
-  if (event.origin === window.location.origin && data?.type === deviceFilesMessage && Array.isArray(data.files)) {
+  if (
+    event.origin === window.location.origin &&
+    data?.type === deviceFilesMessage &&
+    Array.isArray(data.files)
+  ) {
     deviceFiles = data.files;
     if (!listRedrawAsked) {
       listRedrawAsked = true;
@@ -50,7 +54,11 @@ function useDeviceFiles(): DeviceFileView[] {
   return files;
 }
 
-function usePlatformLists(): {documents: PlatformDocument[]; uploads: UploadView[]; refresh: () => void} {
+function usePlatformLists(): {
+  documents: PlatformDocument[];
+  uploads: UploadView[];
+  refresh: () => void;
+} {
   const [documents, setDocuments] = useState<PlatformDocument[]>([]);
   const [uploads, setUploads] = useState<UploadView[]>([]);
   const refresh = useCallback(() => {
@@ -115,8 +123,7 @@ const DeviceFileList = memo(function DeviceFileList() {
       {files.length === 0 && <li className="hint">none</li>}
       {files.map(file => (
         <li key={file.path}>
-          {file.path} ({kilobytes(file.size)}){' '}
-          <DeviceFileLink path={file.path} />
+          {file.path} ({kilobytes(file.size)}) <DeviceFileLink path={file.path} />
         </li>
       ))}
     </ul>
@@ -141,7 +148,13 @@ function viewerFaultOf(settings: ReadonlyMap<string, unknown>): ViewerFault {
   return isViewerFault(fault) ? fault : 'none';
 }
 
-function DocumentPanel({host, snapshot}: {host: SimulatorHost; snapshot: {settings: ReadonlyMap<string, unknown>}}) {
+function DocumentPanel({
+  host,
+  snapshot,
+}: {
+  host: SimulatorHost;
+  snapshot: {settings: ReadonlyMap<string, unknown>};
+}) {
   const noDirectory = snapshot.settings.get(noTemporaryDirectorySetting) === true;
   const viewerFault = viewerFaultOf(snapshot.settings);
   const {documents, uploads, refresh} = usePlatformLists();
@@ -175,7 +188,10 @@ function DocumentPanel({host, snapshot}: {host: SimulatorHost; snapshot: {settin
         </button>
       )}
       <h4>Platform documents</h4>
-      <p className="hint">Descriptor path /docs/&lt;id&gt;/view.html; add more with PUT /__platform/documents/&lt;id&gt;.</p>
+      <p className="hint">
+        Descriptor path /docs/&lt;id&gt;/view.html; add more with PUT
+        /__platform/documents/&lt;id&gt;.
+      </p>
       <ul data-testid="pdf-platform-documents">
         {documents.map(document => (
           <li key={document.id}>
@@ -213,7 +229,10 @@ export const documentSection: HostSection = {
   Component: DocumentPanel,
   api: host => ({
     setPdfNoTemporaryDirectory: (none: unknown) =>
-      host.setSetting(noTemporaryDirectorySetting, expectBoolean('setPdfNoTemporaryDirectory', none)),
+      host.setSetting(
+        noTemporaryDirectorySetting,
+        expectBoolean('setPdfNoTemporaryDirectory', none),
+      ),
     setPdfViewerFault: (fault: unknown) =>
       host.setSetting(viewerFaultSetting, expectOneOf('setPdfViewerFault', fault, viewerFaults)),
     finishPdfSave: () => finishHeldSave(host),

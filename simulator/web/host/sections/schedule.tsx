@@ -31,8 +31,8 @@ function SchedulePanel({host, snapshot}: {host: SimulatorHost; snapshot: HostSna
       </label>
       <p className="hint" data-testid="schedule-default-link">
         By default "getScheduleLink" hands over {defaultLink(snapshot)}
-        {snapshot.overridden.has('getScheduleLink') ? ' (a reply rule replaces it now)' : ''}; the module opens it
-        over https in the calendar form.
+        {snapshot.overridden.has('getScheduleLink') ? ' (a reply rule replaces it now)' : ''}; the
+        module opens it over https in the calendar form.
       </p>
       <div className="row">
         Stand-in pages:
