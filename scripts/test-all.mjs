@@ -9,6 +9,7 @@ rmSync(resultsDir, {recursive: true, force: true});
 mkdirSync(resultsDir, {recursive: true});
 
 const steps = [
+  ['format', ['npm', 'run', '--silent', 'format:check']],
   ['typecheck', ['npm', 'run', '--silent', 'typecheck']],
   ['lint', ['npm', 'run', '--silent', 'lint']],
   [
