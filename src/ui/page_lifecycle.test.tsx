@@ -32,7 +32,7 @@ describe.each(modes)('the page lifecycle %s', (_mode, wrap) => {
     view.rerender(wrap(<View label="b" />));
     await act(() => Promise.resolve());
     expect(seen.size).toBe(1);
-    // Each render saw the object before it was started; StrictMode renders twice.
+    // The object is there for the first render, and started only once the page is mounted.
     expect(events.filter(event => !event.startsWith('render'))).toEqual(['start a']);
     expect(events[0]).toBe('render a');
     view.unmount();
