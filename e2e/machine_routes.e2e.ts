@@ -15,7 +15,7 @@ import {suiteSession} from './harness';
 
 const editorPath = '/__simulator/__open-in-editor';
 
-void describe("routes that act on the machine answer the simulator's page only", () => {
+describe("routes that act on the machine answer the simulator's page only", () => {
   const sim = suiteSession();
   let folder: string;
   let started: string;
@@ -65,7 +65,7 @@ void describe("routes that act on the machine answer the simulator's page only",
     }
   }
 
-  void it('refuses an image, a fetch and a link of another site or of the platform with 403, and starts nothing; the own page still opens the editor', async () => {
+  it('refuses an image, a fetch and a link of another site or of the platform with 403, and starts nothing; the own page still opens the editor', async () => {
     const imageThenFetch = (page: Page, target: (file: string) => string) =>
       page.evaluate(
         ([imageUrl, fetchUrl]) =>

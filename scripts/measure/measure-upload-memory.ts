@@ -4,7 +4,7 @@
  * Each scenario gets a fresh server. Prints, per scenario, what the server answered and the
  * child's resident memory before, at its peak during, and a second after.
  *
- * Run: npx tsx scripts/measure-upload-memory.ts [scenario ...]   (Linux only, as it reads /proc;
+ * Run: npx tsx scripts/measure/measure-upload-memory.ts [scenario ...]   (Linux only, as it reads /proc;
  * UPLOAD_LIMIT_MB applies to the server as to `npm start`). A scenario is `<kind>:<number>`:
  *   upload:<MB>           one multipart upload of a file part of that size
  *   field:<MB>            one multipart upload of a text field of that size
@@ -20,8 +20,8 @@ import {fork, type ChildProcess} from 'node:child_process';
 import {createHash} from 'node:crypto';
 import {readFileSync, writeFileSync} from 'node:fs';
 import {request, type RequestOptions} from 'node:https';
-import {uploadLimitSetting} from '../simulator/server/platform/body_limit';
-import {startSimulatorServer} from '../simulator/server/server';
+import {uploadLimitSetting} from '../../simulator/server/platform/body_limit';
+import {startSimulatorServer} from '../../simulator/server/server';
 
 interface Memory {
   /** Resident now, in MB. */
