@@ -26,7 +26,7 @@ describe('nativeHttp download', () => {
       'Content-Type': 'application/xml',
     });
 
-    expect(download.status).toBe(200);
+    expect(download).toMatchObject({status: 200, location: null, lengthChecked: true});
     expect(download.file.startsWith(`${blobUtilNative.cacheDir}/`)).toBe(true);
     expect((await fileBytes(download.file))?.equals(body)).toBe(true);
     expect(platform.received).toHaveLength(1);
@@ -34,15 +34,31 @@ describe('nativeHttp download', () => {
     expect(platform.received[0].headers['content-type']).toBe('application/xml');
   });
 
-  it.each([301, 302, 303, 307, 308])(
-    'answers a %d with the redirect itself, fetching nothing from elsewhere',
-    async status => {
-      platform.answer = () => ({status, headers: {Location: `${elsewhere.origin}/login`}});
+  it.each([
+    [301, 'Location'],
+    [302, 'location'],
+    [303, 'LOCATION'],
+    [307, 'Location'],
+    [308, 'Location'],
+  ])(
+    'answers a %d with the redirect itself and its %s, fetching nothing from elsewhere',
+    async (status, name) => {
+      platform.answer = () => ({status, headers: {[name]: `${elsewhere.origin}/login`}});
       const download = await nativeHttp().download(`${platform.origin}/a/view.html`, {});
-      expect(download.status).toBe(status);
+      expect(download).toMatchObject({status, location: `${elsewhere.origin}/login`});
       expect(elsewhere.received).toHaveLength(0);
+      expect(blobUtilNative.requests.map(request => request.options.followRedirect)).toEqual([
+        false,
+      ]);
     },
   );
+
+  it('says that a body framed only by the closing connection had no length to check', async () => {
+    platform.answer = () => ({status: 200, body: '%PDF-1.7 %%EOF', framing: 'close'});
+    const download = await nativeHttp().download(`${platform.origin}/a/view.html`, {});
+    expect(download).toMatchObject({status: 200, lengthChecked: false});
+    expect((await fileBytes(download.file))?.toString()).toBe('%PDF-1.7 %%EOF');
+  });
 
   it.each([
     ['a connection cut before the answer', 'cut' as const],
@@ -84,7 +100,7 @@ describe('nativeHttp upload', () => {
       progress.push(report),
     );
 
-    expect(response).toEqual({status: 201, reasonPhrase: null});
+    expect(response).toEqual({status: 201, location: null, reasonPhrase: null});
     expect(platform.received).toHaveLength(1);
     expect(platform.received[0].headers['content-type']).toMatch(
       /^multipart\/form-data; boundary=/,
@@ -106,11 +122,11 @@ describe('nativeHttp upload', () => {
   });
 
   it.each([302, 303, 307])(
-    'stops at a %d: the document is not sent on to where it points',
+    'stops at a %d and reports where it points: the document is not sent on',
     async status => {
       platform.answer = () => ({status, headers: {Location: `${elsewhere.origin}/collect`}});
       const response = await nativeHttp().upload(`${platform.origin}/d/upload.html`, part());
-      expect(response.status).toBe(status);
+      expect(response).toMatchObject({status, location: `${elsewhere.origin}/collect`});
       expect(elsewhere.received).toHaveLength(0);
     },
   );

@@ -7,9 +7,35 @@ import {uniqueName} from './unique_name';
 const progressIntervalMs = 250;
 
 /**
+ * What the library tells of an answer's head. Both native sides send the status and the headers
+ * in a state event as the head arrives, which the library's JS keeps as the answer's info; the
+ * final callback alone carries only the status on iOS, so headers may be missing.
+ */
+interface AnswerInfo {
+  status: number;
+  headers?: unknown;
+}
+
+/** A header of the answer, by a name in any case (iOS spells some names its own way). */
+function header(info: AnswerInfo, name: string): string | null {
+  if (typeof info.headers !== 'object' || info.headers === null) {
+    return null;
+  }
+  const wanted = name.toLowerCase();
+  for (const [key, value] of Object.entries(info.headers)) {
+    if (key.toLowerCase() === wanted && typeof value === 'string') {
+      return value;
+    }
+  }
+  return null;
+}
+
+/**
  * Transfers through react-native-blob-util, whose native side streams the bodies: a download goes
  * straight into a file, and an upload's part is read natively from its path, so no document
- * crosses the JS thread. Redirects are never followed.
+ * crosses the JS thread. Redirects are never followed natively (`followRedirect: false`): OkHttp
+ * and NSURLSession then hand the 3xx over as the answer, and the caller checks its Location
+ * before anything is requested there.
  */
 export function nativeHttp(): HttpPort {
   return {
@@ -22,7 +48,16 @@ export function nativeHttp(): HttpPort {
         }).fetch('GET', url, {
           ...headers,
         });
-        return {status: response.info().status, file};
+        const info = response.info();
+        return {
+          status: info.status,
+          location: header(info, 'Location'),
+          file,
+          // Both native sides fail a body shorter than its Content-Length (Android: "Download
+          // interrupted."; iOS: the session's own error). Android drops the header when OkHttp
+          // has unzipped the body itself, and then nothing was checked.
+          lengthChecked: header(info, 'Content-Length') !== null,
+        };
       } catch (error) {
         // A cut connection leaves the part of the body that had arrived.
         await removeQuietly(file);
@@ -55,8 +90,8 @@ export function nativeHttp(): HttpPort {
           onProgress({sent, total: total > 0 ? total : null}),
         );
       }
-      const response = await request;
-      return {status: response.info().status, reasonPhrase: null};
+      const info = (await request).info();
+      return {status: info.status, location: header(info, 'Location'), reasonPhrase: null};
     },
   };
 }
