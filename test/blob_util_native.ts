@@ -61,6 +61,12 @@ export class FakeBlobUtilNative {
   }> = [];
   /** Warnings the native side would have sent to the JS console. */
   readonly warnings: string[] = [];
+  /**
+   * Delivers each answer's state event after its final callback. Neither side orders the two
+   * (iOS runs its session's delegate on a concurrent queue, Network.mm 50-52); the library's JS
+   * then keeps the callback's info (fetch.js 275-276).
+   */
+  stateEventsLate = false;
   /** Tasks whose upload progress the library asked to hear, with the interval asked for. */
   private readonly uploadReports = new Map<string, number>();
   // The library reads its directories once, as it loads.
@@ -91,6 +97,7 @@ export class FakeBlobUtilNative {
     this.warnings.length = 0;
     this.uploadReports.clear();
     this.platform = 'android';
+    this.stateEventsLate = false;
     for (const directory of Object.values(this.dirs)) {
       await rm(directory, {recursive: true, force: true});
       await mkdir(directory, {recursive: true});
@@ -303,6 +310,7 @@ export class FakeBlobUtilNative {
     url: string,
     headers: Record<string, string>,
     payload: Buffer | null,
+    retried = false,
   ): void {
     this.requests.push({method, url, headers, options: task.options});
     // Node's client asks for no compression; OkHttp would ask for gzip and, having unzipped an
@@ -311,8 +319,23 @@ export class FakeBlobUtilNative {
       method,
       headers: payload === null ? headers : {...headers, 'Content-Length': payload.length},
     });
-    request.on('error', error => this.failBeforeAnswer(task, error));
+    let answered = false;
+    request.on('error', error => {
+      if (answered) {
+        // A failure after the head belongs to the body, which the answer's reader hears of.
+        return;
+      }
+      // Android: the library's own interceptor sends the request once more after any failure
+      // before the answer's head (Req.java 603-620), body and all; only the second failure
+      // reaches the callback. OkHttp's own retries on a failed connection are not played.
+      if (this.platform === 'android' && !retried) {
+        this.send(task, method, url, headers, payload, true);
+        return;
+      }
+      this.failBeforeAnswer(task, error);
+    });
     request.on('response', response => {
+      answered = true;
       const status = response.statusCode ?? 0;
       const location = response.headers.location;
       // Both sides follow unless told not to: Android hands the option to OkHttp (Req.java
@@ -399,7 +422,7 @@ export class FakeBlobUtilNative {
 
   private receive(task: Task, response: IncomingMessage): void {
     const status = response.statusCode ?? 0;
-    const headers = headersAsSent(response);
+    const headers = headersAsSent(response, this.platform);
     const contentType = (header(headers, 'Content-Type') ?? '').toLowerCase();
     const info =
       this.platform === 'ios'
@@ -430,9 +453,20 @@ export class FakeBlobUtilNative {
           };
     // Both sides announce the head before reading the body: Android twice (Req.java 720-725),
     // iOS once (Request.mm 366-376). The library's JS keeps it as the answer's info.
-    this.emit(stateEvent, info);
-    if (this.platform === 'android') {
+    const announce = () => {
       this.emit(stateEvent, info);
+      if (this.platform === 'android') {
+        this.emit(stateEvent, info);
+      }
+    };
+    if (this.stateEventsLate) {
+      const callback = task.callback;
+      task.callback = (...args) => {
+        callback(...args);
+        announce();
+      };
+    } else {
+      announce();
     }
     if (task.options.path !== undefined) {
       this.receiveIntoFile(task, response, info);
@@ -508,17 +542,28 @@ export class FakeBlobUtilNative {
 }
 
 /**
- * The answer's headers: Android puts each name as OkHttp keeps it, a repeated one overwriting
- * the earlier (Req.java 895-898); iOS hands over NSHTTPURLResponse's allHeaderFields
- * (Request.mm 305, 370). Names as the server spelt them; readers must not rely on their case.
+ * The answer's headers: Android puts each name as OkHttp keeps it (as received on HTTP/1.1), a
+ * repeated one overwriting the earlier (Req.java 895-898); iOS hands over NSHTTPURLResponse's
+ * allHeaderFields (Request.mm 305, 370), some names in a standard form of Foundation's.
  */
-function headersAsSent(response: IncomingMessage): Record<string, string> {
+function headersAsSent(response: IncomingMessage, platform: Platform): Record<string, string> {
   const headers: Record<string, string> = {};
   for (let index = 0; index + 1 < response.rawHeaders.length; index += 2) {
-    headers[response.rawHeaders[index]] = response.rawHeaders[index + 1];
+    const name = response.rawHeaders[index];
+    const key = platform === 'ios' ? (canonicalNames.get(name.toLowerCase()) ?? name) : name;
+    headers[key] = response.rawHeaders[index + 1];
   }
   return headers;
 }
+
+/**
+ * Names the URL Loading System puts into their standard form (Apple's documentation of
+ * HTTPURLResponse.allHeaderFields: "content-length" becomes "Content-Length"); only those the
+ * module reads are played.
+ */
+const canonicalNames = new Map(
+  ['Content-Length', 'Content-Type', 'Location'].map(name => [name.toLowerCase(), name]),
+);
 
 function header(headers: Record<string, string>, name: string): string | undefined {
   const wanted = name.toLowerCase();

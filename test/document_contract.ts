@@ -14,6 +14,11 @@ export interface DocumentDevice {
   name: string;
   /** Whether the platform names redirect targets for a browser, as the stand-in does for the simulator's page. */
   revealsRedirects?: boolean;
+  /**
+   * How many times the client sends a request that got no answer's head: twice for
+   * react-native-blob-util on Android, whose interceptor tries once more; once elsewhere.
+   */
+  sendsWithoutAnswer?: number;
   /** Installs the fake services with this device's files and HTTP client, on an empty device. */
   install(): Promise<FakeServices>;
   /** The viewer's temporary directory. */
@@ -165,7 +170,9 @@ export function describeDownload(device: DocumentDevice): void {
 
         await expect(service.getResponse(descriptor('42'))).resolves.toBe('');
 
-        expect(platform.received).toHaveLength(2);
+        expect(platform.received).toHaveLength(
+          1 + (failure() === 'cut' ? (device.sendsWithoutAnswer ?? 1) : 1),
+        );
         expect(elsewhere.received).toHaveLength(0);
         expect((await device.bytes(target()))?.toString()).toBe(pdfWith('first'));
         expect(await device.paths()).toEqual(['/viewer/42.pdf']);
@@ -498,7 +505,7 @@ export function describeUpload(device: DocumentDevice): void {
     it.each<[string, (request: {url: string}) => ServerAnswer, number]>([
       ['a 500 answer', (): ServerAnswer => ({status: 500, body: 'Internal error'}), 1],
       ['a 404 answer', (): ServerAnswer => ({status: 404}), 1],
-      ['a reset connection', (): ServerAnswer => 'cut', 1],
+      ['a reset connection', (): ServerAnswer => 'cut', device.sendsWithoutAnswer ?? 1],
       ...[301, 302, 303, 307, 308].map((status): [string, () => ServerAnswer, number] => [
         `a ${status} that points elsewhere`,
         () => ({status, headers: {Location: `${elsewhere.origin}/collect`}}),

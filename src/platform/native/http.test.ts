@@ -53,6 +53,14 @@ describe('nativeHttp download', () => {
     },
   );
 
+  it('knows neither the Location nor the length when the final callback overtakes the state event on iOS', async () => {
+    blobUtilNative.platform = 'ios';
+    blobUtilNative.stateEventsLate = true;
+    platform.answer = () => ({status: 302, headers: {Location: '/elsewhere'}});
+    const download = await nativeHttp().download(`${platform.origin}/a/view.html`, {});
+    expect(download).toMatchObject({status: 302, location: null, lengthChecked: false});
+  });
+
   it('says that a body framed only by the closing connection had no length to check', async () => {
     platform.answer = () => ({status: 200, body: '%PDF-1.7 %%EOF', framing: 'close'});
     const download = await nativeHttp().download(`${platform.origin}/a/view.html`, {});
@@ -130,6 +138,18 @@ describe('nativeHttp upload', () => {
       expect(elsewhere.received).toHaveLength(0);
     },
   );
+
+  it('fails where the answer came without its status (Android, a text body, the state event late)', async () => {
+    blobUtilNative.stateEventsLate = true;
+    platform.answer = () => ({
+      status: 500,
+      body: 'Internal error',
+      headers: {'Content-Type': 'text/plain'},
+    });
+    await expect(nativeHttp().upload(`${platform.origin}/d/upload.html`, part())).rejects.toThrow(
+      /without its status/,
+    );
+  });
 
   it('fails for a missing file before any request, where the native side would send an empty part', async () => {
     await expect(

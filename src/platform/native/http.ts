@@ -8,12 +8,25 @@ const progressIntervalMs = 250;
 
 /**
  * What the library tells of an answer's head. Both native sides send the status and the headers
- * in a state event as the head arrives, which the library's JS keeps as the answer's info; the
- * final callback alone carries only the status on iOS, so headers may be missing.
+ * in a state event as the head arrives, which the library's JS keeps as the answer's info; should
+ * the final callback overtake it, the info is the callback's: the status alone on iOS, nothing
+ * for a text body on Android. Headers may then be missing.
  */
 interface AnswerInfo {
-  status: number;
+  status?: unknown;
   headers?: unknown;
+}
+
+/**
+ * The answer's status. The library's JS takes the info from the state event when that came first
+ * and otherwise from the final callback, which on Android carries nothing for a text body: an
+ * answer whose status went missing so is no answer to go by.
+ */
+function statusOf(info: AnswerInfo): number {
+  if (typeof info.status !== 'number') {
+    throw new Error('react-native-blob-util reported the answer without its status');
+  }
+  return info.status;
 }
 
 /** A header of the answer, by a name in any case (iOS spells some names its own way). */
@@ -48,9 +61,9 @@ export function nativeHttp(): HttpPort {
         }).fetch('GET', url, {
           ...headers,
         });
-        const info = response.info();
+        const info: AnswerInfo = response.info();
         return {
-          status: info.status,
+          status: statusOf(info),
           location: header(info, 'Location'),
           file,
           // Both native sides fail a body shorter than its Content-Length (Android: "Download
@@ -90,8 +103,8 @@ export function nativeHttp(): HttpPort {
           onProgress({sent, total: total > 0 ? total : null}),
         );
       }
-      const info = (await request).info();
-      return {status: info.status, location: header(info, 'Location'), reasonPhrase: null};
+      const info: AnswerInfo = (await request).info();
+      return {status: statusOf(info), location: header(info, 'Location'), reasonPhrase: null};
     },
   };
 }
