@@ -1,4 +1,5 @@
-module.exports = {
+const base = {
+  rootDir: __dirname,
   preset: '@react-native/jest-preset',
   setupFiles: ['<rootDir>/test/setup.ts', '<rootDir>/test/load_react_native.ts'],
   testMatch: [
@@ -6,7 +7,8 @@ module.exports = {
     '<rootDir>/test/**/*.test.ts?(x)',
     '<rootDir>/simulator/**/*.test.ts?(x)',
     '<rootDir>/bench/**/*.test.ts',
-    '<rootDir>/scripts/**/*.test.ts',
+    '<rootDir>/scripts/**/*.test.ts?(x)',
+    '<rootDir>/docs/**/*.test.ts',
   ],
   // As on a device: every icon is drawn from the app's own small icon set.
   moduleNameMapper: {
@@ -19,4 +21,23 @@ module.exports = {
     'node_modules/react-native/Libraries/Renderer/implementations/',
   ],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/'],
+};
+
+module.exports = {
+  projects: [
+    base,
+    // The three pages' own tests once more with every render under StrictMode, which renders
+    // twice and takes each page off and back on: a page must still make one host call per build,
+    // open one camera and close its machine once.
+    {
+      ...base,
+      displayName: 'pages under StrictMode',
+      testMatch: [
+        '<rootDir>/src/pspdf/pspdf_view.test.tsx',
+        '<rootDir>/src/schedule/my_home_page.test.tsx',
+        '<rootDir>/src/vinReader/vin_main.test.tsx',
+      ],
+      setupFilesAfterEnv: ['<rootDir>/test/strict_mode_render.ts'],
+    },
+  ],
 };

@@ -6,7 +6,7 @@ import {type LogLine, pause, suiteSession} from './harness';
 
 const moduleEntryPoints = entryPointNames.filter(name => name !== 'main');
 
-void describe('simulator', () => {
+describe('simulator', () => {
   const sim = suiteSession({
     keepOnDismiss: false,
     reset: async session => {
@@ -54,7 +54,7 @@ void describe('simulator', () => {
       });
   }
 
-  void it('main shows an empty frame and sends no host call', async () => {
+  it('main shows an empty frame and sends no host call', async () => {
     const frame = await sim.start('main', 'android');
     const home = await frame.waitForSelector('[data-testid="home-page"]', {state: 'attached'});
     const box = await home.boundingBox();
@@ -68,7 +68,7 @@ void describe('simulator', () => {
 
   for (const os of ['android', 'ios'] as const) {
     for (const entry of moduleEntryPoints) {
-      void it(`${entry} starts its shell on ${os}, filling the phone's screen`, async () => {
+      it(`${entry} starts its shell on ${os}, filling the phone's screen`, async () => {
         const frame = await sim.start(entry, os);
         // The shell's root view takes the whole frame, whatever page the module shows in it.
         await frame.waitForFunction(() => {
@@ -90,7 +90,7 @@ void describe('simulator', () => {
     }
   }
 
-  void it('a failed camera list leaves the VIN screen empty and reports an uncaught error', async () => {
+  it('a failed camera list leaves the VIN screen empty and reports an uncaught error', async () => {
     await sim.page.evaluate(() => window.simulator.setCameras({error: 'no camera service'}));
     const frame = await sim.start('vinEntryPoint', 'android');
     const line = await sim.waitForLog('uncaught', 'no camera service');
@@ -105,7 +105,7 @@ void describe('simulator', () => {
     assert.equal(surface, 0);
   });
 
-  void it('a "never answer" rule keeps the call pending in the log', async () => {
+  it('a "never answer" rule keeps the call pending in the log', async () => {
     await sim.setReply('fromNativeToPdfFlutter', {kind: 'never'});
     await sim.start('pspdfEntryPoint', 'ios');
     const call = await sim.waitForCall('fromNativeToPdfFlutter');
@@ -118,7 +118,7 @@ void describe('simulator', () => {
     assert.equal(await shown.textContent(), 'pending (never answered)');
   });
 
-  void it('a "not implemented" rule gives the module the not-implemented outcome', async () => {
+  it('a "not implemented" rule gives the module the not-implemented outcome', async () => {
     await sim.setReply('fromNativeToPdfFlutter', {kind: 'notImplemented'});
     await sim.start('pspdfEntryPoint', 'android');
     const call = await sim.waitForCall('fromNativeToPdfFlutter', {settled: true});
@@ -131,7 +131,7 @@ void describe('simulator', () => {
     );
   });
 
-  void it('a call answered by hand waits in the log until its button is pressed', async () => {
+  it('a call answered by hand waits in the log until its button is pressed', async () => {
     await sim.page.selectOption('[data-testid="reply-kind-fromNativeToPdfFlutter"]', 'manual');
     await sim.page.click('[data-testid="start"]');
     const call = await sim.waitForCall('fromNativeToPdfFlutter');
@@ -146,7 +146,7 @@ void describe('simulator', () => {
     });
   });
 
-  void it('"dismissView" removes the module from the frame, unless the host keeps it', async () => {
+  it('"dismissView" removes the module from the frame, unless the host keeps it', async () => {
     await sim.page.evaluate(() => window.simulator.setCameras([]));
     let frame = await sim.start('vinEntryPoint', 'android');
     await frame.getByTestId('vin-cancel').click();
@@ -170,7 +170,7 @@ void describe('simulator', () => {
     await frame.getByTestId('vin-cancel').waitFor();
   });
 
-  void it('starts the entry point named in the address on the platform named there', async () => {
+  it('starts the entry point named in the address on the platform named there', async () => {
     await sim.page.goto(
       `${sim.server.url}?entry=${encodeURIComponent('schedule/schedule#scheduleEntryPoint')}&os=ios`,
     );
@@ -180,7 +180,7 @@ void describe('simulator', () => {
     assert.equal(state.os, 'ios');
   });
 
-  void it('refuses a start of an unknown entry point or platform with a clear error, and starts nothing', async () => {
+  it('refuses a start of an unknown entry point or platform with a clear error, and starts nothing', async () => {
     await sim.start('main', 'android');
     const before = await sim.page.evaluate(() => window.simulator.state().run);
     const errors = await sim.page.evaluate(async () => {
@@ -208,7 +208,7 @@ void describe('simulator', () => {
     assert.equal(await sim.page.evaluate(() => window.simulator.state().run), before);
   });
 
-  void it('every setter refuses a wrong argument with a TypeError that names what it expected', async () => {
+  it('every setter refuses a wrong argument with a TypeError that names what it expected', async () => {
     const results = await sim.page.evaluate(() => {
       const api = window.simulator as unknown as Record<string, (...args: unknown[]) => unknown>;
       const attempts: Array<[string, unknown[]]> = [
@@ -267,7 +267,7 @@ void describe('simulator', () => {
     assert.equal(state.keepOnDismiss, false);
   });
 
-  void it('shows a readable message for an entry point or platform in the address that does not exist', async () => {
+  it('shows a readable message for an entry point or platform in the address that does not exist', async () => {
     await sim.page.goto(`${sim.server.url}?entry=nonsense&os=symbian`);
     const problem = sim.page.getByTestId('address-problem');
     await problem.waitFor();
@@ -283,7 +283,7 @@ void describe('simulator', () => {
     await sim.start('main', 'ios');
   });
 
-  void it('the panel shows what the API set', async () => {
+  it('the panel shows what the API set', async () => {
     await sim.page.evaluate(() => {
       window.simulator.setCameras([{id: 'front-1', name: 'Selfie', position: 'front'}]);
       window.simulator.setCameraAccess('denied');
@@ -309,7 +309,7 @@ void describe('simulator', () => {
     assert.equal(await page.getByTestId('cameras-json').inputValue(), '');
   });
 
-  void it('a call answered by hand takes a text with the "text" tick, and a reply that is not JSON is refused without losing the call', async () => {
+  it('a call answered by hand takes a text with the "text" tick, and a reply that is not JSON is refused without losing the call', async () => {
     await sim.setReply('getScheduleLink', {kind: 'manual'});
     await sim.start('scheduleEntryPoint', 'android');
     const call = await sim.waitForCall('getScheduleLink');
@@ -335,7 +335,7 @@ void describe('simulator', () => {
     await waiting.waitFor({state: 'detached'});
   });
 
-  void it('keeps the log beside the phone and in view at 1280 x 720, newest last and followed, uncaught errors counted', async () => {
+  it('keeps the log beside the phone and in view at 1280 x 720, newest last and followed, uncaught errors counted', async () => {
     await sim.page.setViewportSize({width: 1280, height: 720});
     await sim.start('main', 'android');
     await logLines([
@@ -380,7 +380,7 @@ void describe('simulator', () => {
     await page.getByTestId('log-devlog').filter({hasText: 'after resuming'}).waitFor();
   });
 
-  void it('logs 10,000 entries into a window of rows, the newest shown', async () => {
+  it('logs 10,000 entries into a window of rows, the newest shown', async () => {
     await sim.start('main', 'android');
     await logLines(
       Array.from({length: 10_000}, (_, i) => ({kind: 'console' as const, text: `entry ${i}`})),
@@ -441,7 +441,7 @@ void describe('simulator', () => {
     await inOrder();
   });
 
-  void it('notes a reply whose shape does not fit its method on the platform of the run', async () => {
+  it('notes a reply whose shape does not fit its method on the platform of the run', async () => {
     await sim.setReply('fromNativeToPdfFlutter', {
       kind: 'value',
       value: {documentId: 42, name: 'Invoice', path: '/docs/42/view.html'},
@@ -449,7 +449,11 @@ void describe('simulator', () => {
     await sim.start('pspdfEntryPoint', 'android');
     const note = await sim.waitForLog('note', 'fromNativeToPdfFlutter');
     assert.match(note.text, /on Android expects the descriptor as a JSON text; the reply is a map/);
-    assert.equal(await sim.page.getByTestId('note-count').innerText(), '1 note');
+    // The panel draws the count a render after the log has recorded the note.
+    await sim.page
+      .getByTestId('note-count')
+      .filter({hasText: /^1 note$/})
+      .waitFor();
     await sim.page.getByTestId('log-note').first().waitFor();
 
     await sim.setReply('getScheduleLink', {kind: 'value', value: 42});
@@ -472,7 +476,7 @@ void describe('simulator', () => {
       'Camera initialisation failed (cameraFailure) for "Sample pictures"',
     ],
   ] as const) {
-    void it(`notes ${what}, which the VIN page absorbs in silence`, async () => {
+    it(`notes ${what}, which the VIN page absorbs in silence`, async () => {
       await sim.page.evaluate(() => window.simulator.setCameras(null));
       await sim.page.evaluate(setup);
       await sim.start('vinEntryPoint', 'android');
@@ -481,7 +485,7 @@ void describe('simulator', () => {
     });
   }
 
-  void it('notes a document the PDF viewer refuses to present', async () => {
+  it('notes a document the PDF viewer refuses to present', async () => {
     await sim.page.evaluate(async () => {
       const response = await fetch('/__platform/documents/77?name=Broken', {
         method: 'PUT',
@@ -517,7 +521,7 @@ void describe('simulator', () => {
     );
   }
 
-  void it('notes platform requests answered non-2xx, faulted or cut, and the request log marks the fault and the cut', async () => {
+  it('notes platform requests answered non-2xx, faulted or cut, and the request log marks the fault and the cut', async () => {
     await sim.page.evaluate(() => fetch('/__platform/requests', {method: 'DELETE'}));
     // A descriptor naming a document the platform does not have.
     await sim.setReply('fromNativeToPdfFlutter', {
@@ -563,7 +567,7 @@ void describe('simulator', () => {
     assert.equal(log.find(entry => entry.url === '/docs/5/view.html')?.fault, undefined);
   });
 
-  void it('notes a web view load of an address off the stand-in platform', async () => {
+  it('notes a web view load of an address off the stand-in platform', async () => {
     await sim.setReply('getScheduleLink', {
       kind: 'value',
       value: 'http://elsewhere.invalid/v3/horizontalSchedule.html',
@@ -589,7 +593,7 @@ void describe('simulator', () => {
     );
   });
 
-  void it("serves its own icon, on the simulator page and for the platform's pages", async () => {
+  it("serves its own icon, on the simulator page and for the platform's pages", async () => {
     // Given as text: the test runner's transpiler would name the helper with a function the page lacks.
     const icons = await sim.page.evaluate(`(async () => {
       const read = async url => {
@@ -607,7 +611,7 @@ void describe('simulator', () => {
     });
   });
 
-  void it("the simulator page passes axe-core's WCAG 2 A and AA rules, idle, running and with problems shown", async () => {
+  it("the simulator page passes axe-core's WCAG 2 A and AA rules, idle, running and with problems shown", async () => {
     const check = async (state: string) => {
       const violations = await axeViolations(sim.page);
       assert.deepEqual(violations, [], `${state}:\n${describeViolations(violations)}`);
