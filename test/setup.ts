@@ -8,6 +8,4 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-
-
 dropLibraryNotices(console);
