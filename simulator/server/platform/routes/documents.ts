@@ -4,7 +4,8 @@ import {tmpdir} from 'node:os';
 import {join} from 'node:path';
 import {BodyTooLarge} from '../body_limit';
 import {attachmentDisposition} from '../content_disposition';
-import type {PlatformDocumentView, UploadView} from '../../../admin_api';
+import {adminPaths} from '../../../shared/addresses';
+import type {PlatformDocumentView, UploadView} from '../../../shared/admin_api';
 import {send, sendJson} from '../router';
 import type {PlatformRouteModule, RouteContext} from '../types';
 import {sampleDocuments} from './document_samples';
@@ -79,7 +80,7 @@ export class DocumentStore {
 
 export function uploadView(upload: StoredUpload): UploadView {
   const {file: _file, ...view} = upload;
-  return {...view, url: `/__platform/uploads/${upload.id}`};
+  return {...view, url: `${adminPaths.uploads}/${upload.id}`};
 }
 
 export function documentRoutes(store: DocumentStore = new DocumentStore()): PlatformRouteModule {
@@ -108,19 +109,19 @@ export function documentRoutes(store: DocumentStore = new DocumentStore()): Plat
       },
       {
         method: 'GET',
-        path: '/__platform/documents',
+        path: adminPaths.documents,
         async handle({res}) {
           sendJson(res, 200, await store.list());
         },
       },
       {
         method: 'PUT',
-        path: '/__platform/documents/:id',
+        path: `${adminPaths.documents}/:id`,
         async handle({res, params, url, body}) {
           const id = params.id ?? '';
           const bytes = await body();
           if (!/^-?[0-9]+$/.test(id) || !bytes.subarray(0, 5).equals(Buffer.from('%PDF-'))) {
-            sendJson(res, 400, {error: 'PUT a PDF body to /__platform/documents/<integer id>'});
+            sendJson(res, 400, {error: `PUT a PDF body to ${adminPaths.documents}/<integer id>`});
             return;
           }
           await store.document(id);
@@ -134,14 +135,14 @@ export function documentRoutes(store: DocumentStore = new DocumentStore()): Plat
       },
       {
         method: 'GET',
-        path: '/__platform/uploads',
+        path: adminPaths.uploads,
         handle({res}) {
           sendJson(res, 200, store.uploads.map(uploadView));
         },
       },
       {
         method: 'DELETE',
-        path: '/__platform/uploads',
+        path: adminPaths.uploads,
         async handle({res}) {
           await store.forgetUploads();
           sendJson(res, 200, []);
@@ -149,7 +150,7 @@ export function documentRoutes(store: DocumentStore = new DocumentStore()): Plat
       },
       {
         method: 'GET',
-        path: '/__platform/uploads/:id',
+        path: `${adminPaths.uploads}/:id`,
         handle({res, params}) {
           const upload = store.uploads.find(u => String(u.id) === params.id);
           if (upload === undefined) {
