@@ -6,6 +6,7 @@ import {createServer as createViteServer} from 'vite';
 import {localCertificate} from './cert';
 import {embeddableBySimulator, isolateAcrossOrigins} from './isolation';
 import {adminPrefix} from '../shared/addresses';
+import {declaredTooLarge, refuseTooLarge} from './platform/body_limit';
 import {PlatformRouter, send} from './platform/router';
 import {isTargetProblem, requestTarget} from './platform/request_target';
 import {RouteTable} from './platform/route_table';
@@ -86,6 +87,11 @@ export async function startSimulatorServer(
       return;
     }
     const path = url.pathname;
+    const tooLarge = declaredTooLarge(req, router.uploadLimitBytes);
+    if (tooLarge !== null) {
+      refuseTooLarge(req, res, tooLarge);
+      return;
+    }
     if (isMachineRoute(target, path)) {
       const refusal = machineRouteRefusal(req.headers, origins.simulator);
       if (refusal !== null) {
