@@ -316,6 +316,9 @@ describe('SimulatorHost', () => {
       | {platform: string; began: number; failure?: string}
       | {rule: {method: string; rule: unknown}}
       | {call: string}
+      | {fault: string}
+      | {holds: string}
+      | 'release'
       | {uncaught: string};
     const upload500 = {
       platform: 'The platform answered POST /docs/42/upload.html with 500 by the fault {...}',
@@ -393,6 +396,28 @@ describe('SimulatorHost', () => {
       ],
       ['a successful reply', [{call: 'getWorkOrder'}, {uncaught: 'Error: bug'}], [undefined]],
       [
+        'a viewer fault of the panel',
+        [{at: 1000}, {fault: 'viewer save failed (fault)'}, {at: 1005}, {uncaught: 'Error: save'}],
+        ['viewer save failed (fault)'],
+      ],
+      // A held save: what fails while it holds (the page's time limit, long after) follows it,
+      // and so does what fails just after its release; later than that, nothing does.
+      [
+        'a held save, long after it began and just after its release',
+        [
+          {at: 1000},
+          {holds: 'viewer save held (fault)'},
+          {at: 61_000},
+          {uncaught: 'Error: time limit'},
+          'release',
+          {at: 61_500},
+          {uncaught: 'Error: after release'},
+          {at: 65_000},
+          {uncaught: 'Error: bug'},
+        ],
+        ['viewer save held (fault)', 'viewer save held (fault)', undefined],
+      ],
+      [
         'two errors after one failure',
         [{...upload500}, {uncaught: 'Error: a'}, {uncaught: 'Error: b'}],
         ['upload answered 500 (fault)', 'upload answered 500 (fault)'],
@@ -401,8 +426,15 @@ describe('SimulatorHost', () => {
       let clock = 500;
       const host = new SimulatorHost('8443', entryPoints, () => clock);
       const bridge = await started(host);
+      let release = () => {};
       for (const step of steps) {
-        if ('at' in step) {
+        if (step === 'release') {
+          release();
+        } else if ('fault' in step) {
+          bridge.faultApplied(step.fault);
+        } else if ('holds' in step) {
+          release = bridge.faultHolds(step.holds);
+        } else if ('at' in step) {
           clock = step.at;
         } else if ('platform' in step) {
           host.notePlatformRequest(step.platform, step.began, step.failure);
@@ -443,8 +475,12 @@ describe('SimulatorHost', () => {
         },
       ]);
 
+      // A save held in the earlier run no longer claims what the new run throws.
+      bridge.faultHolds('viewer save held (fault)');
+      const previous = bridge;
       bridge = await started(host);
       clock = 1100;
+      previous.faultApplied('viewer save failed (fault)');
       bridge.log('uncaught', 'Error: new run');
       expect(host.logs()).toEqual([{kind: 'uncaught', text: 'Error: new run'}]);
     });

@@ -294,6 +294,18 @@ export class SimulatorHost implements BridgeHub {
         ready.forEach(w => w.resolve());
       },
       failed: reason => this.frameFailed(run, reason),
+      faultApplied: failure => {
+        if (current()) {
+          this.failed(failure, this.now());
+        }
+      },
+      faultHolds: failure => {
+        if (!current()) {
+          return () => {};
+        }
+        const release = this.failures.holding(failure, this.now());
+        return () => release(this.now());
+      },
     };
   }
 

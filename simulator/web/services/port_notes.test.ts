@@ -13,6 +13,8 @@ function recordingBridge(lines: string[]): FrameBridge {
     setting: () => undefined,
     started: () => {},
     failed: () => {},
+    faultApplied: () => {},
+    faultHolds: () => () => {},
   };
 }
 
