@@ -35,6 +35,7 @@ export function simulatorApi(host: SimulatorHost, frame: () => Window | null) {
     reply: (callId: number, answer: unknown) => host.reply(callId, answer),
     calls: () => host.calls(),
     logs: () => host.logs(),
+    platformRequests: () => host.platformRequestViews(),
     clearLog: () => host.clearLog(),
     setLogLimit: (limit: number) => host.setLogLimit(limit),
     setKeepOnDismiss: (keep: boolean) => host.setKeepOnDismiss(keep),

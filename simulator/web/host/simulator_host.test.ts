@@ -310,6 +310,75 @@ describe('SimulatorHost', () => {
     expect(host.logs()).toEqual([{kind: 'note', text: 'GET /docs/42/view.html answered 404'}]);
   });
 
+  describe('platform requests in the log', () => {
+    const at = (ms: number) => new Date(ms).toISOString();
+    const upload = {
+      id: 7,
+      method: 'POST',
+      url: '/docs/42/upload.html',
+      requestSize: 2048,
+    };
+    const rows = (host: SimulatorHost) =>
+      Array.from({length: host.log.length}, (_, i) => host.log.entryAt(i)!).flatMap(entry =>
+        entry.type === 'call' ? [`call ${entry.method}`] : [`${entry.kind} ${entry.text}`],
+      );
+
+    it("puts each request of the run in one row beside the host's calls, brought up to date when its answer is over", async () => {
+      let clock = 1000;
+      const host = new SimulatorHost('8443', entryPoints, () => clock);
+      const bridge = await started(host, 'pspdfEntryPoint');
+      clock = 1500;
+      host.platformRequest({...upload, time: at(1400), settled: false, status: null});
+      await bridge.invokeHost(channel, 'navTimeOff', {kind: 'none'});
+      const before = host.log.length;
+      host.platformRequest({...upload, time: at(1400), settled: true, status: 200, size: 21});
+      await bridge.invokeHost(channel, 'dismissView', {kind: 'none'});
+
+      expect(rows(host)).toEqual([
+        'host start pspdfEntryPoint on Android',
+        'platform POST /docs/42/upload.html (sent 2.0 KB) → 200, 21 B',
+        'call navTimeOff',
+        'call dismissView',
+        'host dismissView: module removed',
+      ]);
+      expect(host.log.length).toBe(before + 2);
+      expect(host.platformRequestViews()).toEqual([
+        expect.objectContaining({id: 7, status: 200, size: 21, settled: true}),
+      ]);
+      // Neither in logs(), which keeps to the module's own lines and notes.
+      expect(host.logs()).toEqual([]);
+    });
+
+    it("drops a request of an earlier run, forgets the run's requests at the next start, and keeps no more than the log", async () => {
+      let clock = 1000;
+      const host = new SimulatorHost('8443', entryPoints, () => clock);
+      await started(host);
+      host.platformRequest({...upload, time: at(900), settled: true, status: 200});
+      expect(host.platformRequestViews()).toEqual([]);
+      host.platformRequest({...upload, time: at(1000), settled: true, status: 200});
+      expect(host.platformRequestViews()).toHaveLength(1);
+
+      clock = 2000;
+      await started(host);
+      expect(host.platformRequestViews()).toEqual([]);
+      host.setLogLimit(3);
+      for (let id = 1; id <= 5; id++) {
+        host.platformRequest({...upload, id, time: at(2000), settled: false, status: null});
+      }
+      expect(host.platformRequestViews().map(view => view.id)).toEqual([3, 4, 5]);
+      // The answer of a request whose row the log has dropped comes as a new row, and changes
+      // no other.
+      host.platformRequest({...upload, id: 1, time: at(2000), settled: true, status: 500});
+      const waiting = 'platform POST /docs/42/upload.html (sent 2.0 KB) → waiting for its answer';
+      expect(rows(host)).toEqual([
+        waiting,
+        waiting,
+        'platform POST /docs/42/upload.html (sent 2.0 KB) → 500',
+      ]);
+      expect(host.platformRequestViews().map(view => view.id)).toEqual([4, 5, 1]);
+    });
+  });
+
   describe('an uncaught error says which failure you set it followed', () => {
     type Step =
       | {at: number}

@@ -6,7 +6,9 @@ import type {OperatingSystem} from '../../../src/platform/ports/core';
 import type {BridgeHub, FrameBridge, LogKind} from '../bridge';
 import {CallLog, type LineEntry} from './call_log';
 import {expectBoolean, expectOneOf, fail} from './checks';
+import type {PlatformRequestView} from '../../shared/admin_api';
 import {FailureLinks} from './failure_links';
+import {platformRequestText} from './platform_request_text';
 import {
   defaultRule,
   immediateAnswer,
@@ -74,6 +76,8 @@ export class SimulatorHost implements BridgeHub {
   private cached: HostSnapshot | null = null;
   /** When the current run started, by `now`. */
   private runStartedAt = Infinity;
+  /** The run's platform requests by id, in the order they came, with their rows in the log. */
+  private platformRequests = new Map<number, {view: PlatformRequestView; row?: LineEntry}>();
 
   /** `entryPoints`: the names the frame can start, as AppRegistry knows them. */
   constructor(
@@ -140,6 +144,7 @@ export class SimulatorHost implements BridgeHub {
     this.startWaiters = [];
     this.log.clear();
     this.failures.clear();
+    this.platformRequests.clear();
     this.runStartedAt = this.now();
     this.state = {...this.state, entry, os, runOs: os, run: this.state.run + 1, dismissed: false};
     this.log.addLine('host', `start ${entry} on ${os === 'ios' ? 'iOS' : 'Android'}`);
@@ -236,6 +241,37 @@ export class SimulatorHost implements BridgeHub {
     if (failure !== undefined) {
       this.failed(failure, requestTime);
     }
+  }
+
+  /**
+   * A platform request of the current run, as the platform tells it when it takes the request
+   * on and again when its answer is over: one row in the log, brought up to date. One that began
+   * before the run started belongs to an earlier run, and is dropped.
+   */
+  platformRequest(view: PlatformRequestView): void {
+    if (!(Date.parse(view.time) >= this.runStartedAt)) {
+      return;
+    }
+    const known = this.platformRequests.get(view.id);
+    const text = platformRequestText(view);
+    if (known === undefined) {
+      this.platformRequests.set(view.id, {view, row: this.log.addLine('platform', text)});
+      // As many as the log keeps rows for: the oldest go, as their rows do.
+      for (const id of this.platformRequests.keys()) {
+        if (this.platformRequests.size <= this.log.limit) {
+          break;
+        }
+        this.platformRequests.delete(id);
+      }
+      return;
+    }
+    known.view = view;
+    known.row = known.row === undefined ? undefined : this.log.replaceLine(known.row, text);
+  }
+
+  /** The current run's platform requests, in the order they came, as last heard. */
+  platformRequestViews(): PlatformRequestView[] {
+    return [...this.platformRequests.values()].map(({view}) => view);
   }
 
   /** Keeps at most `limit` entries in the log (the oldest are dropped and counted). */
