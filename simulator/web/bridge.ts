@@ -33,6 +33,8 @@ export interface FrameBridge {
    * called: an uncaught error while it holds, or just after, follows it.
    */
   faultHolds(failure: string): () => void;
+  /** The module sent a request to the platform (`url` its path and query): its row in the log. */
+  platformRequestSent(method: string, url: string): void;
 }
 
 /** Installed on the simulator page's window; the frame connects with its run number. */

@@ -201,6 +201,9 @@ export class PlatformRouter {
       case 'DELETE requests':
         this.requests.clear();
         return sendJson(res, 200, []);
+      case 'GET routes':
+        // What a fault's route may name: the platform's own routes, for the panel to offer.
+        return sendJson(res, 200, this.platformRoutes.list());
       case 'GET faults':
         return sendJson(res, 200, this.faults.list());
       case 'POST faults': {

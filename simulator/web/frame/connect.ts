@@ -26,6 +26,7 @@ export function connectBridge(run: number): FrameBridge | null {
     failed: reason => bridge.failed(reason),
     faultApplied: failure => bridge.faultApplied(failure),
     faultHolds: failure => bridge.faultHolds(failure),
+    platformRequestSent: (method, url) => bridge.platformRequestSent(method, url),
   };
 }
 

@@ -1,5 +1,11 @@
 import type {OperatingSystem} from '../../../src/platform/ports/core';
 import {expectOnlyKeys, fail, isPlainObject} from './checks';
+import {
+  clearPlatformFaults,
+  platformFaults,
+  releaseHeldRequests,
+  setPlatformFaults,
+} from './platform_faults_client';
 import {hostSections} from './sections';
 import type {SimulatorHost} from './simulator_host';
 
@@ -40,6 +46,10 @@ export function simulatorApi(host: SimulatorHost, frame: () => Window | null) {
     setLogLimit: (limit: number) => host.setLogLimit(limit),
     setKeepOnDismiss: (keep: boolean) => host.setKeepOnDismiss(keep),
     state: () => host.snapshot().state,
+    platformFaults,
+    setPlatformFaults,
+    clearPlatformFaults,
+    releaseHeldRequests,
     frame,
   };
   const extras = Object.assign({}, ...hostSections.map(section => section.api?.(host) ?? {}));

@@ -349,6 +349,37 @@ describe('SimulatorHost', () => {
       expect(host.logs()).toEqual([]);
     });
 
+    it('keeps a request where the module sent it, though the platform tells of it after the calls that followed', async () => {
+      let clock = 1000;
+      const host = new SimulatorHost('8443', entryPoints, () => clock);
+      const bridge = await started(host, 'pspdfEntryPoint');
+      clock = 1100;
+      bridge.platformRequestSent('POST', '/docs/42/upload.html');
+      await bridge.invokeHost(channel, 'dismissView', {kind: 'none'});
+      expect(rows(host).slice(1, 3)).toEqual([
+        'platform POST /docs/42/upload.html → sent',
+        'call dismissView',
+      ]);
+      // The platform's word: first a request the module did not send (a page of the web view),
+      // then the upload, which fills the row the send made.
+      host.platformRequest({
+        id: 3,
+        time: at(1100),
+        method: 'GET',
+        url: '/v4/x.html',
+        settled: true,
+        status: 200,
+      });
+      host.platformRequest({...upload, time: at(1100), settled: true, status: 200, size: 21});
+      expect(rows(host)).toEqual([
+        'host start pspdfEntryPoint on Android',
+        'platform POST /docs/42/upload.html (sent 2.0 KB) → 200, 21 B',
+        'call dismissView',
+        'host dismissView: module removed',
+        'platform GET /v4/x.html → 200',
+      ]);
+    });
+
     it("drops a request of an earlier run, forgets the run's requests at the next start, and keeps no more than the log", async () => {
       let clock = 1000;
       const host = new SimulatorHost('8443', entryPoints, () => clock);

@@ -78,6 +78,8 @@ export class SimulatorHost implements BridgeHub {
   private runStartedAt = Infinity;
   /** The run's platform requests by id, in the order they came, with their rows in the log. */
   private platformRequests = new Map<number, {view: PlatformRequestView; row?: LineEntry}>();
+  /** Rows of requests the module sent that the platform has not told of yet, oldest first. */
+  private sentRequests: Array<{method: string; url: string; row: LineEntry}> = [];
 
   /** `entryPoints`: the names the frame can start, as AppRegistry knows them. */
   constructor(
@@ -145,6 +147,7 @@ export class SimulatorHost implements BridgeHub {
     this.log.clear();
     this.failures.clear();
     this.platformRequests.clear();
+    this.sentRequests = [];
     this.runStartedAt = this.now();
     this.state = {...this.state, entry, os, runOs: os, run: this.state.run + 1, dismissed: false};
     this.log.addLine('host', `start ${entry} on ${os === 'ios' ? 'iOS' : 'Android'}`);
@@ -255,7 +258,15 @@ export class SimulatorHost implements BridgeHub {
     const known = this.platformRequests.get(view.id);
     const text = platformRequestText(view);
     if (known === undefined) {
-      this.platformRequests.set(view.id, {view, row: this.log.addLine('platform', text)});
+      // The row the module's send made, if it made one: the first of the same method and path.
+      const sent = this.sentRequests.findIndex(
+        request => request.method === view.method && request.url === view.url,
+      );
+      const row =
+        sent < 0
+          ? this.log.addLine('platform', text)
+          : this.log.replaceLine(this.sentRequests.splice(sent, 1)[0].row, text);
+      this.platformRequests.set(view.id, {view, row});
       // As many as the log keeps rows for: the oldest go, as their rows do.
       for (const id of this.platformRequests.keys()) {
         if (this.platformRequests.size <= this.log.limit) {
@@ -267,6 +278,15 @@ export class SimulatorHost implements BridgeHub {
     }
     known.view = view;
     known.row = known.row === undefined ? undefined : this.log.replaceLine(known.row, text);
+  }
+
+  /** The module sent a request to the platform: its row, which the platform's word fills in. */
+  private platformRequestSent(method: string, url: string): void {
+    const row = this.log.addLine('platform', `${method} ${url} → sent`);
+    this.sentRequests.push({method, url, row});
+    if (this.sentRequests.length > this.log.limit) {
+      this.sentRequests.shift();
+    }
   }
 
   /** The current run's platform requests, in the order they came, as last heard. */
@@ -333,6 +353,11 @@ export class SimulatorHost implements BridgeHub {
       faultApplied: failure => {
         if (current()) {
           this.failed(failure, this.now());
+        }
+      },
+      platformRequestSent: (method, url) => {
+        if (current()) {
+          this.platformRequestSent(method, url);
         }
       },
       faultHolds: failure => {

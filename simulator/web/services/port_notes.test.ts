@@ -15,6 +15,7 @@ function recordingBridge(lines: string[]): FrameBridge {
     failed: () => {},
     faultApplied: () => {},
     faultHolds: () => () => {},
+    platformRequestSent: () => {},
   };
 }
 
