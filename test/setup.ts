@@ -3,5 +3,5 @@
 // Without this the provider waits for native insets and renders no children.
 jest.mock(
   'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+  () => jest.requireActual<{default: object}>('react-native-safe-area-context/jest/mock').default,
 );
