@@ -1,4 +1,5 @@
-module.exports = {
+const base = {
+  rootDir: __dirname,
   preset: '@react-native/jest-preset',
   setupFiles: ['<rootDir>/test/setup.ts', '<rootDir>/test/load_react_native.ts'],
   testMatch: [
@@ -19,4 +20,23 @@ module.exports = {
     'node_modules/react-native/Libraries/Renderer/implementations/',
   ],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/'],
+};
+
+module.exports = {
+  projects: [
+    base,
+    // The three pages' own tests once more with every render under StrictMode, which renders
+    // twice and takes each page off and back on: a page must still make one host call per build,
+    // open one camera and close its machine once.
+    {
+      ...base,
+      displayName: 'pages under StrictMode',
+      testMatch: [
+        '<rootDir>/src/pspdf/pspdf_view.test.tsx',
+        '<rootDir>/src/schedule/my_home_page.test.tsx',
+        '<rootDir>/src/vinReader/vin_main.test.tsx',
+      ],
+      setupFilesAfterEnv: ['<rootDir>/test/strict_mode_render.ts'],
+    },
+  ],
 };

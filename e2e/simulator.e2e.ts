@@ -449,7 +449,11 @@ void describe('simulator', () => {
     await sim.start('pspdfEntryPoint', 'android');
     const note = await sim.waitForLog('note', 'fromNativeToPdfFlutter');
     assert.match(note.text, /on Android expects the descriptor as a JSON text; the reply is a map/);
-    assert.equal(await sim.page.getByTestId('note-count').innerText(), '1 note');
+    // The panel draws the count a render after the log has recorded the note.
+    await sim.page
+      .getByTestId('note-count')
+      .filter({hasText: /^1 note$/})
+      .waitFor();
     await sim.page.getByTestId('log-note').first().waitFor();
 
     await sim.setReply('getScheduleLink', {kind: 'value', value: 42});

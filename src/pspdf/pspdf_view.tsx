@@ -1,4 +1,4 @@
-import React, {useCallback, useEffect, useState} from 'react';
+import React, {useState} from 'react';
 import {StyleSheet, View} from 'react-native';
 import {ActivityIndicator, Snackbar} from '../ui/paper';
 import type {UploadProgress} from '../platform/ports/document';
@@ -8,6 +8,7 @@ import {LoadingView} from '../ui/LoadingView';
 import {usePageObject} from '../ui/page_object';
 import {palette} from '../ui/palette';
 import {useBuildRun} from '../ui/use_build_run';
+import {useValueAtBuild} from '../ui/use_value_at_build';
 import {
   PspdfError,
   PspdfInitial,
@@ -15,12 +16,10 @@ import {
   PspdfLoading,
   type PspdfState,
 } from './bloc/pspdf_state';
-import {useBloc} from './bloc/use_bloc';
 import {PspdfErrorPage} from './pspdf_error_page';
 import {PspdfInitialView} from './pspdf_initial_view';
 import {PspdfViewState} from './pspdf_view_state';
 import {fetchFailedMessage, uploadFailedMessage} from './texts';
-import {useValueAtBuild} from './use_value_at_build';
 
 interface Notice {
   text: string;
@@ -28,41 +27,42 @@ interface Notice {
   serial: number;
 }
 
+interface Drawn {
+  /** The state last published; null until the machine publishes its first. */
+  published: PspdfState | null;
+  /** Every published state and every rebuild request is one build of the content. */
+  build: number;
+}
+
 /** The annotation page. */
 export function PspdfView() {
-  // Its state machine closes once the page is gone.
-  const page = usePageObject(
-    () => new PspdfViewState(),
-    removed => removed.stateMachine.close(),
-  );
-  const [rebuilds, setRebuilds] = useState(0);
+  const [drawn, setDrawn] = useState<Drawn>({published: null, build: 0});
   const [notice, setNotice] = useState<Notice | null>(null);
   const [upload, setUpload] = useState<UploadProgress | null>(null);
 
-  const notify = useCallback((text: string) => {
-    setNotice(previous => ({text, serial: (previous?.serial ?? 0) + 1}));
-  }, []);
-
-  useEffect(() => {
-    page.rebuild = () => setRebuilds(count => count + 1);
-    page.uploadFailed = () => notify(uploadFailedMessage);
-    page.uploadChanged = next => {
-      setUpload(next);
-      // A new try makes the report of the failed one out of date.
-      if (next !== null) {
-        setNotice(previous => (previous?.text === uploadFailedMessage ? null : previous));
-      }
-    };
-  }, [page, notify]);
-
-  const {state, publications} = useBloc(page.stateMachine, published => {
-    if (published instanceof PspdfError) {
-      notify(fetchFailedMessage);
-    }
+  const page = usePageObject(() => {
+    const notify = (text: string) =>
+      setNotice(previous => ({text, serial: (previous?.serial ?? 0) + 1}));
+    return new PspdfViewState({
+      published: state => {
+        setDrawn(previous => ({published: state, build: previous.build + 1}));
+        if (state instanceof PspdfError) {
+          notify(fetchFailedMessage);
+        }
+      },
+      rebuild: () => setDrawn(previous => ({...previous, build: previous.build + 1})),
+      uploadFailed: () => notify(uploadFailedMessage),
+      uploadChanged: next => {
+        setUpload(next);
+        // A new try makes the report of the failed one out of date.
+        if (next !== null) {
+          setNotice(previous => (previous?.text === uploadFailedMessage ? null : previous));
+        }
+      },
+    });
   });
-
-  // Every published state and every rebuild request is one build of the content.
-  const build = publications + rebuilds;
+  const state = drawn.published ?? page.stateMachine.state;
+  const build = drawn.build;
 
   return (
     <View style={styles.page}>

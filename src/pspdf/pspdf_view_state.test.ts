@@ -318,6 +318,20 @@ describe('PspdfViewState with fakes', () => {
     await flushPromises();
     expect(page.stateMachine.state).toEqual(new PspdfLoaded(''));
   });
+
+  it('tells its view each state published, one published before the page was on screen too, and nothing once disposed', async () => {
+    const heard: string[] = [];
+    const page = new PspdfViewState({baseUrl: base, published: state => heard.push(String(state))});
+    page.addToBloc('');
+    expect(heard).toEqual([]);
+    page.start();
+    expect(heard).toEqual(['PspdfLoading']);
+    await flushPromises();
+    expect(heard).toEqual(['PspdfLoading', 'PspdfLoaded']);
+    page.dispose();
+    expect(() => page.addToBloc('')).toThrow(/closed/);
+    expect(heard).toEqual(['PspdfLoading', 'PspdfLoaded']);
+  });
 });
 
 describeUpload(memoryDevice());

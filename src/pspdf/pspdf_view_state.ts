@@ -3,8 +3,10 @@ import {HostChannel} from '../host/host_channel';
 import type {PdfViewerConfiguration, UploadProgress} from '../platform/ports/document';
 import {services} from '../platform/services';
 import {withTimeLimit} from '../platform/time_limit';
+import type {PageObject} from '../ui/page_object';
 import {PspdfBloc} from './bloc/pspdf_bloc';
 import {GetTemporaryDirectory} from './bloc/pspdf_event';
+import type {PspdfState} from './bloc/pspdf_state';
 import {readDescriptorReply} from './descriptor_reply';
 import {isOnPlatform} from './platform_origin';
 
@@ -32,6 +34,8 @@ export class UploadFailedError extends Error {
 export interface PspdfViewStateOptions {
   stateMachine?: PspdfBloc;
   baseUrl?: string;
+  /** Hears each state the machine publishes once the page is on screen; each one is a build. */
+  published?: (state: PspdfState) => void;
   /** Asks the page to build its content again. */
   rebuild?: () => void;
   /** Tells the user that the annotations did not reach the platform. */
@@ -41,19 +45,21 @@ export interface PspdfViewStateOptions {
 }
 
 /**
- * The annotation page's data and operations. The component in pspdf_view.tsx owns one instance
- * and builds its content from it; fields change without a rebuild unless an operation asks for one.
+ * The annotation page's data and operations. The component in pspdf_view.tsx owns one instance,
+ * which it gives its view at construction, and builds its content from it; fields change without
+ * a rebuild unless an operation asks for one.
  */
-export class PspdfViewState {
+export class PspdfViewState implements PageObject {
   readonly stateMachine: PspdfBloc;
   localFilePath = '';
   uploadUrl = '';
   descriptorPath = '';
   presentationFinished = false;
 
-  rebuild: () => void;
-  uploadFailed: () => void;
-  uploadChanged: (upload: UploadProgress | null) => void;
+  private readonly published: (state: PspdfState) => void;
+  private readonly rebuild: () => void;
+  private readonly uploadFailed: () => void;
+  private readonly uploadChanged: (upload: UploadProgress | null) => void;
   private readonly baseUrl: string;
   private uploading = false;
   /**
@@ -65,9 +71,24 @@ export class PspdfViewState {
   constructor(options: PspdfViewStateOptions = {}) {
     this.baseUrl = options.baseUrl ?? platformBaseUrl;
     this.stateMachine = options.stateMachine ?? new PspdfBloc();
+    this.published = options.published ?? (() => undefined);
     this.rebuild = options.rebuild ?? (() => undefined);
     this.uploadFailed = options.uploadFailed ?? (() => undefined);
     this.uploadChanged = options.uploadChanged ?? (() => undefined);
+  }
+
+  /** The page is on screen: it hears every state its machine publishes from now on. */
+  start(): void {
+    this.stateMachine.subscribe(this.published);
+    // A state published before the page was on screen still counts as a build.
+    if (this.stateMachine.hasPublished) {
+      this.published(this.stateMachine.state);
+    }
+  }
+
+  /** The page is gone: its machine publishes nothing more. */
+  dispose(): void {
+    this.stateMachine.close();
   }
 
   get saveVisible(): boolean {

@@ -1,4 +1,4 @@
-import React, {useCallback, useMemo, useState} from 'react';
+import React, {useCallback, useState} from 'react';
 import {Image, StyleSheet, Text, useWindowDimensions, View} from 'react-native';
 import {FAB, Surface, TouchableRipple} from '../ui/paper';
 import {HostChannel} from '../host/host_channel';
@@ -9,11 +9,11 @@ import {LoadingView} from '../ui/LoadingView';
 import {usePageObject} from '../ui/page_object';
 import {palette} from '../ui/palette';
 import {useBuildRun} from '../ui/use_build_run';
+import {useValueAtBuild} from '../ui/use_value_at_build';
 import {getScheduleLink, parseLink} from './get_schedule_link';
 import {pageLayoutScript} from './layout_script';
 import {MyHomePageState} from './page_state';
 import {ParentWidget} from './parent_widget';
-import {switchToAllViewsForm, switchToCalendarForm} from './schedule_link';
 import {scheduleImages} from './schedule_images';
 import {SideMenu, type MenuEntry} from './side_menu';
 import {setWebViewController, webViewController} from './web_view_controller';
@@ -60,8 +60,7 @@ export function MyHomePage() {
     resolution.latest?.ok === true ? (resolution.latest.value ? 'show' : 'unavailable') : 'pending';
 
   // The icon as of the last build: menu actions and page loads move `zoomStep` without a build.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const drawnIcon = useMemo(() => zoomIcon(state.zoomStep), [build, screen, state]);
+  const drawnIcon = useValueAtBuild([build, screen], () => zoomIcon(state.zoomStep));
 
   const onZoomPress = () => {
     runDetached(zoom(state));
@@ -87,8 +86,7 @@ export function MyHomePage() {
       text: menuTexts.calendar,
       image: scheduleImages.calendar,
       onPress: () => {
-        state.zoomStep = 2;
-        state.scheduleLink = switchToCalendarForm(state.scheduleLink);
+        state.switchToCalendarView();
         closeMenu();
         runDetached(loadLink());
       },
@@ -98,8 +96,7 @@ export function MyHomePage() {
       text: menuTexts.all,
       image: scheduleImages.calendarGrey,
       onPress: () => {
-        state.zoomStep = 2;
-        state.scheduleLink = switchToAllViewsForm(state.scheduleLink);
+        state.switchToAllViews();
         closeMenu();
         runDetached(loadLink());
       },

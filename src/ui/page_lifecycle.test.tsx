@@ -1,7 +1,7 @@
 import {act, render} from '@testing-library/react-native';
 import React, {Fragment, StrictMode, type ReactNode} from 'react';
 import {deferred} from '../../test/deferred';
-import {usePageObject, useStartedPageObject} from './page_object';
+import {usePageObject} from './page_object';
 import {useBuildRun, useOncePerBuild, type BuildRun} from './use_build_run';
 
 const modes: Array<[string, (children: ReactNode) => React.JSX.Element]> = [
@@ -10,53 +10,34 @@ const modes: Array<[string, (children: ReactNode) => React.JSX.Element]> = [
 ];
 
 describe.each(modes)('the page lifecycle %s', (_mode, wrap) => {
-  it('keeps one object made with the page through its renders and disposes that one once it is removed', async () => {
-    const disposed: object[] = [];
+  it('keeps one object through the renders, starts it once mounted and disposes that one once removed', async () => {
+    const events: string[] = [];
     const seen = new Set<object>();
-    function Page({label}: {label: string}) {
-      seen.add(
-        usePageObject(
-          () => ({label}),
-          object => disposed.push(object),
-        ),
-      );
+    class Page {
+      constructor(readonly label: string) {}
+      start() {
+        events.push(`start ${this.label}`);
+      }
+      dispose() {
+        events.push(`dispose ${this.label}`);
+      }
+    }
+    function View({label}: {label: string}) {
+      const page = usePageObject(() => new Page(label));
+      seen.add(page);
+      events.push(`render ${page.label}`);
       return null;
     }
-    const view = render(wrap(<Page label="a" />));
-    view.rerender(wrap(<Page label="b" />));
+    const view = render(wrap(<View label="a" />));
+    view.rerender(wrap(<View label="b" />));
     await act(() => Promise.resolve());
     expect(seen.size).toBe(1);
-    expect(disposed).toEqual([]);
+    // The object is there for the first render, and started only once the page is mounted.
+    expect(events.filter(event => !event.startsWith('render'))).toEqual(['start a']);
+    expect(events[0]).toBe('render a');
     view.unmount();
     await act(() => Promise.resolve());
-    expect(disposed).toEqual([...seen]);
-  });
-
-  it('starts the object of a mounted page once, shows nothing before, and disposes it once it is removed', async () => {
-    const started: string[] = [];
-    const disposed: string[] = [];
-    const shown: Array<string | null> = [];
-    function Page() {
-      shown.push(
-        useStartedPageObject(
-          () => {
-            started.push('camera');
-            return 'camera';
-          },
-          object => disposed.push(object),
-        ),
-      );
-      return null;
-    }
-    const view = render(wrap(<Page />));
-    await act(() => Promise.resolve());
-    expect(started).toEqual(['camera']);
-    expect(shown[0]).toBeNull();
-    expect(shown.at(-1)).toBe('camera');
-    expect(disposed).toEqual([]);
-    view.unmount();
-    await act(() => Promise.resolve());
-    expect(disposed).toEqual(['camera']);
+    expect(events.filter(event => !event.startsWith('render'))).toEqual(['start a', 'dispose a']);
   });
 
   it('runs work once for each new build, not again on a render of the same build', () => {

@@ -1,62 +1,44 @@
-import {useEffect, useEffectEvent, useRef, useState} from 'react';
+import {useEffect, useRef, useState} from 'react';
+
+/** What a page's long-lived object does at the two moments of the page's life that React tells. */
+export interface PageObject {
+  /** The page is on screen: start what making the object must not (a camera, a subscription). */
+  start(): void;
+  /** The page is gone for good: release what `start` took. */
+  dispose(): void;
+}
 
 /**
- * Calls `dispose` once the page is removed for good. StrictMode takes a page off and puts it
- * straight back within one commit; the removal is only real when no mount has followed by the
- * time the commit's own work is done, so the disposal waits for the next microtask.
+ * The page's long-lived object, made with the page's first render. `create` hands it what it
+ * needs of its view (callbacks that set the page's React state), so making it must start
+ * nothing: StrictMode makes a second one and drops it. `start` runs once the page is mounted and
+ * `dispose` once it is removed, each once per page, also while StrictMode takes the page off and
+ * puts it straight back.
  */
-export function useDisposeOnRemoval(dispose: () => void): void {
-  const pendingRemoval = useRef<{cancelled: boolean} | null>(null);
-  const disposeNow = useEffectEvent(dispose);
+export function usePageObject<T extends PageObject>(create: () => T): T {
+  const [object] = useState(create);
+  const life = useRef({started: false, pendingRemoval: null as {cancelled: boolean} | null});
   useEffect(() => {
-    if (pendingRemoval.current !== null) {
-      pendingRemoval.current.cancelled = true;
-      pendingRemoval.current = null;
+    const current = life.current;
+    if (current.pendingRemoval !== null) {
+      current.pendingRemoval.cancelled = true;
+      current.pendingRemoval = null;
+    }
+    if (!current.started) {
+      current.started = true;
+      object.start();
     }
     return () => {
+      // The removal is only real when no mount has followed by the time the commit's own work is
+      // done, so the disposal waits for the next microtask.
       const removal = {cancelled: false};
-      pendingRemoval.current = removal;
+      current.pendingRemoval = removal;
       queueMicrotask(() => {
         if (!removal.cancelled) {
-          disposeNow();
+          object.dispose();
         }
       });
     };
-  }, []);
-}
-
-/**
- * The page's long-lived object, made with its first render: for an object whose making starts
- * nothing (StrictMode makes a second one and drops it). `dispose` runs once the page is removed.
- */
-export function usePageObject<T>(
-  create: () => T,
-  dispose: (object: T) => void = () => undefined,
-): T {
-  const [object] = useState(create);
-  useDisposeOnRemoval(() => dispose(object));
-  return object;
-}
-
-/**
- * The page's long-lived object, made once the page is mounted, because making it starts work (a
- * camera): once per mounted page, also when StrictMode takes the page off and back on. Null until
- * then. `dispose` runs once the page is removed.
- */
-export function useStartedPageObject<T>(start: () => T, dispose: (object: T) => void): T | null {
-  const [object, setObject] = useState<T | null>(null);
-  const made = useRef<{object: T} | null>(null);
-  const startNow = useEffectEvent(start);
-  useEffect(() => {
-    if (made.current === null) {
-      made.current = {object: startNow()};
-      setObject(made.current.object);
-    }
-  }, []);
-  useDisposeOnRemoval(() => {
-    if (made.current !== null) {
-      dispose(made.current.object);
-    }
-  });
+  }, [object]);
   return object;
 }

@@ -2,12 +2,15 @@ import {deferred, flushPromises} from '../../test/deferred';
 import {installFakeServices, type FakeServices} from '../../test/fakes';
 import {backCamera} from '../../test/fakes/camera';
 import {recognizedText} from '../../test/fakes/text_recognition';
-import {HomeState, type HomeView} from './home_state';
+import {HomeState, type CameraOutcome, type HomeView} from './home_state';
 
 const vin = '1ABCD23E4FG567890';
 
 class RecordingView implements HomeView {
   readonly shown: string[] = [];
+  showCamera(outcome: CameraOutcome): void {
+    this.shown.push(`camera ${outcome.kind}`);
+  }
   showVINDialog(shownVin: string): Promise<void> {
     this.shown.push(`dialog ${shownVin}`);
     return new Promise(() => {});
@@ -24,7 +27,7 @@ let home: HomeState;
 beforeEach(() => {
   fakes = installFakeServices();
   view = new RecordingView();
-  home = new HomeState(view);
+  home = new HomeState(view, () => [backCamera]);
 });
 
 describe('HomeState', () => {

@@ -7,14 +7,25 @@ import type {
 import type {OperatingSystem} from '../platform/ports/core';
 import {runDetached} from '../platform/run_detached';
 import {services} from '../platform/services';
+import type {PageObject} from '../ui/page_object';
 import {refusedAccess, type RefusedAccess} from './access_refusal';
 import {captureFailureLogMessage} from './texts';
 import {recognizeVINCandidates} from './vin_recognition';
 
 export const controllerSettings: ControllerSettings = {resolution: 'veryHigh', audio: true};
 
-/** What the capture page shows for the outcome of a recognition. */
+/** What the body shows once the camera's set-up has ended. */
+export type CameraOutcome =
+  | {kind: 'preview'; controller: CameraController}
+  | {kind: 'access off'; access: RefusedAccess}
+  | {kind: 'no camera'}
+  /** Set-up failed before there was a controller: nothing to show. */
+  | {kind: 'nothing'};
+
+/** What the capture page shows of the camera and of the outcome of a recognition. */
 export interface HomeView {
+  /** The camera's set-up has ended, or never began for want of a camera. */
+  showCamera(outcome: CameraOutcome): void;
   /** Opens a confirmation dialog for `vin`; completes once that dialog has been closed. */
   showVINDialog(vin: string): Promise<void>;
   /** Shows the "not detected" message; does not wait for it to go. */
@@ -26,13 +37,17 @@ export interface HomeView {
  * initialisation chain, captures and the hand-over of a VIN. Both fields are set once, at
  * `initState`, and reading one that was never set is an error.
  */
-export class HomeState {
+export class HomeState implements PageObject {
   private controllerValue: CameraController | undefined;
   private initializeFutureValue: Promise<void> | undefined;
   private refused: RefusedAccess | null = null;
   private disposed = false;
 
-  constructor(private readonly view: HomeView) {}
+  /** `cameras` lists the device's cameras, read once the page is on screen. */
+  constructor(
+    private readonly view: HomeView,
+    private readonly cameras: () => readonly CameraDescription[],
+  ) {}
 
   get controller(): CameraController {
     if (this.controllerValue === undefined) {
@@ -52,11 +67,6 @@ export class HomeState {
     return this.controllerValue !== undefined;
   }
 
-  /** The access whose refusal made the initialisation fail, once the chain has completed. */
-  get refusedAccess(): RefusedAccess | null {
-    return this.refused;
-  }
-
   initState(cameras: readonly CameraDescription[], os: OperatingSystem): void {
     try {
       const camera = cameras[0];
@@ -69,6 +79,29 @@ export class HomeState {
     } catch {
       // Set-up failures leave no trace; the page copes with the fields that stayed unset.
     }
+  }
+
+  /** The page is on screen: the camera is opened once, and the body follows its set-up. */
+  start(): void {
+    const cameras = this.cameras();
+    this.initState(cameras, services().os);
+    if (this.initializeFutureValue === undefined) {
+      this.view.showCamera(cameras.length === 0 ? {kind: 'no camera'} : {kind: 'nothing'});
+      return;
+    }
+    const controller = this.controller;
+    // The chain never fails; what it absorbed is read once it has completed.
+    runDetached(
+      this.initializeFutureValue.then(() => {
+        if (!this.disposed) {
+          this.view.showCamera(
+            this.refused === null
+              ? {kind: 'preview', controller}
+              : {kind: 'access off', access: this.refused},
+          );
+        }
+      }),
+    );
   }
 
   /** The capture button: one run per tap; taps do not wait for each other. */

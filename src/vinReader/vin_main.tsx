@@ -7,12 +7,12 @@ import {runDetached} from '../platform/run_detached';
 import {services} from '../platform/services';
 import {AppShell} from '../ui/AppShell';
 import {LoadingView} from '../ui/LoadingView';
-import {useStartedPageObject} from '../ui/page_object';
+import {usePageObject} from '../ui/page_object';
 import {palette} from '../ui/palette';
 import {surfaceOfThisEntryPoint} from '../ui/run_app';
 import type {RefusedAccess} from './access_refusal';
 import {CaptureButton} from './capture_button';
-import {HomeState} from './home_state';
+import {HomeState, type CameraOutcome} from './home_state';
 import {
   cameraAccessOffMessage,
   microphoneAccessOffMessage,
@@ -62,50 +62,36 @@ let nextDialogId = 1;
 
 /** The VIN capture page. */
 export function Home() {
+  const [camera, setCamera] = useState<CameraOutcome | null>(null);
   const [dialogs, setDialogs] = useState<OpenDialog[]>([]);
   const [message, setMessage] = useState<number | null>(null);
-  const [chainCompleted, setChainCompleted] = useState(false);
   const [messageHeight, setMessageHeight] = useState<number | null>(null);
   const insets = useSafeAreaInsets();
   const {CameraPreview} = services();
   // One camera per page on screen, which it keeps while StrictMode takes the page off and back.
-  const home = useStartedPageObject(
-    () => {
-      const state = new HomeState({
-        showVINDialog: vin =>
-          new Promise<void>(resolve => {
-            const id = nextDialogId++;
-            const close = () => {
-              setDialogs(open => open.filter(dialog => dialog.id !== id));
-              resolve();
-            };
-            setDialogs(open => [...open, {id, vin, close}]);
-          }),
-        // Each message runs its own two seconds, also when it replaces one still shown.
-        showNotDetected: () => setMessage(shown => (shown ?? 0) + 1),
-      });
-      state.initState(_cameras(), services().os);
-      if (state.hasController()) {
-        state._initializeControllerFuture.then(
-          () => setChainCompleted(true),
-          () => {},
-        );
-      }
-      return state;
-    },
-    removed => removed.dispose(),
+  const home = usePageObject(
+    () =>
+      new HomeState(
+        {
+          showCamera: setCamera,
+          showVINDialog: vin =>
+            new Promise<void>(resolve => {
+              const id = nextDialogId++;
+              const close = () => {
+                setDialogs(open => open.filter(dialog => dialog.id !== id));
+                resolve();
+              };
+              setDialogs(open => [...open, {id, vin, close}]);
+            }),
+          // Each message runs its own two seconds, also when it replaces one still shown.
+          showNotDetected: () => setMessage(shown => (shown ?? 0) + 1),
+        },
+        _cameras,
+      ),
   );
 
-  const onCancel = useCallback(() => {
-    if (home !== null) {
-      runDetached(home.cancel());
-    }
-  }, [home]);
-  const onCapture = useCallback(() => {
-    if (home !== null) {
-      runDetached(home.capture());
-    }
-  }, [home]);
+  const onCancel = useCallback(() => runDetached(home.cancel()), [home]);
+  const onCapture = useCallback(() => runDetached(home.capture()), [home]);
 
   const onMessageLayout = useCallback((event: LayoutChangeEvent) => {
     setMessageHeight(event.nativeEvent.layout.height);
@@ -143,31 +129,30 @@ export function Home() {
           key={dialog.id}
           vin={dialog.vin}
           onClose={dialog.close}
-          onAccept={() => runDetached(home!.acceptVIN(dialog.vin))}
+          onAccept={() => runDetached(home.acceptVIN(dialog.vin))}
         />
       ))}
     </View>
   );
 
   function body() {
-    if (home === null) {
-      return <LoadingView />;
+    switch (camera?.kind) {
+      case undefined:
+        return <LoadingView />;
+      case 'no camera':
+        // Without a camera there is nothing to preview; say so rather than show a blank page.
+        return (
+          <View style={styles.centre} testID="vin-no-camera">
+            <Text style={styles.notice}>{noCameraMessage}</Text>
+          </View>
+        );
+      case 'nothing':
+        return null;
+      case 'access off':
+        return <AccessOff access={camera.access} />;
+      case 'preview':
+        return <CameraPreview controller={camera.controller} style={StyleSheet.absoluteFill} />;
     }
-    if (!home.hasController()) {
-      // Without a camera there is nothing to preview; say so rather than show a blank page.
-      return _cameras().length === 0 ? (
-        <View style={styles.centre} testID="vin-no-camera">
-          <Text style={styles.notice}>{noCameraMessage}</Text>
-        </View>
-      ) : null;
-    }
-    if (!chainCompleted) {
-      return <LoadingView />;
-    }
-    if (home.refusedAccess !== null) {
-      return <AccessOff access={home.refusedAccess} />;
-    }
-    return <CameraPreview controller={home.controller} style={StyleSheet.absoluteFill} />;
   }
 }
 
