@@ -8,6 +8,14 @@ const deviceLibraries =
   '^(react-native-vision-camera|react-native-webview|react-native-blob-util|@react-native-ml-kit/text-recognition)(/|$)';
 const refusals = {
   simulator: {regex: '(^|/)simulator(/|$)', message: 'src/ must not import the simulator'},
+  tooling: {
+    regex: '(^|/)(scripts|e2e)(/|$)',
+    message: 'src/ must not import the tooling in scripts/ or the end-to-end tests',
+  },
+  endToEnd: {
+    regex: '(^|/)e2e(/|$)',
+    message: 'scripts/ must not import the end-to-end tests; share a helper from scripts/shared',
+  },
   testHelpers: {regex: '(^|/)test(/|$)', message: 'only tests import the test helpers in test/'},
   nativeAdapters: {
     regex: '(^|/)platform/native(/|$)',
@@ -56,15 +64,17 @@ function refuse(names) {
 
 const device = ['deviceLibraries', 'libraryEntries', 'reactNativeInternals', 'nativeModules'];
 const pages = ['src/pspdf/**', 'src/schedule/**', 'src/vinReader/**', 'src/ui/**', 'src/main.tsx'];
+// Nothing in src/ leans on what only runs beside it.
+const app = ['simulator', 'tooling'];
 /** From the widest to the narrowest: a later layer's refusals replace an earlier one's. */
 const layers = [
-  {files: ['src/**'], refuses: ['simulator', ...device]},
-  {files: pages, refuses: ['simulator', 'nativeAdapters', ...device]},
-  {files: ['src/host/**'], refuses: ['simulator', 'nativeAdapters', ...device]},
+  {files: ['src/**'], refuses: [...app, ...device]},
+  {files: pages, refuses: [...app, 'nativeAdapters', ...device]},
+  {files: ['src/host/**'], refuses: [...app, 'nativeAdapters', ...device]},
   // The TurboModule spec of the host channel is where the host's native module is looked up.
-  {files: ['src/host/NativeQiraHostChannel.ts'], refuses: ['simulator', 'nativeAdapters']},
-  {files: ['src/platform/native/**'], refuses: ['simulator']},
-  {files: ['src/library_entries/**'], refuses: ['simulator', 'nativeAdapters']},
+  {files: ['src/host/NativeQiraHostChannel.ts'], refuses: [...app, 'nativeAdapters']},
+  {files: ['src/platform/native/**'], refuses: app},
+  {files: ['src/library_entries/**'], refuses: [...app, 'nativeAdapters']},
 ];
 const tests = ['src/**/*.test.{ts,tsx}'];
 // Tests take their layer's refusals but may use the test helpers.
@@ -97,7 +107,15 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
-      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        {
+          // node:test runs what these return itself.
+          allowForKnownSafeCalls: [
+            {from: 'package', package: 'node:test', name: ['describe', 'it', 'test', 'suite']},
+          ],
+        },
+      ],
       '@typescript-eslint/no-unused-vars': [
         'error',
         {argsIgnorePattern: '^_', varsIgnorePattern: '^_'},
@@ -106,4 +124,5 @@ export default tseslint.config(
     languageOptions: {parserOptions: {projectService: true, tsconfigRootDir: import.meta.dirname}},
   },
   ...layerConfigs,
+  {files: ['scripts/**'], rules: refuse(['endToEnd'])},
 );

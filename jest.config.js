@@ -7,7 +7,8 @@ const base = {
     '<rootDir>/test/**/*.test.ts?(x)',
     '<rootDir>/simulator/**/*.test.ts?(x)',
     '<rootDir>/bench/**/*.test.ts',
-    '<rootDir>/scripts/**/*.test.ts',
+    '<rootDir>/scripts/**/*.test.ts?(x)',
+    '<rootDir>/docs/**/*.test.ts',
   ],
   // As on a device: every icon is drawn from the app's own small icon set.
   moduleNameMapper: {

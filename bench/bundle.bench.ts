@@ -9,12 +9,12 @@ import {
   checkDir,
   layoutProblems,
   platforms,
-  projectRoot,
   releaseIn,
   type DevicePlatform,
   type FileKind,
   type Release,
-} from '../scripts/bundle-build';
+} from '../scripts/bundle/bundle-build';
+import {projectRoot} from '../scripts/shared/project_root';
 import type {Benchmark, BenchRow} from './lib/benchmark';
 
 const plainApp = join('bench', 'plain-app');

@@ -2,7 +2,7 @@
 // same pictures, in one isolated module frame: two workers side by side, read one after the
 // other, block by block. The time is the worker's whole answer: decoding the picture, both
 // networks and the steps between them.
-import {drawSceneInPage} from '../scripts/make-vin-samples';
+import {drawSceneInPage} from '../scripts/vin-samples/make-vin-samples';
 import {SimulatorSession} from '../e2e/harness';
 import type {Benchmark, BenchRow} from './lib/benchmark';
 import {interleaveSource} from './lib/interleave';

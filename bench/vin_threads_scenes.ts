@@ -3,7 +3,7 @@
  * benchmark's own browser: a label of one line, a door sticker of seven, and a phone's full
  * 3024 x 4032 portrait. Their faces are DejaVu and Liberation, which come with Debian's Chromium.
  */
-import {paper, type SceneSample} from '../scripts/vin_sample_scenes';
+import {paper, type SceneSample} from '../scripts/vin-samples/vin_sample_scenes';
 
 const mono = '"DejaVu Sans Mono", monospace';
 const sans = '"Liberation Sans", sans-serif';

@@ -62,7 +62,7 @@ async function unnamedControls(frame: Frame): Promise<string[]> {
   );
 }
 
-void describe('Accessibility of the module screens', () => {
+describe('Accessibility of the module screens', () => {
   const sim = suiteSession({
     reset: async session => {
       await resetSampleCamera(session);
@@ -104,7 +104,7 @@ void describe('Accessibility of the module screens', () => {
   }
 
   for (const os of ['android', 'ios'] as const satisfies OperatingSystem[]) {
-    void it(`on ${os}: the VIN page with its preview, and with the dialog open`, async () => {
+    it(`on ${os}: the VIN page with its preview, and with the dialog open`, async () => {
       const frame = await sim.start('vinEntryPoint', os);
       await frame.getByTestId('camera-preview-image').waitFor();
       await assertAccessible(frame, 'VIN preview');
@@ -116,7 +116,7 @@ void describe('Accessibility of the module screens', () => {
       await assertAccessible(frame, 'VIN dialog');
     });
 
-    void it(`on ${os}: the schedule page with the menu closed and open`, async () => {
+    it(`on ${os}: the schedule page with the menu closed and open`, async () => {
       const frame = await sim.start('scheduleEntryPoint', os);
       await frame.getByTestId('schedule-webview').waitFor({timeout: 15_000});
       await assertAccessible(frame, 'schedule page');
@@ -126,14 +126,14 @@ void describe('Accessibility of the module screens', () => {
       await assertAccessible(frame, 'schedule menu');
     });
 
-    void it(`on ${os}: the annotation page's Save/Cancel screen`, async () => {
+    it(`on ${os}: the annotation page's Save/Cancel screen`, async () => {
       const frame = await sim.start('pspdfEntryPoint', os);
       await frame.getByTestId('pdf-viewer-close').click({timeout: 20_000});
       await frame.getByTestId('pdf-save').waitFor();
       await assertAccessible(frame, 'Save/Cancel screen');
     });
 
-    void it(`on ${os}: the host check with a fitting and a failing reply`, async () => {
+    it(`on ${os}: the host check with a fitting and a failing reply`, async () => {
       await sim.setReply('getScheduleLink', {kind: 'value', value: 42});
       const frame = await sim.start(hostCheckEntryPointName, os);
       await frame.getByTestId('host-check-run-all').click();
@@ -142,7 +142,7 @@ void describe('Accessibility of the module screens', () => {
       await assertAccessible(frame, 'host check');
     });
 
-    void it(`on ${os}: the annotation page's error page`, async () => {
+    it(`on ${os}: the annotation page's error page`, async () => {
       await sim.page.evaluate(() =>
         fetch('/__platform/faults', {
           method: 'POST',
@@ -159,7 +159,7 @@ void describe('Accessibility of the module screens', () => {
     });
   }
 
-  void it('the VIN page that names a refused access', async () => {
+  it('the VIN page that names a refused access', async () => {
     await sim.page.evaluate(() =>
       (window.simulator as unknown as CameraApi).setCameraAccess('denied'),
     );

@@ -9,7 +9,7 @@ const samples = '/__simulator/vin-samples/';
 // The first recognition loads the recogniser (its runtime and two networks, about 30 MB).
 const recognitionTimeout = 60_000;
 
-void describe('Text recognition files', () => {
+describe('Text recognition files', () => {
   let sim: TrustedSession;
 
   before(async () => {
@@ -27,7 +27,7 @@ void describe('Text recognition files', () => {
     await frame.getByText('VIN Number Detected').waitFor({timeout: recognitionTimeout});
   }
 
-  void it('are fetched once: a second start in the same browser reads a VIN without asking the server for any', async () => {
+  it('are fetched once: a second start in the same browser reads a VIN without asking the server for any', async () => {
     await sim.page.evaluate(() =>
       window.simulator.setCameras([{id: 'samples', name: 'Sample pictures', position: 'back'}]),
     );
@@ -53,7 +53,7 @@ void describe('Text recognition files', () => {
   });
 });
 
-void describe('Sample camera and text recognition', () => {
+describe('Sample camera and text recognition', () => {
   let sim: SimulatorSession;
 
   before(async () => {
@@ -86,7 +86,7 @@ void describe('Sample camera and text recognition', () => {
     return frame;
   }
 
-  void it('takes the whole picture, not the part the preview shows', async () => {
+  it('takes the whole picture, not the part the preview shows', async () => {
     const picture = `${samples}scene-big-plate.jpg`;
     const frame = await capture(picture);
     await frame
@@ -120,7 +120,7 @@ void describe('Sample camera and text recognition', () => {
     ['scene-turned-minus-5.jpg', 'JN1AZ4EH7FM312345'],
     ['scene-no-vin-q-serial.jpg', null],
   ] as const) {
-    void it(`reads ${file} through the real engine: ${vin ?? 'Not Detected'}`, async () => {
+    it(`reads ${file} through the real engine: ${vin ?? 'Not Detected'}`, async () => {
       const frame = await capture(`${samples}${file}`);
       if (vin === null) {
         await frame.getByText('VIN Number Not Detected').waitFor({timeout: recognitionTimeout});

@@ -8,7 +8,7 @@ import {drawStroke, fetchBytes} from './document_helpers';
 
 type PdfJs = typeof import('pdfjs-dist');
 
-void describe('PDF viewer stand-in: ink as an incremental update', () => {
+describe('PDF viewer stand-in: ink as an incremental update', () => {
   const sim = suiteSession({
     reset: session => session.page.evaluate(() => fetch('/__platform/uploads', {method: 'DELETE'})),
   });
@@ -48,7 +48,7 @@ void describe('PDF viewer stand-in: ink as an incremental update', () => {
     [42, 'the invoice'],
     [43, 'the owner-password encrypted inspection sheet'],
   ] as const) {
-    void it(`uploads ${what} as the original bytes followed by the drawing`, async () => {
+    it(`uploads ${what} as the original bytes followed by the drawing`, async () => {
       await sim.setReply('fromNativeToPdfFlutter', descriptor(id, 'android'));
       const frame = await sim.start('pspdfEntryPoint', 'android');
       await frame.getByTestId('pdf-viewer-page').first().waitFor();
@@ -84,7 +84,7 @@ void describe('PDF viewer stand-in: ink as an incremental update', () => {
     });
   }
 
-  void it('a document it cannot save: the reason in the log, the viewer gone, the error page, nothing uploaded', async () => {
+  it('a document it cannot save: the reason in the log, the viewer gone, the error page, nothing uploaded', async () => {
     await sim.setReply('fromNativeToPdfFlutter', descriptor(44, 'ios'));
     const frame = await sim.start('pspdfEntryPoint', 'ios');
     await frame.getByTestId('pdf-viewer-page').first().waitFor();

@@ -17,7 +17,7 @@ interface DocumentApi {
 
 const uploadFailedText = 'Upload failed. Check your connection and press Save to try again.';
 
-void describe('Document annotation', () => {
+describe('Document annotation', () => {
   const sim = suiteSession({
     reset: session =>
       session.page.evaluate(async () => {
@@ -66,7 +66,7 @@ void describe('Document annotation', () => {
   }
 
   for (const os of ['android', 'ios'] as const) {
-    void it(`on ${os}: the drawing reaches the platform as 42.pdf, then dismissView`, async () => {
+    it(`on ${os}: the drawing reaches the platform as 42.pdf, then dismissView`, async () => {
       const frame = await sim.start('pspdfEntryPoint', os);
       await frame.getByTestId('pdf-viewer-page').first().waitFor();
       const configuration = await frame.getByTestId('pdf-viewer-configuration').textContent();
@@ -113,7 +113,7 @@ void describe('Document annotation', () => {
     });
   }
 
-  void it('Cancel sends dismissView', async () => {
+  it('Cancel sends dismissView', async () => {
     const frame = await sim.start('pspdfEntryPoint', 'android');
     await frame.getByTestId('pdf-viewer').waitFor();
     await frame.getByTestId('pdf-viewer-close').click();
@@ -122,7 +122,7 @@ void describe('Document annotation', () => {
     assert.equal((await platform<UploadView[]>('/__platform/uploads')).length, 0);
   });
 
-  void it('a host without a descriptor handler leaves only Cancel', async () => {
+  it('a host without a descriptor handler leaves only Cancel', async () => {
     await sim.setReply('fromNativeToPdfFlutter', {kind: 'notImplemented'});
     const frame = await sim.start('pspdfEntryPoint', 'ios');
     await frame.getByTestId('pdf-cancel').waitFor();
@@ -130,7 +130,7 @@ void describe('Document annotation', () => {
     assert.equal(await frame.getByTestId('pdf-viewer').count(), 0);
   });
 
-  void it('an upload answered with 500 tells the user, sends no dismissView, and a second Save succeeds and clears the notice', async () => {
+  it('an upload answered with 500 tells the user, sends no dismissView, and a second Save succeeds and clears the notice', async () => {
     await fault({route: '/docs/:id/upload.html', method: 'POST', status: 500});
     const frame = await sim.start('pspdfEntryPoint', 'android');
     await frame.getByTestId('pdf-viewer').waitFor();
@@ -151,7 +151,7 @@ void describe('Document annotation', () => {
     assert.equal(uploads[0].fileName, '42.pdf');
   });
 
-  void it('a slow upload shows its progress on Save; Cancel meanwhile loses neither the next drawing nor the address', async () => {
+  it('a slow upload shows its progress on Save; Cancel meanwhile loses neither the next drawing nor the address', async () => {
     // The platform holds the upload until the test lets it go, so it outlasts a second
     // presentation, drawing and save however long those take.
     await fault({route: '/docs/:id/upload.html', method: 'POST', hold: true});
@@ -201,7 +201,7 @@ void describe('Document annotation', () => {
     assert.equal(await inkAnnotations(await fetchBytes(sim, uploads[1].url)), 2);
   });
 
-  void it("the panel's device file link downloads the file as the module stored it", async () => {
+  it("the panel's device file link downloads the file as the module stored it", async () => {
     const frame = await sim.start('pspdfEntryPoint', 'android');
     await frame.getByTestId('pdf-viewer-page').first().waitFor();
     const row = sim.page.getByTestId('pdf-device-files').locator('li', {hasText: '/42.pdf'});
@@ -219,7 +219,7 @@ void describe('Document annotation', () => {
   });
 
   for (const os of ['android', 'ios'] as const) {
-    void it(`on ${os}: a failed download shows the error page, no viewer and no file; Cancel sends dismissView`, async () => {
+    it(`on ${os}: a failed download shows the error page, no viewer and no file; Cancel sends dismissView`, async () => {
       await fault({route: '/docs/:id/view.html', method: 'GET', status: 404});
       const frame = await sim.start('pspdfEntryPoint', os);
       await frame.getByTestId('pspdf-error-page').waitFor();
@@ -242,7 +242,7 @@ void describe('Document annotation', () => {
   }
 
   for (const operation of ['present', 'save'] as const) {
-    void it(`a viewer that fails to ${operation} leads to the error page, whose Cancel sends dismissView`, async () => {
+    it(`a viewer that fails to ${operation} leads to the error page, whose Cancel sends dismissView`, async () => {
       await sim.page.evaluate(
         op => (window.simulator as unknown as DocumentApi).setPdfViewerFault(op),
         operation,
@@ -261,7 +261,7 @@ void describe('Document annotation', () => {
     });
   }
 
-  void it('a slow save holds Save back until the file holds the drawing, and the upload carries it', async () => {
+  it('a slow save holds Save back until the file holds the drawing, and the upload carries it', async () => {
     await sim.page.evaluate(() =>
       (window.simulator as unknown as DocumentApi).setPdfViewerFault('slowSave'),
     );
@@ -292,7 +292,7 @@ void describe('Document annotation', () => {
     assert.equal(await inkAnnotations(await fetchBytes(sim, uploads[0].url)), 1);
   });
 
-  void it('opens the 20 MB document', async () => {
+  it('opens the 20 MB document', async () => {
     await sim.setReply('fromNativeToPdfFlutter', {
       kind: 'value',
       value: '{"documentId": 900, "name": "Large survey", "path": "/docs/900/view.html"}',

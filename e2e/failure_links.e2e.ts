@@ -13,7 +13,7 @@ const throwInFrame = (frame: Frame, message: string) =>
     });
   }, message);
 
-void describe('failure links', () => {
+describe('failure links', () => {
   const sim = suiteSession({
     reset: session => session.page.evaluate(() => fetch('/__platform/faults', {method: 'DELETE'})),
   });
@@ -23,7 +23,7 @@ void describe('failure links', () => {
       ['uncaught-count', 'after-failure-count'].map(id => sim.page.getByTestId(id).innerText()),
     );
 
-  void it('an uncaught error after an upload faulted to 500 says so, and counts apart from a bug', async () => {
+  it('an uncaught error after an upload faulted to 500 says so, and counts apart from a bug', async () => {
     await sim.page.evaluate(() =>
       fetch('/__platform/faults', {
         method: 'POST',
@@ -52,7 +52,7 @@ void describe('failure links', () => {
     assert.deepEqual(await counts(), ['0 uncaught', expected]);
   });
 
-  void it('an uncaught error after a non-2xx answer says so; one long after nothing failed is a bug', async () => {
+  it('an uncaught error after a non-2xx answer says so; one long after nothing failed is a bug', async () => {
     const frame = await sim.start('main', 'ios');
     const origin = sim.platformOrigin;
     await frame.evaluate(
@@ -79,7 +79,7 @@ void describe('failure links', () => {
     );
   });
 
-  void it('an uncaught error after a host error reply says which method answered what', async () => {
+  it('an uncaught error after a host error reply says which method answered what', async () => {
     await sim.setReply('getScheduleLink', {kind: 'error', code: 'ERROR', message: 'no link'});
     const frame = await sim.start('scheduleEntryPoint', 'android');
     await sim.waitForCall('getScheduleLink', {settled: true});

@@ -1,7 +1,6 @@
-import {execFileSync} from 'node:child_process';
-import {existsSync} from 'node:fs';
 import {after, before, beforeEach} from 'node:test';
 import {chromium, type Browser, type Frame, type Page} from 'playwright-core';
+import {chromiumPath} from '../scripts/shared/chromium';
 import type {HostMethod} from '../src/host/host_methods';
 import type {OperatingSystem} from '../src/platform/ports/core';
 import {startSimulatorServer, type SimulatorServer} from '../simulator/server/server';
@@ -12,23 +11,6 @@ export type {CallView};
 
 /** Waits a fixed time: for checking that something does not happen within it. */
 export const pause = (ms: number) => new Promise(resolve => setTimeout(resolve, ms));
-
-export function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured !== undefined && configured !== '') {
-    if (!existsSync(configured)) {
-      throw new Error(`CHROMIUM_PATH names ${configured}, which does not exist`);
-    }
-    return configured;
-  }
-  try {
-    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-      encoding: 'utf8',
-    }).trim();
-  } catch {
-    throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-  }
-}
 
 export interface LogLine {
   kind: 'console' | 'devlog' | 'uncaught' | 'note';

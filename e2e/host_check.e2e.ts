@@ -18,11 +18,11 @@ async function summaryReads(frame: Frame, text: string): Promise<void> {
 const verdict = (frame: Frame, method: HostMethod) =>
   frame.getByTestId(`host-check-verdict-${method}`).innerText();
 
-void describe('The host check', () => {
+describe('The host check', () => {
   const sim = suiteSession();
 
   for (const os of ['android', 'ios'] as const satisfies OperatingSystem[]) {
-    void it(`on ${os}: every reply of the simulator's default host fits, "dismissView" last on its own button`, async () => {
+    it(`on ${os}: every reply of the simulator's default host fits, "dismissView" last on its own button`, async () => {
       const frame = await sim.start(hostCheckEntryPointName, os);
       await frame
         .getByText(`Replies are judged for ${os === 'ios' ? 'iOS' : 'Android'}.`)
@@ -46,7 +46,7 @@ void describe('The host check', () => {
       );
     });
 
-    void it(`on ${os}: each wrong reply does not fit, with its reason in the row and on the console`, async () => {
+    it(`on ${os}: each wrong reply does not fit, with its reason in the row and on the console`, async () => {
       // The descriptor in the other platform's form.
       await sim.setReply('fromNativeToPdfFlutter', {
         kind: 'value',

@@ -99,13 +99,13 @@ async function inkAnnotations(bytes: Uint8Array) {
   }
 }
 
-void describe('ink written as an incremental update', () => {
+describe('ink written as an incremental update', () => {
   before(async () => {
     pdfjs = (await import('pdfjs-dist/legacy/build/pdf.mjs')) as unknown as PdfJs;
   });
 
   for (const [kind, make] of kinds) {
-    void it(`keeps a document with ${kind} byte for byte and adds the drawings after it`, async () => {
+    it(`keeps a document with ${kind} byte for byte and adds the drawings after it`, async () => {
       const original = await make();
       const before = await inkAnnotations(original);
       const saved = await addInk(open, original, strokes);
@@ -139,7 +139,7 @@ void describe('ink written as an incremental update', () => {
     });
   }
 
-  void it('returns the document itself when nothing was drawn', async () => {
+  it('returns the document itself when nothing was drawn', async () => {
     const original = await (await twoPages()).save();
     assert.equal(await addInk(open, original, [{page: 0, points: []}]), original);
   });
@@ -170,7 +170,7 @@ void describe('ink written as an incremental update', () => {
     ],
   ];
   for (const [what, make, drawn, message] of failures) {
-    void it(`fails with a reason for ${what}`, async () => {
+    it(`fails with a reason for ${what}`, async () => {
       await assert.rejects(addInk(open, await make(), drawn), (error: unknown) => {
         assert.ok(error instanceof InkSaveError);
         assert.match(error.message, message);

@@ -29,7 +29,7 @@ const inside = (box: Box, size: {width: number; height: number}) =>
   box.x + box.width <= size.width + 0.5 &&
   box.y + box.height <= size.height + 0.5;
 
-void describe('layout', () => {
+describe('layout', () => {
   const sim = suiteSession({
     reset: async session => {
       await session.page.evaluate(async () => {
@@ -57,7 +57,7 @@ void describe('layout', () => {
 
   for (const os of ['android', 'ios'] as const) {
     for (const {entry, controls} of modules) {
-      void it(`${entry} on ${os}: at 1280 x 720 and 1024 x 768 the whole phone, every control and the log are in view`, async () => {
+      it(`${entry} on ${os}: at 1280 x 720 and 1024 x 768 the whole phone, every control and the log are in view`, async () => {
         await sim.page.setViewportSize(windowSizes[0]);
         const frame = await sim.start(entry, os);
         for (const control of controls) {
@@ -109,7 +109,7 @@ void describe('layout', () => {
     }
   }
 
-  void it('maps a press on the scaled phone to the point of the frame under it', async () => {
+  it('maps a press on the scaled phone to the point of the frame under it', async () => {
     await sim.page.setViewportSize(windowSizes[0]);
     const frame = await sim.start('main', 'android');
     await frame.evaluate(() => {
@@ -142,7 +142,7 @@ void describe('layout', () => {
     }
   });
 
-  void it('drags the schedule by the distance moved on the scaled phone', async () => {
+  it('drags the schedule by the distance moved on the scaled phone', async () => {
     await sim.page.setViewportSize(windowSizes[1]);
     const frame = await sim.start('scheduleEntryPoint', 'ios');
     const element = await frame.waitForSelector('[data-testid="schedule-webview"]', {

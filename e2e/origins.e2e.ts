@@ -8,7 +8,7 @@ import {pause, suiteSession} from './harness';
 
 // Scripts given as text run in the browser as written: the test runner's transpiler would add
 // helpers the browser does not have.
-void describe('the simulator and the stand-in platform on two origins', () => {
+describe('the simulator and the stand-in platform on two origins', () => {
   const sim = suiteSession();
   before(() => recordAgentTraffic(sim.page.context()));
 
@@ -29,7 +29,7 @@ void describe('the simulator and the stand-in platform on two origins', () => {
 
   const uncaught = async () => (await sim.logs()).filter(line => line.kind === 'uncaught');
 
-  void it('the module, its web view and the panel name the platform origin', async () => {
+  it('the module, its web view and the panel name the platform origin', async () => {
     assert.match(sim.origin, /^https:\/\/localhost:\d+$/);
     assert.match(sim.platformOrigin, /^https:\/\/localhost:\d+$/);
     assert.notEqual(sim.platformOrigin, sim.origin);
@@ -69,7 +69,7 @@ void describe('the simulator and the stand-in platform on two origins', () => {
     );
   });
 
-  void it('each origin serves its own addresses, and the simulator reads the platform across origins', async () => {
+  it('each origin serves its own addresses, and the simulator reads the platform across origins', async () => {
     await sim.page.evaluate(() => fetch('/__platform/requests', {method: 'DELETE'}));
     const statuses = (await sim.page.evaluate(`(async () => {
       const status = (url, init) => fetch(url, init).then(response => response.status, error => String(error));
@@ -113,7 +113,7 @@ void describe('the simulator and the stand-in platform on two origins', () => {
     assert.equal(log[0].headers.origin, sim.origin);
   });
 
-  void it("a script in the web view's page cannot reach the host, nor speak for the web view from another window", async () => {
+  it("a script in the web view's page cannot reach the host, nor speak for the web view from another window", async () => {
     const {frame, web} = await startSchedule();
     const run = await sim.page.evaluate(() => window.simulator.state().run);
     await frame.evaluate(`(() => {
@@ -166,7 +166,7 @@ void describe('the simulator and the stand-in platform on two origins', () => {
     ['about:blank', () => 'about:blank'],
     ["the simulator's own origin", () => `${sim.origin}/__simulator/vin-samples/samples.json`],
   ] as const) {
-    void it(`the web view going to ${name} raises no error and the module still hears the load`, async () => {
+    it(`the web view going to ${name} raises no error and the module still hears the load`, async () => {
       const {frame, web} = await startSchedule();
       const pageErrors = sim.pageErrors.length;
       await web.evaluate(url => {

@@ -8,10 +8,10 @@ import {resetSampleCamera, suiteSession} from './harness';
 const vinSample = {url: '/__simulator/vin-samples/windshield-serif.jpg', vin: 'JH4KA7561PC008269'};
 const recognitionTimeout = 60_000;
 
-void describe('the recogniser on first use', () => {
+describe('the recogniser on first use', () => {
   const sim = suiteSession({reset: resetSampleCamera});
 
-  void it('shows its download over the phone, not in the module, and a capture tapped meanwhile waits for it, then reads', async () => {
+  it('shows its download over the phone, not in the module, and a capture tapped meanwhile waits for it, then reads', async () => {
     // A first use: nothing kept from an earlier test.
     await sim.page.evaluate(() => caches.delete('qiraplan-text-recognition'));
     await sim.page.evaluate(url => window.simulator.setCameraPicture(url), vinSample.url);
@@ -84,7 +84,7 @@ void describe('the recogniser on first use', () => {
     }
   });
 
-  void it('the schedule web view and the platform page still load in the isolated frame', async () => {
+  it('the schedule web view and the platform page still load in the isolated frame', async () => {
     const frame = await sim.start('scheduleEntryPoint', 'android');
     assert.equal(await frame.evaluate(() => crossOriginIsolated), true);
     const element = await frame.waitForSelector('[data-testid="schedule-webview"]', {

@@ -15,7 +15,7 @@ const recordAgentMessages = `const page = document.querySelector('[data-testid="
         }
       });`;
 
-void describe('Schedule view', () => {
+describe('Schedule view', () => {
   const sim = suiteSession();
   before(() => recordAgentTraffic(sim.page.context()));
 
@@ -94,7 +94,7 @@ void describe('Schedule view', () => {
   }
 
   for (const os of ['android', 'ios'] as const) {
-    void it(`on ${os}: asks for the link once and loads the calendar form over https`, async () => {
+    it(`on ${os}: asks for the link once and loads the calendar form over https`, async () => {
       const {web} = await startSchedule(os);
       assert.deepEqual(
         (await sim.calls()).map(call => call.method),
@@ -111,7 +111,7 @@ void describe('Schedule view', () => {
       }
     });
 
-    void it(`on ${os}: an empty link shows the message, and the next build asks again`, async () => {
+    it(`on ${os}: an empty link shows the message, and the next build asks again`, async () => {
       await sim.setReply('getScheduleLink', {kind: 'value', value: ''});
       const frame = await sim.start('scheduleEntryPoint', os);
       await frame.getByText('Unable to launch Schedule View.').waitFor();
@@ -123,7 +123,7 @@ void describe('Schedule view', () => {
       await sim.waitForCall('getScheduleLink', {nth: 2});
     });
 
-    void it(`on ${os}: four zoom presses step the zoom and the icon`, async () => {
+    it(`on ${os}: four zoom presses step the zoom and the icon`, async () => {
       const {frame, web} = await startSchedule(os);
       // On Android the page load already zoomed by 2.0.
       const afterLoad = os === 'android' ? 2 : 1;
@@ -149,7 +149,7 @@ void describe('Schedule view', () => {
       );
     });
 
-    void it(`on ${os}: a drag scrolls the schedule sideways, never below 0`, async () => {
+    it(`on ${os}: a drag scrolls the schedule sideways, never below 0`, async () => {
       const {frame, web} = await startSchedule(os);
       await waitForZoom(web, os === 'android' ? 2 : 1);
       await loadStopAnswered(frame);
@@ -160,7 +160,7 @@ void describe('Schedule view', () => {
       assert.deepEqual(await settledScrollPosition(web, [0, 0]), [0, 0]);
     });
 
-    void it(`on ${os}: a mouse drag that leaves the web view moves the schedule only by its moves`, async () => {
+    it(`on ${os}: a mouse drag that leaves the web view moves the schedule only by its moves`, async () => {
       const {frame, web} = await startSchedule(os);
       await waitForZoom(web, os === 'android' ? 2 : 1);
       await loadStopAnswered(frame);
@@ -171,7 +171,7 @@ void describe('Schedule view', () => {
       assert.equal(await web.evaluate(() => String(getSelection())), '');
     });
 
-    void it(`on ${os}: a work-order tap hands the id to the host and puts the schedule back`, async () => {
+    it(`on ${os}: a work-order tap hands the id to the host and puts the schedule back`, async () => {
       await sim.setReply('getWorkOrder', {kind: 'manual'});
       const {frame, web} = await startSchedule(os);
       await waitForZoom(web, os === 'android' ? 2 : 1);
@@ -213,7 +213,7 @@ void describe('Schedule view', () => {
       );
     });
 
-    void it(`on ${os}: the side menu switches forms, sends navTimeOff and dismissView, and refreshes`, async () => {
+    it(`on ${os}: the side menu switches forms, sends navTimeOff and dismissView, and refreshes`, async () => {
       const {frame} = await startSchedule(os);
       const webFrame = async () =>
         (await (await frame.waitForSelector('[data-testid="schedule-webview"]')).contentFrame())!;
@@ -244,7 +244,7 @@ void describe('Schedule view', () => {
     });
   }
 
-  void it('with the URL-launch check answering false the page shows the message, not the web view', async () => {
+  it('with the URL-launch check answering false the page shows the message, not the web view', async () => {
     const cannotLaunch = sim.page.getByTestId('schedule-cannot-launch');
     try {
       await cannotLaunch.check();
@@ -275,7 +275,7 @@ void describe('Schedule view', () => {
     }
   });
 
-  void it('an add action hands its parameters to the host and closes the page form', async () => {
+  it('an add action hands its parameters to the host and closes the page form', async () => {
     const {web} = await startSchedule('android');
     await web.$eval('.add[data-tech="4"]', element => (element as HTMLElement).click());
     const call = await sim.waitForCall('getAddWorkOrder');
@@ -301,7 +301,7 @@ void describe('Schedule view', () => {
   const workOrderIds = async () =>
     (await sim.calls()).filter(call => call.method === 'getWorkOrder').map(call => call.argument);
 
-  void it("hears only the web view's own page on the link's origin, not its frames, other pages or the module's frame", async () => {
+  it("hears only the web view's own page on the link's origin, not its frames, other pages or the module's frame", async () => {
     await sim.setReply('getWorkOrder', {kind: 'manual'});
     const {frame, web} = await startSchedule('ios');
     // The page itself is heard, as a device hears the top frame of the link's origin.
@@ -331,7 +331,7 @@ void describe('Schedule view', () => {
     assert.deepEqual(await workOrderIds(), ['1']);
   });
 
-  void it('hands the next work order on at once after a flood of broken messages from the page', async () => {
+  it('hands the next work order on at once after a flood of broken messages from the page', async () => {
     const {web} = await startSchedule('android');
     await waitForZoom(web, 2);
     await web.evaluate(`(() => {
@@ -353,7 +353,7 @@ void describe('Schedule view', () => {
     );
   });
 
-  void it('the agent ignores requests of the wrong shape, whatever they hold, and answers the next good one', async () => {
+  it('the agent ignores requests of the wrong shape, whatever they hold, and answers the next good one', async () => {
     const {frame, web} = await startSchedule('ios');
     await frame.evaluate(`(() => {
       ${recordAgentMessages}
@@ -408,7 +408,7 @@ void describe('Schedule view', () => {
     })`)) as Record<string, unknown>;
   }
 
-  void it("zooms relative to the page's own zoom in any of its CSS forms", async () => {
+  it("zooms relative to the page's own zoom in any of its CSS forms", async () => {
     const {frame, web} = await startSchedule('ios');
     const forms: Array<[string, string]> = [
       ['150%', '3'],
@@ -429,7 +429,7 @@ void describe('Schedule view', () => {
     }
   });
 
-  void it('goes on after a pagehide that no navigation follows, and fails a request whose page went without one', async () => {
+  it('goes on after a pagehide that no navigation follows, and fails a request whose page went without one', async () => {
     const {frame, web} = await startSchedule('android');
     await waitForZoom(web, 2);
     await loadStopAnswered(frame);
@@ -458,7 +458,7 @@ void describe('Schedule view', () => {
     await reloaded!.waitForFunction(() => document.documentElement.style.zoom === '0.5');
   });
 
-  void it('the page agent answers in order and reports requests before they are sent', async () => {
+  it('the page agent answers in order and reports requests before they are sent', async () => {
     const {frame, web} = await startSchedule('android');
     await waitForZoom(web, 2);
     // The page is on the platform's origin: the module's frame can only post to it, and only the

@@ -74,7 +74,7 @@ function send(
 
 const uploadLimitBytes = 1024 * 1024;
 
-void describe('the simulator and platform servers', () => {
+describe('the simulator and platform servers', () => {
   let server: SimulatorServer;
   before(async () => {
     server = await startSimulatorServer({port: 0, platformPort: 0, live: false, uploadLimitBytes});
@@ -86,7 +86,7 @@ void describe('the simulator and platform servers', () => {
   const on = (which: 'simulator' | 'platform') =>
     which === 'simulator' ? server.origin : server.platformOrigin;
 
-  void it('answers a malformed percent escape with 400 on both origins', async () => {
+  it('answers a malformed percent escape with 400 on both origins', async () => {
     for (const [which, target] of [
       ['simulator', '/__ocr/%zz'],
       ['simulator', '/__simulator/%zz/index.html'],
@@ -103,7 +103,7 @@ void describe('the simulator and platform servers', () => {
     }
   });
 
-  void it('answers a target that is no path with 400, and reads one with two slashes as that path of its own origin', async () => {
+  it('answers a target that is no path with 400, and reads one with two slashes as that path of its own origin', async () => {
     for (const [which, target, status] of [
       ['simulator', () => `${server.origin}/__simulator/`, 400],
       ['simulator', () => 'https://other.example/__platform/requests', 400],
@@ -117,7 +117,7 @@ void describe('the simulator and platform servers', () => {
     }
   });
 
-  void it("lets only the simulator's own origin read what Vite serves, the project's files included", async () => {
+  it("lets only the simulator's own origin read what Vite serves, the project's files included", async () => {
     for (const path of [
       `/__simulator/@fs${projectRoot}/package.json`,
       `/__simulator/@fs${projectRoot}/src/config.ts`,
@@ -139,7 +139,7 @@ void describe('the simulator and platform servers', () => {
     }
   });
 
-  void it('refuses an upload past the limit with 413 and a note, and keeps one under it', async () => {
+  it('refuses an upload past the limit with 413 and a note, and keeps one under it', async () => {
     const notes = openNotes(server.origin);
     try {
       await notes.opened;

@@ -6,7 +6,7 @@ import {type LogLine, pause, suiteSession} from './harness';
 
 const moduleEntryPoints = entryPointNames.filter(name => name !== 'main');
 
-void describe('simulator', () => {
+describe('simulator', () => {
   const sim = suiteSession({
     keepOnDismiss: false,
     reset: async session => {
@@ -66,7 +66,7 @@ void describe('simulator', () => {
     ['schedule/schedule#scheduleEntryPoint', 'schedule'],
     ['vinEntryPoint', 'vin'],
   ] as const) {
-    void it(`${entry} loads ${own ?? 'no'} module's code into the frame, and no other's`, async () => {
+    it(`${entry} loads ${own ?? 'no'} module's code into the frame, and no other's`, async () => {
       const frame = await sim.start(entry, 'android');
       await frame.waitForSelector('#root[data-first-screen-ms]', {state: 'attached'});
       const loaded = await frame.evaluate(() =>
@@ -83,7 +83,7 @@ void describe('simulator', () => {
     });
   }
 
-  void it('main shows an empty frame and sends no host call', async () => {
+  it('main shows an empty frame and sends no host call', async () => {
     const frame = await sim.start('main', 'android');
     const home = await frame.waitForSelector('[data-testid="home-page"]', {state: 'attached'});
     const box = await home.boundingBox();
@@ -97,7 +97,7 @@ void describe('simulator', () => {
 
   for (const os of ['android', 'ios'] as const) {
     for (const entry of moduleEntryPoints) {
-      void it(`${entry} starts its shell on ${os}, filling the phone's screen`, async () => {
+      it(`${entry} starts its shell on ${os}, filling the phone's screen`, async () => {
         const frame = await sim.start(entry, os);
         // The shell's root view takes the whole frame, whatever page the module shows in it.
         await frame.waitForFunction(() => {
@@ -119,7 +119,7 @@ void describe('simulator', () => {
     }
   }
 
-  void it('a failed camera list leaves the VIN screen empty and reports an uncaught error', async () => {
+  it('a failed camera list leaves the VIN screen empty and reports an uncaught error', async () => {
     await sim.page.evaluate(() => window.simulator.setCameras({error: 'no camera service'}));
     const frame = await sim.start('vinEntryPoint', 'android');
     const line = await sim.waitForLog('uncaught', 'no camera service');
@@ -134,7 +134,7 @@ void describe('simulator', () => {
     assert.equal(surface, 0);
   });
 
-  void it('a "never answer" rule keeps the call pending in the log', async () => {
+  it('a "never answer" rule keeps the call pending in the log', async () => {
     await sim.setReply('fromNativeToPdfFlutter', {kind: 'never'});
     await sim.start('pspdfEntryPoint', 'ios');
     const call = await sim.waitForCall('fromNativeToPdfFlutter');
@@ -147,7 +147,7 @@ void describe('simulator', () => {
     assert.equal(await shown.textContent(), 'pending (never answered)');
   });
 
-  void it('a "not implemented" rule gives the module the not-implemented outcome', async () => {
+  it('a "not implemented" rule gives the module the not-implemented outcome', async () => {
     await sim.setReply('fromNativeToPdfFlutter', {kind: 'notImplemented'});
     await sim.start('pspdfEntryPoint', 'android');
     const call = await sim.waitForCall('fromNativeToPdfFlutter', {settled: true});
@@ -160,7 +160,7 @@ void describe('simulator', () => {
     );
   });
 
-  void it('a call answered by hand waits in the log until its button is pressed', async () => {
+  it('a call answered by hand waits in the log until its button is pressed', async () => {
     await sim.page.selectOption('[data-testid="reply-kind-fromNativeToPdfFlutter"]', 'manual');
     await sim.page.click('[data-testid="start"]');
     const call = await sim.waitForCall('fromNativeToPdfFlutter');
@@ -175,7 +175,7 @@ void describe('simulator', () => {
     });
   });
 
-  void it('"dismissView" removes the module from the frame, unless the host keeps it', async () => {
+  it('"dismissView" removes the module from the frame, unless the host keeps it', async () => {
     await sim.page.evaluate(() => window.simulator.setCameras([]));
     let frame = await sim.start('vinEntryPoint', 'android');
     await frame.getByTestId('vin-cancel').click();
@@ -199,7 +199,7 @@ void describe('simulator', () => {
     await frame.getByTestId('vin-cancel').waitFor();
   });
 
-  void it('starts the entry point named in the address on the platform named there', async () => {
+  it('starts the entry point named in the address on the platform named there', async () => {
     await sim.page.goto(
       `${sim.server.url}?entry=${encodeURIComponent('schedule/schedule#scheduleEntryPoint')}&os=ios`,
     );
@@ -209,7 +209,7 @@ void describe('simulator', () => {
     assert.equal(state.os, 'ios');
   });
 
-  void it('refuses a start of an unknown entry point or platform with a clear error, and starts nothing', async () => {
+  it('refuses a start of an unknown entry point or platform with a clear error, and starts nothing', async () => {
     await sim.start('main', 'android');
     const before = await sim.page.evaluate(() => window.simulator.state().run);
     const errors = await sim.page.evaluate(async () => {
@@ -237,7 +237,7 @@ void describe('simulator', () => {
     assert.equal(await sim.page.evaluate(() => window.simulator.state().run), before);
   });
 
-  void it('every setter refuses a wrong argument with a TypeError that names what it expected', async () => {
+  it('every setter refuses a wrong argument with a TypeError that names what it expected', async () => {
     const results = await sim.page.evaluate(() => {
       const api = window.simulator as unknown as Record<string, (...args: unknown[]) => unknown>;
       const attempts: Array<[string, unknown[]]> = [
@@ -296,7 +296,7 @@ void describe('simulator', () => {
     assert.equal(state.keepOnDismiss, false);
   });
 
-  void it('shows a readable message for an entry point or platform in the address that does not exist', async () => {
+  it('shows a readable message for an entry point or platform in the address that does not exist', async () => {
     await sim.page.goto(`${sim.server.url}?entry=nonsense&os=symbian`);
     const problem = sim.page.getByTestId('address-problem');
     await problem.waitFor();
@@ -312,7 +312,7 @@ void describe('simulator', () => {
     await sim.start('main', 'ios');
   });
 
-  void it('the panel shows what the API set', async () => {
+  it('the panel shows what the API set', async () => {
     await sim.page.evaluate(() => {
       window.simulator.setCameras([{id: 'front-1', name: 'Selfie', position: 'front'}]);
       window.simulator.setCameraAccess('denied');
@@ -338,7 +338,7 @@ void describe('simulator', () => {
     assert.equal(await page.getByTestId('cameras-json').inputValue(), '');
   });
 
-  void it('a call answered by hand takes a text with the "text" tick, and a reply that is not JSON is refused without losing the call', async () => {
+  it('a call answered by hand takes a text with the "text" tick, and a reply that is not JSON is refused without losing the call', async () => {
     await sim.setReply('getScheduleLink', {kind: 'manual'});
     await sim.start('scheduleEntryPoint', 'android');
     const call = await sim.waitForCall('getScheduleLink');
@@ -364,7 +364,7 @@ void describe('simulator', () => {
     await waiting.waitFor({state: 'detached'});
   });
 
-  void it('keeps the log beside the phone and in view at 1280 x 720, newest last and followed, uncaught errors counted', async () => {
+  it('keeps the log beside the phone and in view at 1280 x 720, newest last and followed, uncaught errors counted', async () => {
     await sim.page.setViewportSize({width: 1280, height: 720});
     await sim.start('main', 'android');
     await logLines([
@@ -409,7 +409,7 @@ void describe('simulator', () => {
     await page.getByTestId('log-devlog').filter({hasText: 'after resuming'}).waitFor();
   });
 
-  void it('logs 10,000 entries into a window of rows, the newest shown', async () => {
+  it('logs 10,000 entries into a window of rows, the newest shown', async () => {
     await sim.start('main', 'android');
     await logLines(
       Array.from({length: 10_000}, (_, i) => ({kind: 'console' as const, text: `entry ${i}`})),
@@ -470,7 +470,7 @@ void describe('simulator', () => {
     await inOrder();
   });
 
-  void it('notes a reply whose shape does not fit its method on the platform of the run', async () => {
+  it('notes a reply whose shape does not fit its method on the platform of the run', async () => {
     await sim.setReply('fromNativeToPdfFlutter', {
       kind: 'value',
       value: {documentId: 42, name: 'Invoice', path: '/docs/42/view.html'},
@@ -505,7 +505,7 @@ void describe('simulator', () => {
       'Camera initialisation failed (cameraFailure) for "Sample pictures"',
     ],
   ] as const) {
-    void it(`notes ${what}, which the VIN page absorbs in silence`, async () => {
+    it(`notes ${what}, which the VIN page absorbs in silence`, async () => {
       await sim.page.evaluate(() => window.simulator.setCameras(null));
       await sim.page.evaluate(setup);
       await sim.start('vinEntryPoint', 'android');
@@ -514,7 +514,7 @@ void describe('simulator', () => {
     });
   }
 
-  void it('notes a document the PDF viewer refuses to present', async () => {
+  it('notes a document the PDF viewer refuses to present', async () => {
     await sim.page.evaluate(async () => {
       const response = await fetch('/__platform/documents/77?name=Broken', {
         method: 'PUT',
@@ -550,7 +550,7 @@ void describe('simulator', () => {
     );
   }
 
-  void it('notes platform requests answered non-2xx, faulted or cut, and the request log marks the fault and the cut', async () => {
+  it('notes platform requests answered non-2xx, faulted or cut, and the request log marks the fault and the cut', async () => {
     await sim.page.evaluate(() => fetch('/__platform/requests', {method: 'DELETE'}));
     // A descriptor naming a document the platform does not have.
     await sim.setReply('fromNativeToPdfFlutter', {
@@ -596,7 +596,7 @@ void describe('simulator', () => {
     assert.equal(log.find(entry => entry.url === '/docs/5/view.html')?.fault, undefined);
   });
 
-  void it('notes a web view load of an address off the stand-in platform', async () => {
+  it('notes a web view load of an address off the stand-in platform', async () => {
     await sim.setReply('getScheduleLink', {
       kind: 'value',
       value: 'http://elsewhere.invalid/v3/horizontalSchedule.html',
@@ -622,7 +622,7 @@ void describe('simulator', () => {
     );
   });
 
-  void it("serves its own icon, on the simulator page and for the platform's pages", async () => {
+  it("serves its own icon, on the simulator page and for the platform's pages", async () => {
     // Given as text: the test runner's transpiler would name the helper with a function the page lacks.
     const icons = await sim.page.evaluate(`(async () => {
       const read = async url => {
@@ -640,7 +640,7 @@ void describe('simulator', () => {
     });
   });
 
-  void it("the simulator page passes axe-core's WCAG 2 A and AA rules, idle, running and with problems shown", async () => {
+  it("the simulator page passes axe-core's WCAG 2 A and AA rules, idle, running and with problems shown", async () => {
     const check = async (state: string) => {
       const violations = await axeViolations(sim.page);
       assert.deepEqual(violations, [], `${state}:\n${describeViolations(violations)}`);

@@ -6,7 +6,7 @@ import type {OperatingSystem} from '../src/platform/ports/core';
 import {servedOcrAssets} from '../simulator/server/platform/routes/ocr_assets';
 import {startSimulatorServer, type SimulatorServer} from '../simulator/server/server';
 import {projectRoot} from '../simulator/server/vite';
-import {chromiumPath} from './harness';
+import {chromiumPath} from '../scripts/shared/chromium';
 
 /**
  * The simulator in a Chromium that trusts the simulator's certificate, as a developer's

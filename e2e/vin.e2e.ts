@@ -13,7 +13,7 @@ const noVinSample = `${samples}no-vin-paint-code.jpg`;
 // The first recognition loads the OCR engine (several MB of core and language data).
 const recognitionTimeout = 60_000;
 
-void describe('VIN capture', () => {
+describe('VIN capture', () => {
   const sim = suiteSession({reset: resetSampleCamera});
 
   async function startWith(picture: string, os: OperatingSystem): Promise<Frame> {
@@ -28,7 +28,7 @@ void describe('VIN capture', () => {
   }
 
   for (const os of ['android', 'ios'] as const) {
-    void it(`on ${os}: a VIN plate gives the dialog, Accept hands the VIN over, then dismissView after the reply`, async () => {
+    it(`on ${os}: a VIN plate gives the dialog, Accept hands the VIN over, then dismissView after the reply`, async () => {
       await sim.setReply('get_VIN_number', {kind: 'manual'});
       const frame = await startWith(vinSample.url, os);
       const tapped = Date.now();
@@ -64,7 +64,7 @@ void describe('VIN capture', () => {
     });
   }
 
-  void it('offers an 18-character code unchanged', async () => {
+  it('offers an 18-character code unchanged', async () => {
     const frame = await startWith(longSample.url, 'android');
     await frame.getByTestId('vin-capture').click();
     await frame.getByTestId('vin-accept').click({timeout: recognitionTimeout});
@@ -72,7 +72,7 @@ void describe('VIN capture', () => {
     assert.equal(handOver.argument, longSample.vin);
   });
 
-  void it('a picture without a VIN shows the message for about two seconds and calls no host', async () => {
+  it('a picture without a VIN shows the message for about two seconds and calls no host', async () => {
     const frame = await startWith(noVinSample, 'android');
     // The message's time on screen as the page saw it, not as late as this process polls it.
     await frame.evaluate(`(() => {
@@ -104,7 +104,7 @@ void describe('VIN capture', () => {
     assert.deepEqual(await sim.calls(), []);
   });
 
-  void it('Retry closes the dialog and sends nothing', async () => {
+  it('Retry closes the dialog and sends nothing', async () => {
     const frame = await startWith(vinSample.url, 'ios');
     await frame.getByTestId('vin-capture').click();
     await frame.getByTestId('vin-retry').click({timeout: recognitionTimeout});
@@ -114,7 +114,7 @@ void describe('VIN capture', () => {
     assert.deepEqual(await sim.calls(), []);
   });
 
-  void it('with camera access refused the body says so, each tap logs QiraDebug and Cancel still sends dismissView', async () => {
+  it('with camera access refused the body says so, each tap logs QiraDebug and Cancel still sends dismissView', async () => {
     await sim.page.evaluate(() =>
       (window.simulator as unknown as CameraApi).setCameraAccess('denied'),
     );
@@ -138,7 +138,7 @@ void describe('VIN capture', () => {
     await sim.waitForCall('dismissView');
   });
 
-  void it('without cameras says so, and Cancel works', async () => {
+  it('without cameras says so, and Cancel works', async () => {
     await sim.page.evaluate(() => (window.simulator as unknown as CameraApi).setCameras([]));
     await sim.start('vinEntryPoint', 'ios');
     const frame = await sim.frame();

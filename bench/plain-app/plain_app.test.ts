@@ -5,9 +5,9 @@ import {
   importsOf,
   packageOf,
   parse,
-  projectRoot,
   type Import,
-} from '../../scripts/source_scan';
+} from '../../scripts/shared/source_scan';
+import {projectRoot} from '../../scripts/shared/project_root';
 
 // The bundle benchmark compares the app with this plain app; the comparison is fair only while
 // both bring in the same libraries, the plain app each through the library's ordinary entry.

@@ -8,6 +8,7 @@ import {embeddableBySimulator, isolateAcrossOrigins} from './isolation';
 import {adminPrefix, PlatformRouter, send} from './platform/router';
 import {isTargetProblem, requestTarget} from './platform/request_target';
 import {RouteTable} from './platform/route_table';
+import {isMachineRoute, machineRouteRefusal} from './request_sender';
 import {platformRouteModules} from './platform/routes';
 import {ocrAssetRoutes} from './platform/routes/ocr_assets';
 import type {Origins} from './platform/types';
@@ -84,6 +85,14 @@ export async function startSimulatorServer(
       return;
     }
     const path = url.pathname;
+    if (isMachineRoute(target, path)) {
+      const refusal = machineRouteRefusal(req.headers, origins.simulator);
+      if (refusal !== null) {
+        // Answered before Vite sees it, so nothing is started.
+        send(res, 403, 'text/plain; charset=utf-8', `Refused ${refusal}`);
+        return;
+      }
+    }
     if (path.startsWith(simulatorBase)) {
       // Vite names the simulator's origin to that origin only (see vite.ts): the answer depends on Origin.
       res.setHeader('Vary', 'Origin');

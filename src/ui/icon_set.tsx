@@ -1,7 +1,7 @@
 // The Material Design icons the app draws, and nothing else. Every import of the icon package
 // (ours, and Paper's own fallback icon) is pointed here by the Metro, Jest and simulator
 // configs, so neither the package's full glyph map nor its 1.3 MB font reaches a bundle.
-// The glyph map and its font are made by scripts/make-icon-font.ts; add an icon there.
+// The glyph map and its font are made by scripts/assets/make-icon-font.ts; add an icon there.
 import {createIconSet} from '@react-native-vector-icons/common';
 import React, {forwardRef, type ComponentProps} from 'react';
 import type {Text} from 'react-native';
@@ -30,7 +30,7 @@ function reportMissing(name: string): void {
   reported.add(name);
   console.error(
     `The icon "${name}" is not in the app's icon set, so it shows as "?". ` +
-      `Add it with: npx tsx scripts/make-icon-font.ts ${name}`,
+      `Add it with: npx tsx scripts/assets/make-icon-font.ts ${name}`,
   );
 }
 

@@ -399,6 +399,9 @@ describe('PlatformRouter', () => {
     it.each([
       ['another origin', {Origin: 'https://evil.example'}, 403, []],
       ['the platform page', {Origin: 'http://127.0.0.1:1'}, 403, []],
+      // What an image or a form of another site sends without an Origin header.
+      ['an image on a page of the same site', {'Sec-Fetch-Site': 'same-site'}, 403, []],
+      ['a page that names itself only by Referer', {Referer: 'https://evil.example/x'}, 403, []],
       ['the simulator', fromSimulator, 200, [{route: '/docs/**', status: 500}]],
       ['a tool that names no origin', {}, 200, [{route: '/docs/**', status: 500}]],
     ])('lets %s change faults or not', async (_, headers, status, faults) => {

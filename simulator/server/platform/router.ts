@@ -1,5 +1,6 @@
 import type {IncomingMessage, ServerResponse} from 'node:http';
 import type {ReleaseView} from '../../admin_api';
+import {requestSender} from '../request_sender';
 import {BodyTooLarge, defaultUploadLimitBytes, readLimitedBody, refuseTooLarge} from './body_limit';
 import {allowSimulatorOrigin, answerPreflight, isPreflight} from './cors';
 import {FaultTable, parseFaults, type FaultSpec} from './faults';
@@ -149,12 +150,13 @@ export class PlatformRouter {
   private async serveAdmin(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const origins = this.origins();
     // A page of another origin (the platform's page in the web view among them) cannot read the
-    // answers, but a simple form or text POST would still change faults or documents: the
-    // browser names the sender's origin, and only the simulator's own pages may drive the API.
-    const sender = req.headers.origin;
-    if (sender !== undefined && sender !== origins.simulator) {
+    // answers, but a simple form or text POST, or an image's GET, would still reach the API: the
+    // browser names the sender, and only the simulator's own pages (or a tool that names none)
+    // may drive it.
+    const sender = requestSender(req.headers, origins.simulator);
+    if (sender.kind === 'other') {
       return sendJson(res, 403, {
-        error: `the admin API answers the simulator's pages only, not ${sender}`,
+        error: `the admin API answers the simulator's pages only, not ${sender.reason}`,
       });
     }
     const url = requestTarget(req.url ?? '/', origins.simulator);

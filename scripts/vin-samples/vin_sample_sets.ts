@@ -1,11 +1,10 @@
 // Where the VIN sample pictures live. The simulator's public folder holds the few that the
 // end-to-end tests and the benchmarks show the camera (the default picture among them), so a
 // fresh clone runs them; the full tuning and held-out sets are drawn on demand by
-// scripts/make-vin-samples.ts (`npm run vin-samples`) into a folder git ignores, and
-// scripts/measure-vin-ocr.ts reads them from there.
+// scripts/vin-samples/make-vin-samples.ts (`npm run vin-samples`) into a folder git ignores, and
+// scripts/vin-samples/measure-vin-ocr.ts reads them from there.
 import {join} from 'node:path';
-
-const projectRoot = join(__dirname, '..');
+import {projectRoot} from '../shared/project_root';
 
 export const publicSamplesFolder = join(projectRoot, 'simulator', 'web', 'public', 'vin-samples');
 export const madeSamplesFolder = join(projectRoot, '.vin-samples');

@@ -5,7 +5,8 @@
 import {existsSync, statSync} from 'node:fs';
 import {dirname, join} from 'node:path';
 import ts from 'typescript';
-import {appSourceFiles, fromRoot, importsOf, parse, projectRoot} from './source_scan';
+import {projectRoot} from '../shared/project_root';
+import {appSourceFiles, fromRoot, importsOf, parse} from '../shared/source_scan';
 
 export interface IconUse {
   name: string;

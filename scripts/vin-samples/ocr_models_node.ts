@@ -2,8 +2,12 @@ import {readFileSync} from 'node:fs';
 import {createRequire} from 'node:module';
 import {dirname, join} from 'node:path';
 import * as ort from 'onnxruntime-web';
-import {modelFiles} from '../simulator/web/services/ocr_asset_urls';
-import {textModels, type OnnxRuntime, type TextModels} from '../simulator/web/services/text_models';
+import {modelFiles} from '../../simulator/web/services/ocr_asset_urls';
+import {
+  textModels,
+  type OnnxRuntime,
+  type TextModels,
+} from '../../simulator/web/services/text_models';
 
 const require = createRequire(__filename);
 

@@ -1,9 +1,9 @@
 // Draws the schedule page's menu images into assets/. Light shapes on a transparent background,
 // so they read on the bar colour of the side menu and the floating buttons.
-// Run from the project root: npx tsx scripts/make-schedule-assets.ts
+// Run from the project root: npx tsx scripts/assets/make-schedule-assets.ts
 import {writeFileSync} from 'node:fs';
 import {join} from 'node:path';
-import {encodePng} from '../simulator/server/png';
+import {encodePng} from '../../simulator/server/png';
 
 type Rgb = readonly [number, number, number];
 /** A shape in unit coordinates (0..1 across the image): does it cover the point? */

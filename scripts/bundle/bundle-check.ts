@@ -11,9 +11,9 @@ import {
   layoutProblems,
   layouts,
   platforms,
-  projectRoot,
   type Release,
 } from './bundle-build';
+import {projectRoot} from '../shared/project_root';
 import {devOnlyPackages, misplacedSources} from './bundle-contents';
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;

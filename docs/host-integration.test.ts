@@ -2,11 +2,11 @@ import {execFileSync, spawnSync} from 'child_process';
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
-import {entryPointNames} from '../entryPoints';
-import {consoleLine} from '../hostCheck/check_texts';
-import {hostCheckEntryPointName} from '../hostCheck/entry_point_name';
-import {hostMethods} from './host_methods';
-import {replyProblem, type ObservedReply} from './reply_fit';
+import {entryPointNames} from '../src/entryPoints';
+import {consoleLine} from '../src/hostCheck/check_texts';
+import {hostCheckEntryPointName} from '../src/hostCheck/entry_point_name';
+import {hostMethods} from '../src/host/host_methods';
+import {replyProblem, type ObservedReply} from '../src/host/reply_fit';
 
 /**
  * The host guide and the native files beside it are never compiled here, so this runs React
@@ -15,7 +15,7 @@ import {replyProblem, type ObservedReply} from './reply_fit';
  * use against what it generates.
  */
 
-const root = path.resolve(__dirname, '..', '..');
+const root = path.resolve(__dirname, '..');
 const docsDir = path.join(root, 'docs');
 const guide = fs.readFileSync(path.join(docsDir, 'host-integration.md'), 'utf8');
 

@@ -1,12 +1,14 @@
 import {execFileSync} from 'node:child_process';
 import {join} from 'node:path';
-import {projectRoot} from './source_scan';
+import {projectRoot} from '../shared/project_root';
 
 const device = 'device libraries are reached only from src/platform/native';
 const nativeModules = 'native modules are reached only from src/platform/native';
 const testHelpers = 'only tests import the test helpers';
 const adapters = 'not the native adapters';
 const simulator = 'must not import the simulator';
+const tooling = 'must not import the tooling';
+const endToEnd = 'scripts/ must not import the end-to-end tests';
 
 // [case, file, code, the refusal it meets or null when it passes]
 const cases: [string, string, string, string | null][] = [
@@ -154,6 +156,30 @@ const cases: [string, string, string, string | null][] = [
     `import {x} from '../../../simulator/web/bridge';`,
     simulator,
   ],
+  [
+    'a test in src importing a script',
+    'src/ui/icon_set.test.tsx',
+    `import {iconFontFile} from '../../scripts/assets/icon_font';`,
+    tooling,
+  ],
+  [
+    'a page importing the end-to-end harness',
+    'src/pspdf/page.tsx',
+    `import {pause} from '../../e2e/harness';`,
+    tooling,
+  ],
+  [
+    'a script importing the end-to-end harness',
+    'scripts/vin-samples/draw.ts',
+    `import {chromiumPath} from '../../e2e/harness';`,
+    endToEnd,
+  ],
+  [
+    'a script importing the helper the end-to-end tests share with it',
+    'scripts/vin-samples/draw.ts',
+    `import {chromiumPath} from '../shared/chromium';`,
+    null,
+  ],
 ];
 
 let messages: string[][];
@@ -163,7 +189,7 @@ beforeAll(() => {
   const snippets = cases.map(([, file, code]) => ({file, code}));
   const output = execFileSync(
     process.execPath,
-    [join(projectRoot, 'scripts', 'lint-snippets.mjs')],
+    [join(projectRoot, 'scripts', 'check', 'lint-snippets.mjs')],
     {
       input: JSON.stringify(snippets),
       encoding: 'utf8',

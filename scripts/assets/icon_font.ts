@@ -4,9 +4,8 @@
 import {readFileSync} from 'node:fs';
 import {join} from 'node:path';
 import subsetFont from 'subset-font';
+import {projectRoot} from '../shared/project_root';
 import {codePointsOf, postScriptNameOf} from './font_tables';
-
-const projectRoot = join(__dirname, '..');
 
 /** The icon set's glyph map (name to code point) that the app bundles. */
 export const iconGlyphsFile = join(projectRoot, 'src', 'ui', 'icon_glyphs.json');

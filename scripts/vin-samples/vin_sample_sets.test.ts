@@ -1,7 +1,7 @@
 import {readdirSync, readFileSync} from 'node:fs';
 import {join} from 'node:path';
-import {defaultSamplePicture} from '../simulator/web/services/camera_settings';
-import {projectRoot} from './source_scan';
+import {defaultSamplePicture} from '../../simulator/web/services/camera_settings';
+import {projectRoot} from '../shared/project_root';
 import {committedSamples, publicSamplesFolder} from './vin_sample_sets';
 
 /** Every text file of a folder, subfolders included. */

@@ -1,5 +1,5 @@
 import {join, relative} from 'node:path';
-import {projectRoot} from './source_scan';
+import {projectRoot} from '../shared/project_root';
 
 interface Context {
   originModulePath: string;
@@ -26,11 +26,11 @@ jest.mock('@react-native/metro-config', () => ({
 }));
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const config = require('../metro.config.js') as {
+const config = require('../../metro.config.js') as {
   resolver: {resolveRequest: Resolve; blockList: RegExp[]};
 };
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const plainConfig = require('../bench/plain-app/metro.config.js') as {
+const plainConfig = require('../../bench/plain-app/metro.config.js') as {
   resolver: {resolveRequest: Resolve | null};
 };
 

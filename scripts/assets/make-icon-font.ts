@@ -1,7 +1,7 @@
 // Writes the app's icon set: the glyph map src/ui/icon_glyphs.json and the font with only those
 // glyphs, assets/fonts/MaterialDesignIcons.ttf. Both are committed; a Jest test fails when an
 // icon the app can draw is missing from them or the font is stale.
-// Run from the project root: npx tsx scripts/make-icon-font.ts [--drop] [icon-name ...]
+// Run from the project root: npx tsx scripts/assets/make-icon-font.ts [--drop] [icon-name ...]
 // The set keeps what it has, and gains every icon name found in the app's code and in the Paper
 // components it uses, and the names given (a name the code computes at run time, say); with
 // --drop the names given leave it instead.

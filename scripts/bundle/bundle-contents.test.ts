@@ -26,7 +26,7 @@ describe('misplacedSources', () => {
     ['an end-to-end test', 'e2e/harness.ts', "not the app's code"],
     ['a benchmark', 'bench/lib/interleave.ts', "not the app's code"],
     ["the benchmark's plain app", 'bench/plain-app/index.tsx', "not the app's code"],
-    ['a script', 'scripts/icon_font.ts', "not the app's code"],
+    ['a script', 'scripts/assets/icon_font.ts', "not the app's code"],
     ['a test helper', 'test/deferred.ts', 'a test helper'],
     ['a fake among the test helpers', 'test/fakes/host.ts', 'a test helper'],
     ['a test beside the code', 'src/schedule/zoom.test.ts', 'a test helper'],

@@ -4,8 +4,7 @@
 import {readdirSync, readFileSync} from 'node:fs';
 import {join, relative} from 'node:path';
 import ts from 'typescript';
-
-export const projectRoot = join(__dirname, '..');
+import {projectRoot} from './project_root';
 
 export function parse(file: string, text: string = readFileSync(file, 'utf8')): ts.SourceFile {
   const kind = /\.[cm]?jsx?$/.test(file)

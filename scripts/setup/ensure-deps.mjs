@@ -5,7 +5,7 @@ import {existsSync, statSync} from 'node:fs';
 import {dirname, join} from 'node:path';
 import {fileURLToPath} from 'node:url';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const lock = join(root, 'package-lock.json');
 // npm writes this file on every install; it is newer than the lock file after a good one.
 const installed = join(root, 'node_modules', '.package-lock.json');

@@ -1,12 +1,15 @@
 import {readdirSync} from 'node:fs';
 import {basename, join} from 'node:path';
-import {appSourceFiles, exportedNames, fromRoot, importsOf, parse} from '../../scripts/source_scan';
+import {projectRoot} from '../shared/project_root';
+import {appSourceFiles, exportedNames, fromRoot, importsOf, parse} from '../shared/source_scan';
 
-// On a device the app's imports of these libraries resolve to the entry files here; a name
-// missing from an entry would be undefined there while Jest and the simulator still work.
-const entries = readdirSync(__dirname)
+// On a device the app's imports of these libraries resolve to the entry files in
+// src/library_entries; a name missing from an entry would be undefined there while Jest and the
+// simulator still work.
+const entriesDir = join(projectRoot, 'src', 'library_entries');
+const entries = readdirSync(entriesDir)
   .filter(file => file.endsWith('.ts') && !file.endsWith('.test.ts'))
-  .map(file => [basename(file, '.ts'), join(__dirname, file)]);
+  .map(file => [basename(file, '.ts'), join(entriesDir, file)]);
 
 describe.each(entries)('the entry of %s', (library, entry) => {
   it('exports every name that the app imports from the library for use at run time', () => {

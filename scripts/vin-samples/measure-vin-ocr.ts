@@ -3,7 +3,7 @@
  * in Node) over every sample picture that `npm run vin-samples` made as the capture delivers it (the whole picture, written as
  * the camera's JPEG and decoded again by Chromium, as the frame does), then the module's VIN rules, and prints per picture what was expected and what the
  * first candidate was, for the tuning half and the held-out half apart.
- * Run: npx tsx scripts/measure-vin-ocr.ts [--split tuning|held-out] [file ...]   (OCR_WORKERS=n, at most 4;
+ * Run: npx tsx scripts/vin-samples/measure-vin-ocr.ts [--split tuning|held-out] [file ...]   (OCR_WORKERS=n, at most 4;
  * VERBOSE=1 prints the lines read; VIN_SAMPLES_DIR=folder measures the pictures of another samples.json; OCR_DUMP=folder writes each line picture the recognition network was given)
  * While the recogniser is being tuned, measure with --split tuning: the held-out pictures are
  * measured once, when it is done.
@@ -12,12 +12,12 @@ import {existsSync, readFileSync, writeFileSync} from 'node:fs';
 import {join} from 'node:path';
 import {deflateSync} from 'node:zlib';
 import {chromium, type Page} from 'playwright-core';
-import {chromiumPath} from '../e2e/harness';
-import {captureQuality} from '../simulator/web/services/camera_settings';
-import {toGrey, type GreyImage} from '../simulator/web/services/grey_image';
-import {readText} from '../simulator/web/services/read_text';
-import type {TextModels} from '../simulator/web/services/text_models';
-import {assembleLine, findVINCandidates} from '../src/vinReader/vin_recognition';
+import {chromiumPath} from '../shared/chromium';
+import {captureQuality} from '../../simulator/web/services/camera_settings';
+import {toGrey, type GreyImage} from '../../simulator/web/services/grey_image';
+import {readText} from '../../simulator/web/services/read_text';
+import type {TextModels} from '../../simulator/web/services/text_models';
+import {assembleLine, findVINCandidates} from '../../src/vinReader/vin_recognition';
 import type {SampleEntry} from './make-vin-samples';
 import {nodeTextModels} from './ocr_models_node';
 import {madeSamplesFolder} from './vin_sample_sets';

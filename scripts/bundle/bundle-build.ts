@@ -16,9 +16,9 @@ import {
 } from 'node:fs';
 import {tmpdir} from 'node:os';
 import {basename, dirname, isAbsolute, join, relative, sep} from 'node:path';
-import {iconFontFile} from './icon_font';
+import {iconFontFile} from '../assets/icon_font';
+import {projectRoot} from '../shared/project_root';
 
-export const projectRoot = join(__dirname, '..');
 export const platforms = ['android', 'ios'] as const;
 /** Where `npm run bundle` writes the releases a host takes, one folder per platform. */
 export const distDir = join(projectRoot, 'dist');

@@ -3,14 +3,14 @@
  * process of its own, and each upload is one multipart POST of the given size to the platform's
  * upload address, over loopback only, streamed in 1 MB chunks. Prints, per upload, the answer's
  * status and the child's resident memory before, at its peak during, and a second after.
- * Run: npx tsx scripts/measure-upload-memory.ts [megabytes ...]   (default: 200 700; Linux only,
+ * Run: npx tsx scripts/measure/measure-upload-memory.ts [megabytes ...]   (default: 200 700; Linux only,
  * as it reads /proc; UPLOAD_LIMIT_MB applies to the server as to `npm start`)
  */
 import {fork, type ChildProcess} from 'node:child_process';
 import {readFileSync, writeFileSync} from 'node:fs';
 import {request} from 'node:https';
-import {uploadLimitSetting} from '../simulator/server/platform/body_limit';
-import {startSimulatorServer} from '../simulator/server/server';
+import {uploadLimitSetting} from '../../simulator/server/platform/body_limit';
+import {startSimulatorServer} from '../../simulator/server/server';
 
 interface Memory {
   /** Resident now, in MB. */
