@@ -7,7 +7,12 @@
 // times: nothing to interleave.
 import {readFileSync} from 'node:fs';
 import {join} from 'node:path';
-import {buildRelease, checkDir, platforms, type DevicePlatform} from '../scripts/bundle/bundle-build';
+import {
+  buildRelease,
+  checkDir,
+  platforms,
+  type DevicePlatform,
+} from '../scripts/bundle/bundle-build';
 import {entryPointNames} from '../src/entry_point_names';
 import type {Benchmark, BenchRow} from './lib/benchmark';
 import {parseBundle, type ParsedBundle} from './startup/bundle_modules';
