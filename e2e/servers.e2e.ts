@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import {createHash} from 'node:crypto';
 import type {IncomingHttpHeaders} from 'node:http';
 import {request} from 'node:https';
 import {after, before, describe, it} from 'node:test';
@@ -139,6 +140,56 @@ describe('the simulator and platform servers', () => {
     }
   });
 
+  it('answers a length declared past the limit with 413 at once on either origin, whatever the path', async () => {
+    for (const [which, method, target] of [
+      ['simulator', 'POST', '/__simulator/index.html'],
+      ['simulator', 'POST', '/__ocr/ppocr_keys_v1.txt'],
+      ['platform', 'GET', '/v4/horizontalSchedule.html'],
+    ] as const) {
+      const {port, host} = new URL(on(which));
+      const status = await new Promise<number>((resolve, reject) => {
+        const req = request(
+          {
+            host: '127.0.0.1',
+            port,
+            method,
+            path: target,
+            headers: {Host: host, 'Content-Length': uploadLimitBytes + 1},
+            rejectUnauthorized: false,
+            agent: false,
+          },
+          res => {
+            res.resume();
+            resolve(res.statusCode ?? 0);
+            req.destroy();
+          },
+        );
+        req.on('error', reject);
+        // The head only: the answer must not wait for a body.
+        req.flushHeaders();
+      });
+      assert.deepEqual([which, target, status], [which, target, 413]);
+    }
+  });
+
+  it('serves many downloads of the large sample at once, each whole', async () => {
+    const documents = JSON.parse(
+      (await send(server.origin, '/__platform/documents')).body,
+    ) as Array<{
+      id: string;
+      size: number;
+    }>;
+    const large = documents.find(document => document.id === '900')!;
+    const downloads = await Promise.all(
+      Array.from({length: 20}, () => sendForHash(server.platformOrigin, '/docs/900/view.html')),
+    );
+    assert.deepEqual(
+      new Set(downloads.map(d => `${d.status} ${d.bytes}`)),
+      new Set([`200 ${large.size}`]),
+    );
+    assert.equal(new Set(downloads.map(d => d.sha256)).size, 1);
+  });
+
   it('refuses an upload past the limit with 413 and a note, and keeps one under it', async () => {
     const notes = openNotes(server.origin);
     try {
@@ -232,4 +283,38 @@ function openNotes(origin: string) {
     }
   };
   return {opened, next, close: () => stop()};
+}
+
+/** A download read to its end, kept only as its length and digest. */
+function sendForHash(
+  origin: string,
+  target: string,
+): Promise<{status: number; bytes: number; sha256: string}> {
+  const {port, host} = new URL(origin);
+  return new Promise((resolve, reject) => {
+    const req = request(
+      {
+        host: '127.0.0.1',
+        port,
+        path: target,
+        headers: {Host: host},
+        rejectUnauthorized: false,
+        agent: false,
+      },
+      res => {
+        const hash = createHash('sha256');
+        let bytes = 0;
+        res.on('data', (chunk: Buffer) => {
+          bytes += chunk.length;
+          hash.update(chunk);
+        });
+        res.on('end', () =>
+          resolve({status: res.statusCode ?? 0, bytes, sha256: hash.digest('hex')}),
+        );
+        res.on('error', reject);
+      },
+    );
+    req.on('error', reject);
+    req.end();
+  });
 }

@@ -13,16 +13,34 @@ import vm from 'node:vm';
  *   `ReactNativeWebView.postMessage` wrapper in the main frame; a message carries the posting
  *   frame's URL.
  *
- * Load events carry the fields the native side fills in, and come where it sends them:
+ * Load events carry the fields the native side fills in, and come where it sends them (files
+ * and lines of react-native-webview 17.1.0 unless another source is named; Chromium's are its
+ * Android WebView, android_webview/java/src/org/chromium/android_webview/AwWebContentsObserver.java,
+ * by function, as its public mirrors hold it):
  *
- * - Android: a load start for every history entry (`doUpdateVisitedHistory`: a new page, a
- *   pushState or replaceState, a step back, a fragment), with `loading` true only while a page
- *   is still short of 100 % progress; a load end when a page has finished; no navigation type;
- * - iOS: a load start for every main-frame navigation the web view decides on, a fragment of the
- *   present page included (which then has no end); a load end when a page has finished, and from
- *   the library's history shim for pushState and replaceState ('other') and popstate
- *   ('backforward'); every end has a navigation type, 'other' where the native side gives none,
- *   as the new architecture's event conversion fills it in.
+ * - Android: a load start for every history entry when it commits (RNCWebViewClient.java
+ *   `doUpdateVisitedHistory`, lines 68-77: a new page, a pushState or replaceState, a step back,
+ *   a fragment), with `loading` true only while a page is still short of 100 % progress
+ *   (`createWebViewEvent`, line 313); a load end for every `onPageFinished` (lines 50-65, after
+ *   the end-of-load script): a page that has finished, a move to a fragment (Chromium posts
+ *   `onPageFinished` for it, `didFinishNavigationInPrimaryMainFrame`), and the failing address of
+ *   a main-frame navigation aborted before it committed, ERR_ABORTED (Chromium
+ *   `processFailedLoad`): one the library's JavaScript declined in `shouldOverrideUrlLoading`
+ *   (lines 89-137), one superseded by a newer navigation. A navigation that turns into a download
+ *   sends nothing (Chromium skips `processFailedLoad` for downloads; the library's download
+ *   listener, RNCWebViewManager.kt line 117, starts the system download and tells JavaScript
+ *   nothing). No navigation type;
+ * - iOS: for every main-frame navigation the web view decides on, a fragment of the present page
+ *   included, the library's JavaScript is asked first (RNCWebViewImpl.m
+ *   `decidePolicyForNavigationAction`, lines 1297-1366) and a load start follows only when it
+ *   allows it (lines 1340-1348); a load end when a page has finished (`didFinishNavigation`,
+ *   lines 1534-1542), and from the library's history shim for pushState and replaceState
+ *   ('other') and popstate ('backforward', which a move to a fragment fires too) (lines 748-753,
+ *   1800-1818). A navigation cancelled before it commits (NSURLErrorCancelled, as when a newer one
+ *   supersedes it) or turned away as a download (WebKit error 102) ends in nothing
+ *   (`didFailProvisionalNavigation`, lines 1450-1467). Every end has a navigation type, 'other'
+ *   where the native side gives none, as the new architecture's event conversion fills it in
+ *   (RNCWebView.mm lines 31-38).
  *
  * Deliveries to JavaScript are asynchronous, as the device's are: `flushPromises` lets them land.
  */
@@ -39,7 +57,12 @@ export interface NativeViewProps {
   onLoadingStart(event: {nativeEvent: object}): void;
   onLoadingFinish(event: {nativeEvent: object}): void;
   onMessage(event: {nativeEvent: object}): void;
+  /** iOS: the direct event that asks the library's JavaScript about a navigation. */
+  onShouldStartLoadWithRequest?(event: {nativeEvent: object}): void;
 }
+
+/** What a navigation the page starts turns out to be. */
+export type LinkTarget = 'page' | 'download';
 
 const windowSetup = String.raw`
   var window = this;
@@ -190,6 +213,14 @@ export class FakeNativeWebView {
   dropInjections = false;
   /** A page is loading: its load has started and not finished. */
   private loading = false;
+  /** Server redirects: a navigation to a key commits at its value. */
+  readonly redirects = new Map<string, string>();
+  /** The next navigation waits before it commits, as for a slow server, until `commitHeld()`. */
+  holdNextCommit = false;
+  /** A navigation that has started and not committed. */
+  private provisional: {url: string; commit: () => void} | null = null;
+  private nextLock = 1;
+  private readonly decisions = new Map<number, boolean>();
 
   constructor(readonly os: DeviceOs) {}
 
@@ -205,7 +236,8 @@ export class FakeNativeWebView {
 
   /**
    * A main-frame navigation to `url`: the old page hides (unless `pagehideLost`), the new one
-   * gets the injected scripts and runs `pageScript` as its own content.
+   * gets the injected scripts and runs `pageScript` as its own content. With `holdNextCommit`
+   * set it waits before it commits, and returns null, until `commitHeld()`.
    */
   navigate(
     url: string,
@@ -214,16 +246,73 @@ export class FakeNativeWebView {
       pagehideLost?: boolean;
       navigationType?: string;
       holdFinish?: boolean;
+      /** iOS: the start was already sent when the library's JavaScript allowed the navigation. */
+      started?: boolean;
     } = {},
-  ): FakePage {
-    const previous = this.page;
-    if (this.os === 'ios') {
+  ): FakePage | null {
+    this.supersedeProvisional();
+    if (this.os === 'ios' && options.started !== true) {
       this.loadingStart(url, {
         loading: this.loading,
         navigationType: options.navigationType ?? 'other',
       });
     }
     this.loading = true;
+    // A server redirect is followed before anything commits; what commits is the last address.
+    const target = this.redirects.get(url) ?? url;
+    if (this.holdNextCommit) {
+      this.holdNextCommit = false;
+      this.provisional = {url, commit: () => void this.commit(target, options)};
+      return null;
+    }
+    return this.commit(target, options);
+  }
+
+  /** The held navigation commits and loads. */
+  commitHeld(): void {
+    const held = this.provisional;
+    if (held === null) {
+      throw new Error('no navigation is held');
+    }
+    this.provisional = null;
+    held.commit();
+  }
+
+  /**
+   * The user follows a link in the page, or the page's script sets its location: a navigation
+   * the page starts, which the library's JavaScript is asked about first on both platforms
+   * (Android `shouldOverrideUrlLoading`, RNCWebViewClient.java lines 89-137, through
+   * RNCWebView.java `dispatchDirectShouldStartLoadWithRequest`, lines 459-466; iOS
+   * RNCWebViewImpl.m lines 1320-1368). A link to a fragment of the present page is `toFragment`.
+   */
+  followLink(url: string, target: LinkTarget = 'page', options: {pageScript?: string} = {}): void {
+    if (!this.askLibrary(url)) {
+      if (this.os === 'android') {
+        // Declined, the navigation is aborted before it commits: ERR_ABORTED.
+        this.pageFinished(url);
+      }
+      return;
+    }
+    if (this.os === 'ios') {
+      this.loadingStart(url, {loading: this.loading, navigationType: 'click'});
+    }
+    if (target === 'download') {
+      // Neither platform tells JavaScript any more of a navigation that became a download.
+      return;
+    }
+    this.navigate(url, {...options, started: true, navigationType: 'click'});
+  }
+
+  /** The library's JavaScript answered a navigation question (NativeRNCWebViewModule). */
+  decided(shouldStart: boolean, lockIdentifier: number): void {
+    this.decisions.set(lockIdentifier, shouldStart);
+  }
+
+  private commit(
+    url: string,
+    options: {pageScript?: string; pagehideLost?: boolean; holdFinish?: boolean},
+  ): FakePage {
+    const previous = this.page;
     if (previous !== null && options.pagehideLost !== true) {
       previous.run('window.__dispatch("pagehide", {persisted: false});');
     }
@@ -239,12 +328,16 @@ export class FakeNativeWebView {
     if (options.pageScript !== undefined) {
       page.run(options.pageScript);
     }
-    const atEnd = this.props.injectedJavaScript;
-    if (atEnd) {
-      page.run(this.os === 'android' ? `(function() {\n${atEnd};\n})();` : atEnd);
+    if (this.os === 'ios') {
+      // A user script at document end (RNCWebViewImpl.m `resetupScripts`).
+      this.runEndScript(page);
     }
     const finish = () => {
       this.loading = false;
+      if (this.os === 'android') {
+        this.pageFinished(page.location);
+        return;
+      }
       this.props.onLoadingFinish({
         nativeEvent: {...this.event(page.location), ...this.endType('other')},
       });
@@ -262,12 +355,23 @@ export class FakeNativeWebView {
     throw new Error('no load is held');
   };
 
-  /** A link or a script moves the page to a fragment of its own address. */
+  /**
+   * A link or a script moves the page to a fragment of its own address. iOS asks the library's
+   * JavaScript and sends a start; Android asks nothing (a same-document navigation never reaches
+   * `shouldOverrideUrlLoading`), sends the history entry's start and then the `onPageFinished`
+   * Chromium posts for a fragment.
+   */
   toFragment(url: string): void {
     if (this.os === 'ios') {
+      if (!this.askLibrary(url)) {
+        return;
+      }
       this.loadingStart(url, {loading: this.loading, navigationType: 'click'});
     }
     this.page!.run(`window.__toFragment(${JSON.stringify(url)});`);
+    if (this.os === 'android') {
+      this.pageFinished(url);
+    }
   }
 
   /** The page's history moved to `entry` without a new document. */
@@ -314,16 +418,82 @@ export class FakeNativeWebView {
 
   private deliverMessage(nativeEvent: object): void {
     if (this.os === 'android') {
-      // The library's direct path on Android: its callable module, by messaging module name.
-      const {default: BatchedBridge} = jest.requireActual<{
-        default: {getCallableModule(name: string): {onMessage(event: object): void} | null};
-      }>('react-native/Libraries/BatchedBridge/BatchedBridge');
-      BatchedBridge.getCallableModule('RNCWebViewMessagingModule')!.onMessage({
+      this.callLibrary('onMessage', {
         nativeEvent,
         messagingModuleName: this.props.messagingModuleName,
       });
     } else {
       this.props.onMessage({nativeEvent});
+    }
+  }
+
+  /** The library's direct path on Android: its callable module, by messaging module name. */
+  private callLibrary(method: 'onMessage' | 'onShouldStartLoadWithRequest', event: object): void {
+    const {default: BatchedBridge} = jest.requireActual<{
+      default: {getCallableModule(name: string): Record<typeof method, (event: object) => void>};
+    }>('react-native/Libraries/BatchedBridge/BatchedBridge');
+    BatchedBridge.getCallableModule('RNCWebViewMessagingModule')[method](event);
+  }
+
+  /**
+   * Asks the library's JavaScript whether the navigation may go on; it answers through its
+   * native module before the question returns, or declines at once (a scheme it hands to
+   * `Linking`).
+   */
+  private askLibrary(url: string): boolean {
+    const lockIdentifier = this.nextLock++;
+    const nativeEvent = {
+      ...this.event(url),
+      lockIdentifier,
+      ...(this.os === 'ios'
+        ? {navigationType: 'click', isTopFrame: true, hasTargetFrame: true, mainDocumentURL: url}
+        : {}),
+    };
+    if (this.os === 'android') {
+      this.callLibrary('onShouldStartLoadWithRequest', {
+        nativeEvent,
+        messagingModuleName: this.props.messagingModuleName,
+      });
+    } else {
+      this.props.onShouldStartLoadWithRequest?.({nativeEvent});
+    }
+    const decision = this.decisions.get(lockIdentifier);
+    if (decision === undefined) {
+      throw new Error(`the library did not answer about ${url}`);
+    }
+    return decision;
+  }
+
+  /**
+   * Android `onPageFinished`: unless the last load failed, the end-of-load script, then a load
+   * end (RNCWebViewClient.java lines 50-65).
+   */
+  private pageFinished(url: string): void {
+    const page = this.page;
+    if (page !== null) {
+      this.runEndScript(page);
+    }
+    this.later(() => this.props.onLoadingFinish({nativeEvent: this.event(url)}));
+  }
+
+  /** A newer navigation aborts one that has not committed. */
+  private supersedeProvisional(): void {
+    const superseded = this.provisional;
+    if (superseded === null) {
+      return;
+    }
+    this.provisional = null;
+    // Android: ERR_ABORTED, and `onPageFinished` with its address; iOS: NSURLErrorCancelled,
+    // which the library drops.
+    if (this.os === 'android') {
+      this.pageFinished(superseded.url);
+    }
+  }
+
+  private runEndScript(page: FakePage): void {
+    const atEnd = this.props.injectedJavaScript;
+    if (atEnd) {
+      page.run(this.os === 'android' ? `(function() {\n${atEnd};\n})();` : atEnd);
     }
   }
 

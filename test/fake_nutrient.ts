@@ -2,33 +2,57 @@ import type {NativeProps} from '../src/platform/native/NutrientViewNativeCompone
 import {deferred, type Deferred} from './deferred';
 import type {FakeFiles} from './fakes/document';
 
+/** One document as the wrapper holds it: its file, and the ink drawn since it was opened. */
+interface OpenDocument {
+  path: string;
+  drawn: string[];
+}
+
+/** One native `NutrientView`, from its creation until React Native drops it. */
+export interface FakeNutrientView {
+  /** The props as the native side last received them. */
+  props: NativeProps;
+  /** Android: the view's own id, which React Native gives it. */
+  readonly tag: number;
+  /** Updates of its props after the first, as they reach the native side. */
+  propUpdates: number;
+  document: OpenDocument | null;
+  /** Android: the fragment that shows the document has been added under `fragmentTag`. */
+  fragmentAdded: boolean;
+}
+
+type Os = 'android' | 'ios';
+
 /**
- * The native side of the PDF SDK's React Native wrapper, as its source behaves:
+ * The native side of the PDF SDK's React Native wrapper (repository PSPDFKit/react-native at
+ * 4.1.0), played from its source. File and line references below are to that repository, new
+ * architecture (the `NutrientView` component), unless they name another.
  *
- * - the view `NutrientView` opens the file its `document` names and files the document under
- *   its nativeID read as a number; it raises `onDocumentLoaded` (no payload) or
- *   `onDocumentLoadFailed` ({code, message}), and `onCloseButtonPressed` (no payload) when the
- *   user closes it;
- * - a drawing stays in the open document until something saves it; the SDK's autosave is not
- *   played, the viewer turns it off;
- * - `PDFDocumentManager.save(reference)` writes the document of that reference into its file and
- *   then resolves `true`. For a reference with no document, Android's module never settles and
- *   iOS's rejects with "Document is nil".
- *
- * `saveMode` 'late' holds each save until the test calls `finishSaves()`; 'fail' rejects it;
- * 'never' leaves it pending, as Android's module does for a document it cannot find.
+ * Where the wrapper's native side sends nothing for an action, this fake sends nothing either;
+ * the SDK behind the wrapper is closed, and what this fake assumes of it is said where it is used.
  */
 export class FakeNutrient {
-  /** The mounted views by nativeID. */
-  readonly views = new Map<string, NativeProps>();
-  saveMode: 'at once' | 'late' | 'fail' | 'never' = 'at once';
+  /** Every view created and not yet dropped, oldest first. */
+  readonly views: FakeNutrientView[] = [];
+  /**
+   * The documents the wrapper's document module has filed, by reference: iOS
+   * `PDFDocumentManager.documents` (ios/PDFDocumentManager.swift, `setDocument`), Android
+   * `PDFDocumentModule.documents` (android/.../react/PDFDocumentModule.kt, `setDocument`).
+   * Neither module has a call that removes an entry.
+   */
+  readonly documents = new Map<number, OpenDocument>();
+  /** Android: the fragment manager's fragments by tag, each with the view that added it. */
+  readonly fragments = new Map<string, FakeNutrientView>();
+  /** iOS: the SDK's close button dismissed the modally presented screen the view is on. */
+  screenDismissedBySdk = false;
+  saveMode: 'at once' | 'late' | 'fail' = 'at once';
   readonly saveCalls: unknown[][] = [];
-  private readonly documents = new Map<number, {path: string; drawn: string[]}>();
   private readonly heldSaves: Array<Deferred<void>> = [];
+  private nextTag = 11;
 
   constructor(
     private readonly files: FakeFiles,
-    private readonly os: 'android' | 'ios',
+    private readonly os: Os,
   ) {}
 
   /** Installed as NativeModules.PDFDocumentManager. */
@@ -37,14 +61,14 @@ export class FakeNutrient {
       this.saveCalls.push(args);
       const document = typeof args[0] === 'number' ? this.documents.get(args[0]) : undefined;
       if (document === undefined) {
+        // Android `save` settles only inside its two `let` blocks (PDFDocumentModule.kt, `save`);
+        // iOS rejects: `onError("save", "Document is nil", nil)` (PDFDocumentManager.swift, `save`).
         return this.os === 'android'
           ? new Promise(() => undefined)
           : Promise.reject(new Error('Document is nil'));
       }
-      if (this.saveMode === 'never') {
-        return new Promise(() => undefined);
-      }
       if (this.saveMode === 'fail') {
+        // iOS: the SDK's save completion with a failure, `onError("save", localizedDescription)`.
         return Promise.reject(new Error('The file could not be written'));
       }
       const write = async () => {
@@ -53,57 +77,197 @@ export class FakeNutrient {
           this.heldSaves.push(held);
           await held.promise;
         }
+        // Android `saveIfModified()` and then `resolve(true)`; iOS resolves `true` in the SDK's
+        // save completion: either way the file holds the ink before the promise settles.
         const bytes = this.files.contents.get(document.path) ?? new Uint8Array();
         const ink = new TextEncoder().encode(
           document.drawn.map(stroke => `\n%ink ${stroke}`).join(''),
         );
         this.files.contents.set(document.path, Uint8Array.from([...bytes, ...ink]));
+        document.drawn = [];
         return true;
       };
       return write();
     },
   };
 
-  mounted(props: NativeProps): void {
-    this.views.set(props.nativeID ?? '', props);
+  /** React Native created the view with its first props. */
+  created(props: NativeProps): FakeNutrientView {
+    const view: FakeNutrientView = {
+      props,
+      tag: this.nextTag++,
+      propUpdates: 0,
+      document: null,
+      fragmentAdded: false,
+    };
+    this.views.push(view);
+    if (this.os === 'ios') {
+      // iOS `updateProps` opens the document and files it under the nativeID at once
+      // (ios/Fabric/NutrientView.mm lines 256-262, through NutrientPropsDocumentHelper).
+      this.open(view);
+    }
+    return view;
   }
 
-  unmounted(props: NativeProps): void {
-    if (this.views.get(props.nativeID ?? '') === props) {
-      this.views.delete(props.nativeID ?? '');
+  /**
+   * React committed the element again. React Native's renderer sends the native side an update
+   * only when a prop differs, two functions counting as equal (react-native 0.86.3,
+   * Libraries/ReactNative/ReactFabricPublicInstance/ReactNativeAttributePayload.js,
+   * `diffProperties`), and with an update both platforms apply the document again: a new
+   * document from the file, without the ink not yet saved (iOS NutrientView.mm lines 256-262;
+   * Android `onAfterUpdateTransaction`, android/src/newarch/.../ReactPdfViewManagerFabric.kt
+   * lines 187-201, into PdfView.java `setDocument`).
+   */
+  committed(view: FakeNutrientView, props: NativeProps): void {
+    const changed = nativeValuesDiffer(view.props, props);
+    view.props = props;
+    if (changed) {
+      view.propUpdates += 1;
+      if (this.os === 'ios' || view.document !== null) {
+        this.open(view);
+      }
+    }
+  }
+
+  /** React Native dropped the view. */
+  dropped(view: FakeNutrientView): void {
+    this.views.splice(this.views.indexOf(view), 1);
+    if (this.os === 'android') {
+      // `onDropViewInstance` calls `removeFragment(true)`, which removes the fragment that has
+      // the view's tag, whoever added it (ReactPdfViewManagerFabric.kt lines 166-185; PdfView.java
+      // `removeFragment`).
+      const tag = view.props.fragmentTag;
+      if (tag !== undefined) {
+        const owner = this.fragments.get(tag);
+        if (owner !== undefined) {
+          owner.fragmentAdded = false;
+          this.fragments.delete(tag);
+        }
+      }
     }
   }
 
   /** The one view on screen. */
-  view(): NativeProps {
-    const [only, ...others] = [...this.views.values()];
+  view(): FakeNutrientView {
+    const [only, ...others] = this.views;
     if (only === undefined || others.length > 0) {
-      throw new Error(`${this.views.size} viewer views are mounted`);
+      throw new Error(`${this.views.length} viewer views are on screen`);
     }
     return only;
   }
 
-  /** The view opens its document. */
+  /**
+   * The view's document has opened and is drawn. Android: PdfView.java `setDocument` opens it,
+   * files it under the reference, adds the fragment under the view's tag (`setupFragment`), whose
+   * document listener files it once more under the view's own id (`preparePdfFragment`); the
+   * delegate's `onDocumentLoaded` dispatches the event (ReactPdfViewManagerFabric.kt lines
+   * 87-90). iOS: the SDK's first configured spread (RCTPSPDFKitView.m `documentDidFinishRendering`)
+   * reaches `pspdfViewDidDocumentLoad:` (NutrientView.mm lines 115-120). No payload on either.
+   */
   load(): void {
     const view = this.view();
-    this.documents.set(Number(view.nativeID), {path: view.document ?? '', drawn: []});
-    void view.onDocumentLoaded?.({nativeEvent: {}} as never);
+    if (this.os === 'android') {
+      this.open(view);
+      const tag = view.props.fragmentTag;
+      if (tag !== undefined) {
+        this.fragments.set(tag, view);
+        view.fragmentAdded = true;
+      }
+      this.documents.set(view.tag, view.document!);
+    }
+    void view.props.onDocumentLoaded?.({nativeEvent: {}} as never);
   }
 
+  /**
+   * The view cannot open its document: `{code, message}`, the code CORRUPTED unless a password is
+   * wanted (Android ReactPdfViewManagerFabric.kt lines 127-137; iOS NutrientView.mm lines 199-218).
+   */
   failLoad(message: string): void {
-    void this.view().onDocumentLoadFailed?.({nativeEvent: {code: 'CORRUPTED', message}} as never);
+    void this.view().props.onDocumentLoadFailed?.({
+      nativeEvent: {code: 'CORRUPTED', message},
+    } as never);
   }
 
   /** The user draws in the open document; nothing reaches the file yet. */
   draw(stroke: string): void {
-    this.documents.get(Number(this.view().nativeID))!.drawn.push(stroke);
+    const {document} = this.view();
+    if (document === null) {
+      throw new Error('the view has no document open');
+    }
+    document.drawn.push(stroke);
   }
 
-  pressClose(): void {
-    void this.view().onCloseButtonPressed?.({nativeEvent: {}} as never);
+  /**
+   * Android: the arrow at the start of the viewer's toolbar. It is there only once the fragment
+   * is, and only when `showNavigationButtonInToolbar` asked for it (PdfView.java
+   * `setShowNavigationButtonInToolbar`, waiting for the fragment; ReactPdfUiFragment.java sets the
+   * icon and its listener). A tap reaches the delegate (PdfView.java `onNavigationButtonClicked`
+   * in `attachPdfFragmentListeners`) and the event `onNavigationButtonClicked`, no payload
+   * (ReactPdfViewManagerFabric.kt lines 107-110).
+   */
+  tapToolbarArrow(): void {
+    const view = this.view();
+    if (this.os !== 'android') {
+      throw new Error('iOS draws nothing for showNavigationButtonInToolbar');
+    }
+    if (view.props.showNavigationButtonInToolbar !== true || !view.fragmentAdded) {
+      throw new Error('the viewer toolbar shows no navigation arrow');
+    }
+    void view.props.onNavigationButtonClicked?.({nativeEvent: {}} as never);
+  }
+
+  /**
+   * iOS: the SDK's close button, where the toolbar or `showCloseButton` put it. Its handler first
+   * runs the button's original action, saved at init, which dismisses the screen when it is
+   * presented modally, as the host presents ours, and only then raises `onCloseButtonPressed`
+   * (RCTPSPDFKitView.m lines 48-54 and 131-149; NutrientView.mm lines 192-197). Android has no
+   * such button: `setShowCloseButton` is a no-op and the delegate's `onCloseButtonPressed` is
+   * never called.
+   */
+  tapSdkCloseButton(): void {
+    if (this.os !== 'ios' || !this.sdkCloseButtonShown()) {
+      throw new Error('the viewer shows no close button of the SDK');
+    }
+    this.screenDismissedBySdk = true;
+    const props = this.view().props as NativeProps & {onCloseButtonPressed?: () => void};
+    props.onCloseButtonPressed?.();
+  }
+
+  /** iOS: whether the SDK's close button is on the viewer's bar. */
+  sdkCloseButtonShown(): boolean {
+    const props = this.view().props as NativeProps & {showCloseButton?: boolean};
+    const toolbar: unknown =
+      props.toolbarJSONString === undefined ? null : JSON.parse(props.toolbarJSONString);
+    const left = (toolbar as {leftBarButtonItems?: {buttons?: unknown[]}} | null)
+      ?.leftBarButtonItems?.buttons;
+    // `showCloseButton` adds it to the left items (ios/Common/NutrientPropsUIHelper.m); a toolbar
+    // names it "closeButtonItem" (ios/Converters/RCTConvert+UIBarButtonItem.m).
+    return props.showCloseButton === true || (left ?? []).includes('closeButtonItem');
   }
 
   finishSaves(): void {
     this.heldSaves.splice(0).forEach(held => held.resolve());
   }
+
+  /** The view opens the file its `document` names and files it under its nativeID. */
+  private open(view: FakeNutrientView): void {
+    view.document = {path: view.props.document ?? '', drawn: []};
+    this.documents.set(Number(view.props.nativeID), view.document);
+  }
+}
+
+/** Whether a native prop differs, as React Native's renderer compares them. */
+function nativeValuesDiffer(previous: NativeProps, next: NativeProps): boolean {
+  const keys = new Set([...Object.keys(previous), ...Object.keys(next)]);
+  for (const key of keys) {
+    const before: unknown = previous[key as keyof NativeProps];
+    const after: unknown = next[key as keyof NativeProps];
+    if (typeof before === 'function' && typeof after === 'function') {
+      continue;
+    }
+    if (JSON.stringify(before) !== JSON.stringify(after)) {
+      return true;
+    }
+  }
+  return false;
 }

@@ -1,14 +1,25 @@
 /**
- * The simulator server's memory (resident set) around large uploads: the server runs in a child
- * process of its own, and each upload is one multipart POST of the given size to the platform's
- * upload address, over loopback only, streamed in 1 MB chunks. Prints, per upload, the answer's
- * status and the child's resident memory before, at its peak during, and a second after.
- * Run: npx tsx scripts/measure/measure-upload-memory.ts [megabytes ...]   (default: 200 700; Linux only,
- * as it reads /proc; UPLOAD_LIMIT_MB applies to the server as to `npm start`)
+ * The simulator server's memory (resident set) under load: the server runs in a child process of
+ * its own, and each scenario sends it requests over loopback only, bounded in count and size.
+ * Each scenario gets a fresh server. Prints, per scenario, what the server answered and the
+ * child's resident memory before, at its peak during, and a second after.
+ *
+ * Run: npx tsx scripts/measure/measure-upload-memory.ts [scenario ...]   (Linux only, as it reads /proc;
+ * UPLOAD_LIMIT_MB applies to the server as to `npm start`). A scenario is `<kind>:<number>`:
+ *   upload:<MB>           one multipart upload of a file part of that size
+ *   field:<MB>            one multipart upload of a text field of that size
+ *   chunked-upload:<MB>   an upload sent chunked (no declared length), past the limit when larger
+ *   declared-upload:<MB>  an upload that declares its length first
+ *   put:<MB>              a document of that size put through the admin API
+ *   chunked-put:<MB>      the same, sent chunked
+ *   downloads:<count>     that many downloads of the 20 MB sample at once, each checked whole
+ * Default: downloads:50 downloads:200 upload:200 field:250 chunked-upload:300
+ * declared-upload:300 put:100 chunked-put:300
  */
 import {fork, type ChildProcess} from 'node:child_process';
+import {createHash} from 'node:crypto';
 import {readFileSync, writeFileSync} from 'node:fs';
-import {request} from 'node:https';
+import {request, type RequestOptions} from 'node:https';
 import {uploadLimitSetting} from '../../simulator/server/platform/body_limit';
 import {startSimulatorServer} from '../../simulator/server/server';
 
@@ -19,7 +30,15 @@ interface Memory {
   peak: number;
 }
 
+interface Ports {
+  port: number;
+  platformPort: number;
+}
+
 type Ask = 'memory' | 'reset';
+
+const megabyte = 1024 * 1024;
+const largeSample = '/docs/900/view.html';
 
 function ownMemory(): Memory {
   const status = readFileSync('/proc/self/status', 'utf8');
@@ -44,7 +63,8 @@ async function serve(): Promise<void> {
     process.send!({kind: 'memory', ...ownMemory()});
   });
   process.on('disconnect', () => void server.close().then(() => process.exit(0)));
-  process.send!({kind: 'ready', platformPort: server.platformPort});
+  const ports: Ports = {port: server.port, platformPort: server.platformPort};
+  process.send!({kind: 'ready', ...ports});
 }
 
 function ask(child: ChildProcess, what: Ask): Promise<Memory> {
@@ -54,84 +74,228 @@ function ask(child: ChildProcess, what: Ask): Promise<Memory> {
   });
 }
 
-function upload(port: number, megabytes: number): Promise<number> {
-  const boundary = 'memory-probe';
+interface Sent {
+  port: number;
+  method: string;
+  path: string;
+  headers?: Record<string, string | number>;
+  /** Written before the filler. */
+  head?: string;
+  /** Megabytes of filler, written in 1 MB chunks as the connection takes them. */
+  megabytes?: number;
+  tail?: string;
+}
+
+interface Received {
+  status: number;
+  bytes: number;
+  sha256: string;
+}
+
+/** One request on a connection of its own; stops sending once the answer has come. */
+function send({
+  port,
+  method,
+  path,
+  headers = {},
+  head,
+  megabytes = 0,
+  tail,
+}: Sent): Promise<Received> {
+  const options: RequestOptions = {
+    host: '127.0.0.1',
+    port,
+    method,
+    path,
+    headers: {Host: `localhost:${port}`, ...headers},
+    rejectUnauthorized: false,
+    agent: false,
+  };
   return new Promise((resolve, reject) => {
-    const req = request(
-      {
-        host: '127.0.0.1',
-        port,
-        method: 'POST',
-        path: '/docs/42/upload.html',
-        headers: {
-          Host: `localhost:${port}`,
-          'Content-Type': `multipart/form-data; boundary=${boundary}`,
-        },
-        rejectUnauthorized: false,
-        agent: false,
-      },
-      res => {
-        res.resume();
-        res.on('end', () => {
-          resolve(res.statusCode ?? 0);
-          req.destroy();
-        });
-      },
-    );
-    req.on('error', reject);
-    req.write(
-      `--${boundary}\r\nContent-Disposition: form-data; name="pdf"; filename="large.pdf"\r\n\r\n%PDF-`,
-    );
-    const chunk = Buffer.alloc(1024 * 1024, 0x41);
+    let answered = false;
+    const req = request(options, res => {
+      answered = true;
+      const hash = createHash('sha256');
+      let bytes = 0;
+      res.on('data', (chunk: Buffer) => {
+        bytes += chunk.length;
+        hash.update(chunk);
+      });
+      res.on('end', () => {
+        resolve({status: res.statusCode ?? 0, bytes, sha256: hash.digest('hex')});
+        req.destroy();
+      });
+      res.on('error', reject);
+    });
+    req.on('error', error => (answered ? undefined : reject(error)));
+    if (head !== undefined) {
+      req.write(head);
+    }
+    const chunk = Buffer.alloc(megabyte, 0x41);
     let sent = 0;
     const pump = () => {
-      while (sent < megabytes) {
+      while (sent < megabytes && !answered) {
         sent += 1;
         if (!req.write(chunk)) {
           req.once('drain', pump);
           return;
         }
       }
-      req.end(`\r\n--${boundary}--\r\n`);
+      if (!answered) {
+        req.end(tail);
+      }
     };
     pump();
   });
 }
 
-async function measure(sizes: number[]): Promise<void> {
+const boundary = 'memory-probe';
+const multipart = {'Content-Type': `multipart/form-data; boundary=${boundary}`};
+const filePart = `--${boundary}\r\nContent-Disposition: form-data; name="pdf"; filename="large.pdf"\r\n\r\n%PDF-`;
+const textPart = `--${boundary}\r\nContent-Disposition: form-data; name="note"\r\n\r\n`;
+const closing = `\r\n--${boundary}--\r\n`;
+
+/** What each scenario sends, and how its outcome reads. */
+const scenarios: Record<string, (ports: Ports, amount: number) => Promise<string>> = {
+  async upload({platformPort}, megabytes) {
+    const {status} = await send({
+      port: platformPort,
+      method: 'POST',
+      path: '/docs/42/upload.html',
+      headers: multipart,
+      head: filePart,
+      megabytes,
+      tail: closing,
+    });
+    return `answered ${status}`;
+  },
+  async field({platformPort}, megabytes) {
+    const {status} = await send({
+      port: platformPort,
+      method: 'POST',
+      path: '/docs/42/upload.html',
+      headers: multipart,
+      head: textPart,
+      megabytes,
+      tail: closing,
+    });
+    return `answered ${status}`;
+  },
+  async 'chunked-upload'(ports, megabytes) {
+    return scenarios.upload(ports, megabytes);
+  },
+  async 'declared-upload'({platformPort}, megabytes) {
+    const length = Buffer.byteLength(filePart) + megabytes * megabyte + Buffer.byteLength(closing);
+    const {status} = await send({
+      port: platformPort,
+      method: 'POST',
+      path: '/docs/42/upload.html',
+      headers: {...multipart, 'Content-Length': length},
+      head: filePart,
+      megabytes,
+      tail: closing,
+    });
+    return `answered ${status}`;
+  },
+  async put({port}, megabytes) {
+    const length = 5 + megabytes * megabyte;
+    const {status} = await send({
+      port,
+      method: 'PUT',
+      path: '/__platform/documents/5000',
+      headers: {'Content-Length': length},
+      head: '%PDF-',
+      megabytes,
+    });
+    return `answered ${status}`;
+  },
+  async 'chunked-put'({port}, megabytes) {
+    const {status} = await send({
+      port,
+      method: 'PUT',
+      path: '/__platform/documents/5001',
+      head: '%PDF-',
+      megabytes,
+    });
+    return `answered ${status}`;
+  },
+  async downloads({platformPort}, count) {
+    const all = await Promise.all(
+      Array.from({length: count}, () =>
+        send({port: platformPort, method: 'GET', path: largeSample}),
+      ),
+    );
+    const statuses = new Set(all.map(r => r.status));
+    const whole = all.every(r => r.sha256 === all[0].sha256 && r.bytes === all[0].bytes);
+    return (
+      `answered ${[...statuses].join(', ')}; ${all[0].bytes} bytes each, ` +
+      (whole ? 'all the same bytes' : 'NOT all the same bytes')
+    );
+  },
+};
+
+const defaults = [
+  'downloads:50',
+  'downloads:200',
+  'upload:200',
+  'field:250',
+  'chunked-upload:300',
+  'declared-upload:300',
+  'put:100',
+  'chunked-put:300',
+];
+
+/** A fresh server in a child process, so each scenario starts from the same idle server. */
+async function freshServer(): Promise<{child: ChildProcess; ports: Ports}> {
   const child = fork(__filename, ['--serve'], {
     execArgv: ['--import', 'tsx'],
     stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
   });
-  const ready = await new Promise<{platformPort: number}>(resolve =>
-    child.once('message', message => resolve(message as {platformPort: number})),
+  const ports = await new Promise<Ports>(resolve =>
+    child.once('message', message => resolve(message as Ports)),
   );
-  try {
-    // The samples are made in the background at start: let that settle first.
-    await new Promise(resolve => setTimeout(resolve, 8000));
-    console.log(`idle: ${(await ask(child, 'memory')).resident} MB resident`);
-    for (const megabytes of sizes) {
+  // The samples are made in the background at start: the list waits for them.
+  await send({port: ports.port, method: 'GET', path: '/__platform/documents'});
+  await new Promise(resolve => setTimeout(resolve, 1000));
+  return {child, ports};
+}
+
+async function measure(wanted: string[]): Promise<void> {
+  const runs = wanted.map(item => {
+    const [kind, amount] = item.split(':');
+    const run = scenarios[kind];
+    if (run === undefined || !(Number(amount) > 0)) {
+      throw new Error(
+        `Unknown scenario ${item}: use <kind>:<number>, kind one of ${Object.keys(scenarios).join(', ')}`,
+      );
+    }
+    return {item, run: (ports: Ports) => run(ports, Number(amount))};
+  });
+  for (const {item, run} of runs) {
+    const {child, ports} = await freshServer();
+    try {
       const before = await ask(child, 'reset');
       const started = Date.now();
-      const status = await upload(ready.platformPort, megabytes);
+      const outcome = await run(ports);
       const elapsed = Date.now() - started;
       await new Promise(resolve => setTimeout(resolve, 1000));
       const after = await ask(child, 'memory');
       console.log(
-        `${megabytes} MB upload: ${status} in ${elapsed} ms; resident ${before.resident} MB before, ` +
-          `${after.peak} MB at the peak, ${after.resident} MB after`,
+        `${item}: ${outcome} in ${elapsed} ms; resident ${before.resident} MB before, ` +
+          `${after.peak} MB at the peak (+${after.peak - before.resident}), ` +
+          `${after.resident} MB a second after (+${after.resident - before.resident})`,
       );
+    } finally {
+      child.disconnect();
     }
-  } finally {
-    child.disconnect();
   }
 }
 
 if (process.argv.includes('--serve')) {
   void serve();
 } else {
-  const sizes = process.argv.slice(2).map(Number);
-  measure(sizes.length > 0 ? sizes : [200, 700]).catch((error: unknown) => {
+  const wanted = process.argv.slice(2);
+  measure(wanted.length > 0 ? wanted : defaults).catch((error: unknown) => {
     console.error(error);
     process.exit(1);
   });

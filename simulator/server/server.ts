@@ -5,6 +5,7 @@ import {join} from 'node:path';
 import {createServer as createViteServer} from 'vite';
 import {localCertificate} from './cert';
 import {embeddableBySimulator, isolateAcrossOrigins} from './isolation';
+import {declaredTooLarge, refuseTooLarge} from './platform/body_limit';
 import {adminPrefix, PlatformRouter, send} from './platform/router';
 import {isTargetProblem, requestTarget} from './platform/request_target';
 import {RouteTable} from './platform/route_table';
@@ -85,6 +86,11 @@ export async function startSimulatorServer(
       return;
     }
     const path = url.pathname;
+    const tooLarge = declaredTooLarge(req, router.uploadLimitBytes);
+    if (tooLarge !== null) {
+      refuseTooLarge(req, res, tooLarge);
+      return;
+    }
     if (isMachineRoute(target, path)) {
       const refusal = machineRouteRefusal(req.headers, origins.simulator);
       if (refusal !== null) {

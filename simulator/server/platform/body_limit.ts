@@ -18,15 +18,30 @@ export function uploadLimitSetting(raw: string | undefined): number {
   return Math.floor(megabytes * megabyte);
 }
 
+/**
+ * The most a body read whole into memory may hold (the admin API's JSON, a route's small body):
+ * 1 MB, or the upload limit when that is smaller. Anything larger is streamed into a file.
+ */
+export const inMemoryBodyLimitBytes = megabyte;
+
+/** The most a multipart text field may hold: it is kept as a text, whole. */
+export const fieldLimitBytes = megabyte;
+
 /** A request body past the limit: answered 413, and the rest of the body is never kept. */
 export class BodyTooLarge extends Error {
-  constructor(readonly limit: number) {
-    super(
-      `The request body is larger than the simulator's upload limit of ${limit} bytes ` +
-        `(${(limit / megabyte).toFixed(1)} MB; UPLOAD_LIMIT_MB or the server's uploadLimitBytes sets it)`,
-    );
+  constructor(
+    readonly limit: number,
+    message = `The request body is larger than the simulator's upload limit of ${limit} bytes ` +
+      `(${(limit / megabyte).toFixed(1)} MB; UPLOAD_LIMIT_MB or the server's uploadLimitBytes sets it)`,
+  ) {
+    super(message);
     this.name = 'BodyTooLarge';
   }
+}
+
+/** A body that declares a length past `limit`: refused before any of it is read. */
+export function declaredTooLarge(req: IncomingMessage, limit: number): BodyTooLarge | null {
+  return Number(req.headers['content-length']) > limit ? new BodyTooLarge(limit) : null;
 }
 
 /**
@@ -34,7 +49,7 @@ export class BodyTooLarge extends Error {
  * `limit` bytes came (at once, when the declared length is already past it).
  */
 export function limitedBody(req: IncomingMessage, limit: number): Readable {
-  if (Number(req.headers['content-length']) > limit) {
+  if (declaredTooLarge(req, limit) !== null) {
     // Fails once read, not before: whoever reads it hears why.
     return new Readable({
       read() {
@@ -56,8 +71,13 @@ export function limitedBody(req: IncomingMessage, limit: number): Readable {
   return body;
 }
 
-/** The whole request body in memory: for small bodies only, as the limit keeps them. */
-export async function readLimitedBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+/**
+ * The whole request body in memory, for small bodies only: at most `inMemoryBodyLimitBytes`
+ * (or `uploadLimit`, when smaller) is ever held; a larger body fails with BodyTooLarge as it
+ * passes that mark.
+ */
+export async function readLimitedBody(req: IncomingMessage, uploadLimit: number): Promise<Buffer> {
+  const limit = Math.min(uploadLimit, inMemoryBodyLimitBytes);
   const chunks: Buffer[] = [];
   for await (const chunk of limitedBody(req, limit)) {
     chunks.push(chunk as Buffer);

@@ -328,6 +328,37 @@ describe('PlatformRouter', () => {
       },
     );
 
+    it.each([
+      ['a route that reads no body', 'platform', 'GET', '/docs/42/view.html'],
+      ['a path no route serves', 'platform', 'POST', '/nothing'],
+      ['the admin API', 'admin', 'POST', '/__platform/faults'],
+    ] as const)(
+      'answers a length declared past it with 413 at once, on %s, before any of the body is sent',
+      async (_, on, method, path) => {
+        const status = await new Promise<number | undefined>((resolve, reject) => {
+          const req = request(
+            {
+              host: '127.0.0.1',
+              port: ports[on],
+              method,
+              path,
+              headers: {'Content-Length': uploadLimitBytes + 1},
+              agent: false,
+            },
+            res => {
+              res.resume();
+              resolve(res.statusCode);
+              req.destroy();
+            },
+          );
+          req.on('error', reject);
+          // The head only: the body never comes.
+          req.flushHeaders();
+        });
+        expect(status).toBe(413);
+      },
+    );
+
     it('holds for the admin API too', async () => {
       const faults = JSON.stringify([{route: `/${'x'.repeat(uploadLimitBytes)}`, status: 500}]);
       expect(await adminCall('POST', '/__platform/faults', faults)).toMatchObject({status: 413});

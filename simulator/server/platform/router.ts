@@ -1,7 +1,13 @@
 import type {IncomingMessage, ServerResponse} from 'node:http';
 import type {ReleaseView} from '../../admin_api';
 import {requestSender} from '../request_sender';
-import {BodyTooLarge, defaultUploadLimitBytes, readLimitedBody, refuseTooLarge} from './body_limit';
+import {
+  BodyTooLarge,
+  declaredTooLarge,
+  defaultUploadLimitBytes,
+  readLimitedBody,
+  refuseTooLarge,
+} from './body_limit';
 import {allowSimulatorOrigin, answerPreflight, isPreflight} from './cors';
 import {FaultTable, parseFaults, type FaultSpec} from './faults';
 import {HeldRequests} from './held_requests';
@@ -76,6 +82,13 @@ export class PlatformRouter {
       return;
     }
     const annotate = (extra: Record<string, unknown>) => Object.assign(record, extra);
+    const tooLarge = declaredTooLarge(req, this.uploadLimitBytes);
+    if (tooLarge !== null) {
+      // Whatever the route, before any fault: none of the body is read.
+      annotate({refused: tooLarge.message});
+      refuseTooLarge(req, res, tooLarge);
+      return;
+    }
     try {
       const fault = this.faults.find(method, url.pathname);
       if (fault !== null) {
@@ -130,6 +143,11 @@ export class PlatformRouter {
 
   /** A request for the admin API, on the simulator's origin: never logged or faulted. */
   async handleAdmin(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const tooLarge = declaredTooLarge(req, this.uploadLimitBytes);
+    if (tooLarge !== null) {
+      refuseTooLarge(req, res, tooLarge);
+      return;
+    }
     try {
       await this.serveAdmin(req, res);
     } catch (error) {

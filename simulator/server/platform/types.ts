@@ -19,11 +19,12 @@ export interface RouteContext {
   params: Record<string, string>;
   origins: Origins;
   /**
-   * The whole request body (read once, then cached), for small bodies. It fails with
-   * BodyTooLarge past the upload limit, which the router answers with 413.
+   * The whole request body (read once, then cached), for small bodies: it fails with
+   * BodyTooLarge past 1 MB (or the upload limit, when smaller), which the router answers with
+   * 413, so no more than that is ever held. Use `bodyStream()` for what may be larger.
    */
   body(): Promise<Buffer>;
-  /** The request body as it arrives, for what may be large; it fails past the limit as `body()` does. */
+  /** The request body as it arrives, for what may be large; it fails past the upload limit. */
   bodyStream(): Readable;
   /** Adds fields to this request's entry in `GET /__platform/requests`. */
   annotate(extra: Record<string, unknown>): void;

@@ -7,10 +7,12 @@ import {codegenNativeComponent} from 'react-native';
 export interface NativeProps extends ViewProps {
   /** The local file to show. */
   document?: string;
+  /** Android: the tag of the fragment the view hosts; dropping the view removes that fragment. */
   fragmentTag?: string;
   configurationJSONString?: string;
   toolbarJSONString?: string;
-  showCloseButton?: CodegenTypes.WithDefault<boolean, false>;
+  /** Android: the arrow at the start of the viewer's toolbar. */
+  showNavigationButtonInToolbar?: boolean;
   // The events without a payload: the code generator takes only an object type literal.
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   onDocumentLoaded?: CodegenTypes.BubblingEventHandler<Readonly<{}>>;
@@ -18,7 +20,7 @@ export interface NativeProps extends ViewProps {
     Readonly<{code: string; message: string}>
   >;
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
-  onCloseButtonPressed?: CodegenTypes.BubblingEventHandler<Readonly<{}>>;
+  onNavigationButtonClicked?: CodegenTypes.BubblingEventHandler<Readonly<{}>>;
 }
 
 export default codegenNativeComponent<NativeProps>('NutrientView') as HostComponent<NativeProps>;

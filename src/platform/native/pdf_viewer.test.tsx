@@ -1,9 +1,9 @@
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import React from 'react';
-import {NativeModules} from 'react-native';
+import {NativeModules, Platform} from 'react-native';
 import {blobUtilNative} from '../../../test/blob_util_native';
 import {flushPromises} from '../../../test/deferred';
-import {FakeNutrient} from '../../../test/fake_nutrient';
+import {FakeNutrient, type FakeNutrientView} from '../../../test/fake_nutrient';
 import {installFakeServices, type FakeServices} from '../../../test/fakes';
 import {PspdfView} from '../../pspdf/pspdf_view';
 import {viewerSaveTimeLimitMs} from '../../pspdf/pspdf_view_state';
@@ -15,23 +15,46 @@ import {nativePdfViewer, PspdfkitNotLinkedError} from './pdf_viewer';
 // Only the wrapper's native side is played: its view, by the props and events its spec
 // declares, and its document manager.
 const mockNative: {device: FakeNutrient | null} = {device: null};
+type MockView = FakeNutrientView;
 jest.mock('./NutrientViewNativeComponent', () => {
-  const {createElement, useEffect} = jest.requireActual<typeof import('react')>('react');
+  const {createElement, useLayoutEffect, useRef} =
+    jest.requireActual<typeof import('react')>('react');
   function NutrientView(props: NativeProps) {
-    useEffect(() => {
-      mockNative.device!.mounted(props);
-      return () => mockNative.device!.unmounted(props);
+    const view = useRef<MockView | null>(null);
+    useLayoutEffect(() => {
+      const created = mockNative.device!.created(props);
+      view.current = created;
+      return () => mockNative.device!.dropped(created);
+      // Created once with its first props; later ones arrive as commits.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []);
+    useLayoutEffect(() => {
+      mockNative.device!.committed(view.current!, props);
     });
     return createElement('NutrientView', props);
   }
   return {__esModule: true, default: NutrientView};
 });
 
+// Android's back key as React Native's own Android code handles it; only the native module that
+// hands an unhandled press back to the host is faked.
+jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
+  jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
+);
+jest.mock('react-native/Libraries/NativeModules/specs/NativeDeviceEventManager', () => ({
+  __esModule: true,
+  default: {invokeDefaultBackPressHandler: jest.fn()},
+}));
+const {default: deviceEvents} = jest.requireActual<{default: {emit(event: string): void}}>(
+  'react-native/Libraries/EventEmitter/RCTDeviceEventEmitter',
+);
+
 afterAll(() => blobUtilNative.dispose());
 
 const descriptor = '{"documentId": 42, "name": "Invoice", "path": "/docs/42/view.html"}';
 // The download lands in the directory the viewer reports: the app's cache directory.
 const file = `${blobUtilNative.cacheDir}/42.pdf`;
+const original = '%PDF-1.7 original %%EOF';
 
 async function settle(): Promise<void> {
   await act(() => flushPromises());
@@ -41,6 +64,7 @@ let fakes: FakeServices;
 let device: FakeNutrient;
 
 function install(os: 'android' | 'ios'): void {
+  jest.replaceProperty(Platform, 'OS', os);
   fakes = installFakeServices({os, pdfViewer: nativePdfViewer()} as Parameters<
     typeof installFakeServices
   >[0]);
@@ -64,9 +88,28 @@ async function openViewer(os: 'android' | 'ios'): Promise<void> {
       os === 'android' ? descriptor : {documentId: 42, name: 'Invoice', path: '/docs/42/view.html'},
     );
   await settle();
-  fakes.http.answerGet(200, '%PDF-1.7 original %%EOF');
+  fakes.http.answerGet(200, original);
   await settle();
 }
+
+/** Save, and what reached the platform. */
+async function saveAndUpload(): Promise<string> {
+  fireEvent.press(screen.getByTestId('pdf-save'));
+  await settle();
+  const upload = fakes.http.pending();
+  const sent = upload.method === 'POST' ? new TextDecoder().decode(upload.bytes) : '';
+  fakes.http.answerPost(200);
+  await settle();
+  return sent;
+}
+
+/** The ways out of the viewer that each platform's native side really reports. */
+const wayOut: Record<'toolbar arrow' | 'back key' | 'Done bar', () => void> = {
+  'toolbar arrow': () => device.tapToolbarArrow(),
+  // React Native's Android side emits the key to JavaScript when the activity gets it.
+  'back key': () => deviceEvents.emit('hardwareBackPress'),
+  'Done bar': () => fireEvent.press(screen.getByTestId('pdf-viewer-done')),
+};
 
 describe('nativePdfViewer', () => {
   beforeEach(() => blobUtilNative.reset());
@@ -88,29 +131,22 @@ describe('nativePdfViewer', () => {
   );
 
   it.each([
-    ['android', 'at once'],
-    ['android', 'late'],
-    ['ios', 'at once'],
-    ['ios', 'late'],
+    ['android', 'toolbar arrow', 'at once'],
+    ['android', 'toolbar arrow', 'late'],
+    ['android', 'back key', 'at once'],
+    ['ios', 'Done bar', 'at once'],
+    ['ios', 'Done bar', 'late'],
   ] as const)(
-    'on %s, with the file written %s after the close, Save uploads the drawing',
-    async (os, saveMode) => {
+    'on %s, leaving by the %s with the file written %s: the save is awaited, the view removed, then Save uploads the drawing',
+    async (os, way, saveMode) => {
       await openViewer(os);
       device.saveMode = saveMode;
       const view = device.view();
-      expect(view.document).toBe(file);
-      expect(view.showCloseButton).toBe(true);
-      expect(JSON.parse(view.configurationJSONString ?? 'null')).toEqual(
+      expect(view.props.document).toBe(file);
+      expect(JSON.parse(view.props.configurationJSONString ?? 'null')).toEqual(
         os === 'ios'
           ? {showActionButtons: true, enableAnnotationEditing: true, disableAutomaticSaving: true}
           : {disableAutomaticSaving: true},
-      );
-      expect(
-        view.toolbarJSONString === undefined ? null : JSON.parse(view.toolbarJSONString),
-      ).toEqual(
-        os === 'ios'
-          ? {leftBarButtonItems: {buttons: ['settingsButtonItem', 'closeButtonItem']}}
-          : null,
       );
 
       act(() => device.load());
@@ -120,36 +156,69 @@ describe('nativePdfViewer', () => {
       expect(screen.queryByTestId('pdf-save')).toBeNull();
       expect(device.saveCalls).toEqual([]);
 
-      act(() => device.pressClose());
+      act(() => wayOut[way]());
       await settle();
-      expect(device.saveCalls).toEqual([[Number(view.nativeID)]]);
+      expect(device.saveCalls).toEqual([[Number(view.props.nativeID)]]);
       if (saveMode === 'late') {
         // Still writing: the viewer stays with its progress, and there is no Save to press.
         expect(screen.getByTestId('pdf-viewer-saving')).toBeTruthy();
         expect(screen.queryByTestId('pdf-save')).toBeNull();
-        expect(fakes.files.text(file)).toBe('%PDF-1.7 original %%EOF');
+        expect(fakes.files.text(file)).toBe(original);
         device.finishSaves();
         await settle();
       }
-      expect(device.views.size).toBe(0);
-      fireEvent.press(screen.getByTestId('pdf-save'));
-      await settle();
-      const upload = fakes.http.pending();
-      expect(upload.method === 'POST' && new TextDecoder().decode(upload.bytes)).toBe(
-        '%PDF-1.7 original %%EOF\n%ink signature',
-      );
-      fakes.http.answerPost(200);
-      await settle();
+      expect(device.views).toEqual([]);
+      // Redrawn with its progress while open, the view was given its props once.
+      expect(view.propUpdates).toBe(0);
+      expect(device.screenDismissedBySdk).toBe(false);
+      await expect(saveAndUpload()).resolves.toBe(`${original}\n%ink signature`);
       expect(fakes.host.methods()).toEqual(['fromNativeToPdfFlutter', 'dismissView']);
     },
   );
+
+  it.each([
+    ['android', 'back key'],
+    ['ios', 'Done bar'],
+  ] as const)(
+    'on %s, leaving by the %s before the document has loaded saves nothing and offers the file as it came',
+    async (os, way) => {
+      await openViewer(os);
+      act(() => wayOut[way]());
+      await settle();
+      expect(device.saveCalls).toEqual([]);
+      expect(device.views).toEqual([]);
+      await expect(saveAndUpload()).resolves.toBe(original);
+    },
+  );
+
+  it("on iOS, the SDK's close button, which dismisses the screen before it tells anyone, is not on the bar", async () => {
+    await openViewer('ios');
+    act(() => device.load());
+    expect(device.sdkCloseButtonShown()).toBe(false);
+    expect(JSON.parse(device.view().props.toolbarJSONString!)).toEqual({
+      leftBarButtonItems: {buttons: ['settingsButtonItem']},
+    });
+  });
+
+  it('keeps one document filed with the wrapper however often the page presents it (iOS)', async () => {
+    await openViewer('ios');
+    act(() => device.load());
+    act(() => wayOut['Done bar']());
+    await settle();
+    // Cancel rebuilds the page, which presents the file again.
+    fireEvent.press(screen.getByTestId('pdf-cancel'));
+    fakes.host.pending('dismissView').succeed();
+    await settle();
+    act(() => device.load());
+    expect(device.documents.size).toBe(1);
+  });
 
   it.each([
     ['fails', 'ios', 'fail', 'Error: The file could not be written'],
     [
       'never ends',
       'android',
-      'never',
+      'late',
       `TimeLimitError: The viewer did not finish saving ${file} within ${viewerSaveTimeLimitMs / 1000} s`,
     ],
   ] as const)(
@@ -160,12 +229,12 @@ describe('nativePdfViewer', () => {
         await openViewer(os);
         device.saveMode = saveMode;
         act(() => device.load());
-        act(() => device.pressClose());
+        act(() => wayOut[os === 'ios' ? 'Done bar' : 'toolbar arrow']());
         await settle();
         await act(() => jest.advanceTimersByTimeAsync(viewerSaveTimeLimitMs));
         await settle();
         expect(screen.getByTestId('pspdf-error-page')).toBeTruthy();
-        expect(device.views.size).toBe(0);
+        expect(device.views).toEqual([]);
         expect(screen.queryByTestId('pdf-save')).toBeNull();
         expect(fakes.console.uncaughtErrors.map(String)).toEqual([reason]);
       } finally {
@@ -179,7 +248,7 @@ describe('nativePdfViewer', () => {
     act(() => device.failLoad('not a PDF'));
     await settle();
     expect(screen.getByTestId('pspdf-error-page')).toBeTruthy();
-    expect(device.views.size).toBe(0);
+    expect(device.views).toEqual([]);
     expect(fakes.console.uncaughtErrors.map(String)).toEqual([
       `Error: The viewer could not open ${file}: not a PDF`,
     ]);
@@ -197,9 +266,15 @@ describe('nutrientSetup', () => {
     ],
     [
       'settings menu items, which have no counterpart, left out; one left item given as a text',
-      {settingsMenuItems: ['activityButtonItem'], iOSLeftBarButtonItems: 'closeButtonItem'},
+      {settingsMenuItems: ['activityButtonItem'], iOSLeftBarButtonItems: 'searchButtonItem'},
       {disableAutomaticSaving: true},
-      {leftBarButtonItems: {buttons: ['closeButtonItem']}},
+      {leftBarButtonItems: {buttons: ['searchButtonItem']}},
+    ],
+    [
+      "the SDK's close button left out of the left items, the others kept in order",
+      {leftBarButtonItems: ['closeButtonItem', 'searchButtonItem', 'settingsButtonItem']},
+      {disableAutomaticSaving: true},
+      {leftBarButtonItems: {buttons: ['searchButtonItem', 'settingsButtonItem']}},
     ],
   ] as const)('turns %s into what the wrapper reads', (_case, given, configuration, toolbar) => {
     expect(nutrientSetup(given)).toEqual({configuration, toolbar});

@@ -1,8 +1,17 @@
-import React, {useEffect, useSyncExternalStore} from 'react';
-import {ActivityIndicator, BackHandler, NativeModules, StyleSheet, View} from 'react-native';
+import React, {memo, useEffect, useSyncExternalStore} from 'react';
+import {
+  ActivityIndicator,
+  BackHandler,
+  NativeModules,
+  Platform,
+  StyleSheet,
+  View,
+} from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 import type {PdfPresentation, PdfViewerPort} from '../ports/document';
 import {viewerClose} from '../viewer_close';
+import {Appbar, Button} from '../../ui/paper';
+import {palette} from '../../ui/palette';
 import NutrientView from './NutrientViewNativeComponent';
 import {nutrientSetup, type NutrientSetup} from './nutrient_setup';
 
@@ -36,13 +45,15 @@ function linkedDocumentManager(): DocumentManager {
 
 /** One document on the viewer's screen, and what its view reports to. */
 interface Shown {
-  /** The view's nativeID as a number: the wrapper files the view's document under it. */
-  reference: number;
+  /** One per presentation: a fresh native view, with a fragment of its own on Android. */
+  serial: number;
   path: string;
   setup: NutrientSetup;
+  /** The view has reported its document loaded: only then is there anything to save. */
+  loaded: boolean;
   /** The user has closed the viewer; its document is being saved. */
   closing: boolean;
-  loaded(): void;
+  documentLoaded(): void;
   loadFailed(message: string): void;
   close(): void;
   replaced(): void;
@@ -80,14 +91,73 @@ class ViewerSlot {
   };
 }
 
+interface DocumentViewProps {
+  shown: Shown;
+  reference: number;
+}
+
+/**
+ * The wrapper's view, drawn once per presentation and never again: after mounting, any prop
+ * update makes both platforms open the document from its file anew, dropping the ink not yet
+ * saved (iOS `updateProps` in the wrapper's ios/Fabric/NutrientView.mm, 4.1.0, lines 256-262;
+ * Android `onAfterUpdateTransaction` in ReactPdfViewManagerFabric.kt, lines 187-201). Its props
+ * depend on `shown` alone, which does not change, so a redraw of the screen (the progress shown
+ * over a closing viewer) commits nothing to it.
+ */
+const DocumentView = memo(function DocumentView({shown, reference}: DocumentViewProps) {
+  const {configuration, toolbar} = shown.setup;
+  return (
+    <NutrientView
+      style={styles.fill}
+      nativeID={String(reference)}
+      // Dropping a view removes the fragment with its tag, whichever view that fragment belongs
+      // to (ReactPdfViewManagerFabric.kt lines 166-185, PdfView.java `removeFragment`): a
+      // replacement's fragment must not share the tag of the view it replaces.
+      fragmentTag={`QiraPlan.NutrientView.${shown.serial}`}
+      document={shown.path}
+      configurationJSONString={JSON.stringify(configuration)}
+      toolbarJSONString={toolbar === null ? undefined : JSON.stringify(toolbar)}
+      // Android only; iOS stores the flag and draws nothing for it.
+      showNavigationButtonInToolbar={Platform.OS === 'android'}
+      onDocumentLoaded={() => shown.documentLoaded()}
+      onDocumentLoadFailed={event => shown.loadFailed(event.nativeEvent.message)}
+      onNavigationButtonClicked={() => shown.close()}
+    />
+  );
+});
+
+/**
+ * iOS: the viewer's way out, a bar of our own above the wrapper's view. The SDK's close button
+ * dismisses the modally presented screen before the wrapper tells us of the tap.
+ */
+function DoneBar({onDone}: {onDone: () => void}) {
+  return (
+    <Appbar.Header style={styles.bar} statusBarHeight={0} testID="pdf-viewer-bar">
+      <Button textColor={palette.white} onPress={onDone} testID="pdf-viewer-done">
+        Done
+      </Button>
+    </Appbar.Header>
+  );
+}
+
 /**
  * The wrapper's view, drawn full-screen over the annotation page. Its modal `present` cannot serve:
  * the wrapper has no save for a modally presented document, and it tells nobody when the SDK's own
  * save on closing has written the file, so Save could upload the file without the ink. The view's
  * document, on the other hand, can be saved on request, and that call ends once the file is written.
+ *
+ * The ways out, each of which the native side really reports: on Android the arrow at the start
+ * of the SDK's toolbar (`onNavigationButtonClicked`; the wrapper's Android view has no close
+ * button and never raises `onCloseButtonPressed`) and the back key; on iOS our own bar.
  */
 export function nativePdfViewer(): PdfViewerPort {
   const slot = new ViewerSlot();
+  // The wrapper files each view's document under its nativeID and never lets go of one
+  // (`PDFDocumentModule.documents` on Android, `PDFDocumentManager.documents` on iOS; neither has
+  // a call that removes an entry). One number for every presentation keeps it to the latest.
+  // Never 0, which parts of the wrapper's Android code take for "no reference".
+  const reference = 1 + Math.floor(Math.random() * 999_999_999);
+  let serial = 0;
 
   function Screen() {
     useSyncExternalStore(slot.subscribe, () => slot.version);
@@ -106,22 +176,10 @@ export function nativePdfViewer(): PdfViewerPort {
     if (shown === null) {
       return null;
     }
-    const {configuration, toolbar} = shown.setup;
     return (
       <View style={StyleSheet.absoluteFill} testID="pdf-viewer-screen">
-        <NutrientView
-          key={shown.reference}
-          style={styles.fill}
-          nativeID={String(shown.reference)}
-          fragmentTag="NutrientView.FragmentTag"
-          document={shown.path}
-          configurationJSONString={JSON.stringify(configuration)}
-          toolbarJSONString={toolbar === null ? undefined : JSON.stringify(toolbar)}
-          showCloseButton
-          onDocumentLoaded={() => shown.loaded()}
-          onDocumentLoadFailed={event => shown.loadFailed(event.nativeEvent.message)}
-          onCloseButtonPressed={() => shown.close()}
-        />
+        {Platform.OS === 'ios' ? <DoneBar onDone={() => shown.close()} /> : null}
+        <DocumentView key={shown.serial} shown={shown} reference={reference} />
         {shown.closing && (
           <View style={styles.saving} testID="pdf-viewer-saving">
             <ActivityIndicator size="large" />
@@ -137,22 +195,30 @@ export function nativePdfViewer(): PdfViewerPort {
       const manager = linkedDocumentManager();
       return new Promise<PdfPresentation>((resolve, reject) => {
         const userClose = viewerClose();
+        serial += 1;
         const shown: Shown = {
-          // Never 0, which parts of the wrapper's Android code take for "no reference".
-          reference: 1 + Math.floor(Math.random() * 999_999_999),
+          serial,
           path,
           setup: nutrientSetup(configuration),
+          loaded: false,
           closing: false,
-          loaded: () => resolve(presentation),
+          documentLoaded: () => {
+            shown.loaded = true;
+            resolve(presentation);
+          },
           loadFailed: message => {
-            slot.remove(shown);
-            reject(new Error(`The viewer could not open ${path}: ${message}`));
+            if (!shown.closing) {
+              slot.remove(shown);
+              reject(new Error(`The viewer could not open ${path}: ${message}`));
+            }
           },
           close: () => {
             if (!shown.closing) {
               shown.closing = true;
               slot.changed();
               userClose.close();
+              // Closed before its document was on screen: the page goes on as after any close.
+              resolve(presentation);
             }
           },
           replaced: () => {
@@ -163,8 +229,12 @@ export function nativePdfViewer(): PdfViewerPort {
         const presentation: PdfPresentation = {
           closed: userClose.closed,
           async save() {
-            // `false` only says that nothing needed writing.
-            await manager.save(shown.reference);
+            // A document the view never opened holds nothing to write, and the wrapper has none
+            // under the reference yet, or the previous presentation's.
+            if (shown.loaded) {
+              // `false` only says that nothing needed writing.
+              await manager.save(reference);
+            }
           },
           dismiss: () => slot.remove(shown),
         };
@@ -181,6 +251,7 @@ export function nativePdfViewer(): PdfViewerPort {
 
 const styles = StyleSheet.create({
   fill: {flex: 1},
+  bar: {backgroundColor: palette.bar},
   saving: {
     position: 'absolute',
     top: 0,

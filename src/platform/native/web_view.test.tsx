@@ -58,7 +58,11 @@ jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => {
 
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   __esModule: true,
-  default: {shouldStartLoadWithLockIdentifier: jest.fn()},
+  default: {
+    // The library's answer to a navigation question goes back to the native side.
+    shouldStartLoadWithLockIdentifier: (shouldStart: boolean, lockIdentifier: number) =>
+      mockNative.device!.decided(shouldStart, lockIdentifier),
+  },
 }));
 
 // Hermes has no crypto of its own, unlike Node, so the random-values library installs it over
@@ -72,6 +76,7 @@ const randomSource = {
 const {NativeWebView, nativeUrlLauncher} = jest.requireActual<typeof WebViewModule>('./web_view');
 
 const link = 'https://qira.example/v4/horizontalSchedule.html';
+const phone = 'tel:+493012345';
 const workOrder = '/crm/workOrder/57/view.html';
 
 /** A promise's outcome as it comes, with its rejection handled from the start. */
@@ -210,7 +215,7 @@ describe.each<DeviceOs>(['android', 'ios'])('NativeWebView on %s', os => {
 
   it('leaves pages of another origin without an agent, and waits for the platform page again', async () => {
     const {device, controller} = await mount(os);
-    const away = device.navigate('https://evil.example/login.html');
+    const away = device.navigate('https://evil.example/login.html')!;
     await settle();
     expect(away.window.__qiraPlanAgent).toBeUndefined();
     const waiting = settled(controller().scrollX());
@@ -320,6 +325,68 @@ describe.each<DeviceOs>(['android', 'ios'])('NativeWebView on %s', os => {
       expect(props.onLoadStop).toHaveBeenCalledTimes(2);
     },
   );
+
+  // What each native side sends for a user action, played by the device; whether it is a page load
+  // (the load-stop work: on Android the zoom, on iOS the layout script and the scroll to the top).
+  const allViews = 'https://qira.example/v3/horizontalSchedule.html';
+  type UserAction = (device: FakeNativeWebView, controller: WebViewController) => unknown;
+  it.each<[string, number, UserAction]>([
+    ['a link to a fragment of the page', 0, device => device.toFragment(`${link}#today`)],
+    ['a tel: link, which the library hands to Linking', 0, device => device.followLink(phone)],
+    [
+      'a download link, and a pushState after it',
+      0,
+      async device => {
+        device.followLink('https://qira.example/files/report.pdf', 'download');
+        await settle();
+        device.page!.run("history.pushState(null, '', '?day=2');");
+      },
+    ],
+    [
+      'a menu entry picked while the page it replaces still waits for its server',
+      1,
+      async (device, controller) => {
+        device.holdNextCommit = true;
+        await act(() => controller.loadUrl(allViews));
+        await settle();
+        await act(() => controller.loadUrl(link));
+      },
+    ],
+    ['a reload', 1, (_device, controller) => act(() => controller.loadUrl(link))],
+    ['a link to another page', 1, device => device.followLink(allViews)],
+    [
+      'a page reached by a server redirect',
+      1,
+      (device, controller) => {
+        device.redirects.set(allViews, 'https://qira.example/login.html');
+        return act(() => controller.loadUrl(allViews));
+      },
+    ],
+  ])('takes %s for %i page loads', async (_action, pageLoads, userAction) => {
+    const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    try {
+      const {device, controller, props} = await mount(os);
+      expect(props.onLoadStop).toHaveBeenCalledTimes(1);
+      await userAction(device, controller());
+      await settle();
+      expect(props.onLoadStop).toHaveBeenCalledTimes(1 + pageLoads);
+      // Only the tel: link leaves the web view, through Linking.
+      expect(open.mock.calls).toEqual(canOpen.mock.calls.length > 0 ? [[phone]] : []);
+    } finally {
+      canOpen.mockRestore();
+      open.mockRestore();
+    }
+  });
+
+  it(`on ${os}, takes the first page of another origin reached by a link for ${os === 'ios' ? 'no' : 'a'} page load`, async () => {
+    // iOS knows a navigation has committed only from the new document's agent, which pages of
+    // another origin do not get; Android reports the commit itself.
+    const {device, props} = await mount(os);
+    device.followLink('https://sso.example/login.html');
+    await settle();
+    expect(props.onLoadStop).toHaveBeenCalledTimes(os === 'ios' ? 1 : 2);
+  });
 
   it('sends a page that replaced its address back to the link rather than reload that address, and ends one that does so while it loads once', async () => {
     const {device, controller, props} = await mount(os);

@@ -44,7 +44,6 @@ export function NativeWebView(props: WebViewProps) {
   const sourceUri = useRef(props.initialUrl);
   const pageUrl = useRef(props.initialUrl);
   const [agent] = useState(() => agentFor(props.initialUrl));
-  const [loads] = useState(() => new PageLoads(Platform.OS === 'ios' ? 'ios' : 'android'));
 
   const [client] = useState(
     () =>
@@ -57,6 +56,10 @@ export function NativeWebView(props: WebViewProps) {
         },
         {key: agent.key},
       ),
+  );
+
+  const [loads] = useState(
+    () => new PageLoads(Platform.OS === 'ios' ? 'ios' : 'android', () => client.announcedPage),
   );
 
   useEffect(() => {

@@ -46,6 +46,11 @@ export class PageAgentClient {
     this.key = options.key;
   }
 
+  /** The document whose agent said 'ready' last (an agent's own name for it), or null before any. */
+  get announcedPage(): string | null {
+    return this.page;
+  }
+
   /** A message from the page, as posted by the agent; anything else is dropped. */
   receive(data: unknown): void {
     const message = parseAgentMessage(data, this.key);

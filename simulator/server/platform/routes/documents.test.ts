@@ -75,6 +75,34 @@ describe('stand-in document routes', () => {
     ).toBe(400);
   });
 
+  it('keeps every document in a file of its own folder: a PUT streams into a new one, a replaced or refused one leaves none, close removes them all', async () => {
+    const put = (id: string, body: BodyInit) =>
+      fetch(`${origin}/__platform/documents/${id}`, {method: 'PUT', body});
+    const fileOf = (id: string) => store.documents.get(id)!.file;
+    await store.list();
+    const folder = dirname(fileOf('42'));
+    expect(readFileSync(fileOf('42'))).toEqual(Buffer.from(pdf('invoice')));
+
+    expect((await put('8', pdf('first'))).status).toBe(200);
+    const first = fileOf('8');
+    expect(dirname(first)).toBe(folder);
+    expect((await put('8', pdf('second'))).status).toBe(200);
+    expect(existsSync(first)).toBe(false);
+    expect(readFileSync(fileOf('8'))).toEqual(Buffer.from(pdf('second')));
+    // Refused: not a PDF, and past the upload limit. The document keeps its bytes.
+    expect((await put('8', 'not a pdf')).status).toBe(400);
+    expect((await put('8', new Uint8Array(uploadLimitBytes + 1))).status).toBe(413);
+    expect(readdirSync(folder).sort()).toEqual(
+      [fileOf('42'), fileOf('8')].map(file => file.slice(folder.length + 1)).sort(),
+    );
+    expect(new Uint8Array(await (await fetch(`${origin}/docs/8/view.html`)).arrayBuffer())).toEqual(
+      pdf('second'),
+    );
+
+    await store.close();
+    expect(existsSync(dirname(folder))).toBe(false);
+  });
+
   it('keeps each multipart upload as parsed, with a link to its bytes', async () => {
     const bytes = Uint8Array.from([0x25, 0x50, 0x44, 0x46, 0x0d, 0x0a, 0x2d, 0x2d, 0x00, 0xff]);
     const form = new FormData();
@@ -186,5 +214,65 @@ describe('stand-in document routes', () => {
     const response = await fetch(`${origin}/docs/42/upload.html`, {method: 'POST', body: 'pdf=1'});
     expect(response.status).toBe(415);
     expect(store.uploads).toHaveLength(0);
+  });
+});
+
+describe("stand-in upload limits with a limit above a field's", () => {
+  const megabyte = 1024 * 1024;
+  let server: Server;
+  let origin: string;
+  let store: DocumentStore;
+
+  beforeEach(async () => {
+    store = new DocumentStore(Promise.resolve([]));
+    const router = new PlatformRouter(
+      [documentRoutes(store)],
+      () => ({simulator: origin, platform: origin}),
+      {uploadLimitBytes: 4 * megabyte},
+    );
+    server = createServer(
+      (req, res) =>
+        void (req.url?.startsWith(adminPrefix)
+          ? router.handleAdmin(req, res)
+          : router.handle(req, res)),
+    );
+    await new Promise<void>(resolve => server.listen(0, '127.0.0.1', resolve));
+    origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterEach(async () => {
+    server.closeAllConnections();
+    await new Promise(resolve => server.close(resolve));
+    await store.close();
+  });
+
+  it.each([
+    ['a text field of 1 MB', 'note', megabyte, 200],
+    ['a text field past 1 MB', 'note', megabyte + 1, 413],
+    ['a file part past 1 MB', 'pdf', 2 * megabyte, 200],
+  ])('%s is answered %d', async (_, field, size, status) => {
+    const form = new FormData();
+    if (field === 'note') {
+      form.append('note', 'n'.repeat(size));
+    } else {
+      form.append('pdf', new Blob([new Uint8Array(size)]), 'large.pdf');
+    }
+    const answer = await fetch(`${origin}/docs/42/upload.html`, {method: 'POST', body: form});
+    expect(answer.status).toBe(status);
+    expect(store.uploads.map(upload => [upload.field, upload.size])).toEqual(
+      status === 200 ? [[field, size]] : [],
+    );
+    if (status === 413) {
+      expect(await answer.text()).toMatch(/text field is larger than .* 1048576 bytes/);
+    }
+  });
+
+  it('reads a body whole into memory only up to 1 MB: a larger fault list is refused', async () => {
+    const faults = JSON.stringify(
+      Array.from({length: 30_000}, (_, i) => ({route: `/docs/${i}/view.html`, status: 500})),
+    );
+    expect(faults.length).toBeGreaterThan(megabyte);
+    const answer = await fetch(`${origin}/__platform/faults`, {method: 'POST', body: faults});
+    expect(answer.status).toBe(413);
+    expect(await (await fetch(`${origin}/__platform/faults`)).json()).toEqual([]);
   });
 });

@@ -1,19 +1,24 @@
-import {createReadStream} from 'node:fs';
-import {mkdtemp, rm} from 'node:fs/promises';
+import {createReadStream, createWriteStream} from 'node:fs';
+import {mkdir, mkdtemp, rm, writeFile} from 'node:fs/promises';
+import type {ServerResponse} from 'node:http';
 import {tmpdir} from 'node:os';
 import {join} from 'node:path';
+import {Transform, type Readable} from 'node:stream';
+import {pipeline} from 'node:stream/promises';
 import {BodyTooLarge} from '../body_limit';
 import {attachmentDisposition} from '../content_disposition';
 import type {PlatformDocumentView, UploadView} from '../../../admin_api';
 import {send, sendJson} from '../router';
 import type {PlatformRouteModule, RouteContext} from '../types';
-import {sampleDocuments} from './document_samples';
+import {sampleDocuments, type SampleDocument} from './document_samples';
 import {saveMultipart} from './multipart_files';
 
+/** A document the platform serves: its bytes are in a file of the store's folder. */
 interface StoredDocument {
   id: string;
   name: string;
-  bytes: Uint8Array;
+  size: number;
+  file: string;
 }
 
 export interface StoredUpload extends Omit<UploadView, 'url'> {
@@ -21,44 +26,108 @@ export interface StoredUpload extends Omit<UploadView, 'url'> {
   file: string;
 }
 
-/** The platform's documents and every upload received since the server started. */
+/**
+ * The platform's documents and every upload received since the server started. Their bytes
+ * live in files of a temporary folder the store owns (made at the start, removed at close),
+ * so however many requests read a document at once, or however large one put through the
+ * admin API is, the server holds a chunk of each at a time.
+ */
 export class DocumentStore {
   readonly documents = new Map<string, StoredDocument>();
   readonly uploads: StoredUpload[] = [];
   private readonly ready: Promise<void>;
+  /** Why the samples could not be kept, if they could not. */
+  private failure: unknown = null;
   private folder: Promise<string> | null = null;
+  private closed = false;
   private files = 0;
 
-  constructor(samples: Promise<StoredDocument[]> = sampleDocuments()) {
-    // Generated in the background: the large sample takes a few seconds to make.
-    this.ready = samples.then(list => {
-      for (const document of list) {
-        if (!this.documents.has(document.id)) {
-          this.documents.set(document.id, document);
+  constructor(samples: Promise<SampleDocument[]> = sampleDocuments()) {
+    // Made in the background: the large sample takes a few seconds. Never rejects: a request
+    // that needs the documents hears the failure.
+    this.ready = samples
+      .then(async list => {
+        for (const {id, name, bytes} of list) {
+          if (this.closed) {
+            return;
+          }
+          const file = await this.newFile('document');
+          await writeFile(file, bytes);
+          if (!this.documents.has(id)) {
+            this.documents.set(id, {id, name, size: bytes.length, file});
+          }
         }
-      }
-    });
+      })
+      .catch((error: unknown) => {
+        this.failure = error;
+      });
   }
 
   async document(id: string): Promise<StoredDocument | undefined> {
-    await this.ready;
+    await this.whenReady();
     return this.documents.get(id);
   }
 
   async list(): Promise<PlatformDocumentView[]> {
-    await this.ready;
-    return [...this.documents.values()].map(({id, name, bytes}) => ({
+    await this.whenReady();
+    return [...this.documents.values()].map(({id, name, size}) => ({
       id,
       name,
-      size: bytes.length,
+      size,
       path: `/docs/${id}/view.html`,
     }));
   }
 
-  /** A new file name for an upload's bytes, in the store's own temporary folder (made at the first). */
+  /**
+   * Adds or replaces document `id` with the bytes of `body`, streamed into a new file; the file
+   * of the document it replaces is removed. Fails (keeping what was there) when the body does
+   * not start as a PDF does, or fails itself.
+   */
+  async put(id: string, name: string, body: Readable): Promise<StoredDocument> {
+    await this.whenReady();
+    const file = await this.newFile('document');
+    const head = pdfHead();
+    try {
+      await pipeline(body, head.check, createWriteStream(file));
+      if (!head.isPdf()) {
+        throw new NotAPdf();
+      }
+    } catch (error) {
+      await removeQuietly(file);
+      throw error;
+    }
+    const document: StoredDocument = {id, name, size: head.size(), file};
+    const replaced = this.documents.get(id);
+    this.documents.set(id, document);
+    if (replaced !== undefined) {
+      // A download still reading it keeps its open file on Linux and macOS.
+      await removeQuietly(replaced.file);
+    }
+    return document;
+  }
+
+  /** A new file name for a document's bytes, in the store's own folder. */
+  private async newFile(kind: 'document' | 'part'): Promise<string> {
+    const folder = await this.ownFolder();
+    return join(folder, kind === 'document' ? 'documents' : 'uploads', `${kind}-${++this.files}`);
+  }
+
+  /** Names the files of an upload's parts, in the uploads' folder of the store's own. */
   async uploadFileNamer(): Promise<() => string> {
-    const folder = await (this.folder ??= mkdtemp(join(tmpdir(), 'qiraplan-uploads-')));
+    const folder = join(await this.ownFolder(), 'uploads');
     return () => join(folder, `part-${++this.files}`);
+  }
+
+  /** The store's folder, with a folder for the documents and one for the uploads. */
+  private ownFolder(): Promise<string> {
+    if (this.closed) {
+      return Promise.reject(new Error('The document store has closed'));
+    }
+    return (this.folder ??= mkdtemp(join(tmpdir(), 'qiraplan-platform-')).then(async folder => {
+      await mkdir(join(folder, 'documents'));
+      await mkdir(join(folder, 'uploads'));
+      return folder;
+    }));
   }
 
   async forgetUploads(): Promise<void> {
@@ -66,15 +135,76 @@ export class DocumentStore {
     await Promise.all(files.map(file => rm(file, {force: true})));
   }
 
-  /** Removes the folder of the uploads' bytes. */
+  /** Removes the folder of the documents' and uploads' bytes. */
   async close(): Promise<void> {
+    this.closed = true;
     this.uploads.length = 0;
+    this.documents.clear();
     const folder = this.folder;
     this.folder = null;
     if (folder !== null) {
       await rm(await folder, {recursive: true, force: true});
     }
   }
+
+  private async whenReady(): Promise<void> {
+    await this.ready;
+    if (this.failure !== null) {
+      throw this.failure;
+    }
+  }
+}
+
+/** A body put as a document that does not start with "%PDF-". */
+class NotAPdf extends Error {
+  constructor() {
+    super('PUT a PDF body to /__platform/documents/<integer id>');
+    this.name = 'NotAPdf';
+  }
+}
+
+const pdfMagic = Buffer.from('%PDF-');
+
+/** Passes a body on, keeping its first bytes to tell whether it is a PDF and counting it. */
+function pdfHead(): {check: Transform; isPdf(): boolean; size(): number} {
+  let head = Buffer.alloc(0);
+  let size = 0;
+  const check = new Transform({
+    transform(chunk: Buffer, _encoding, done) {
+      if (head.length < pdfMagic.length) {
+        head = Buffer.concat([head, chunk.subarray(0, pdfMagic.length - head.length)]);
+      }
+      size += chunk.length;
+      done(null, chunk);
+    },
+  });
+  return {check, isPdf: () => head.equals(pdfMagic), size: () => size};
+}
+
+async function removeQuietly(file: string): Promise<void> {
+  await rm(file, {force: true}).catch(() => {});
+}
+
+/**
+ * Sends a file as the answer, streamed: the head goes out once the file is open, and the file
+ * is closed however the answer ends (a client that leaves, a cut fault).
+ */
+function sendFile(res: ServerResponse, file: string, headers: Record<string, string | number>) {
+  const stream = createReadStream(file);
+  stream.once('open', () => {
+    res.writeHead(200, headers);
+    pipeline(stream, res).catch(() => res.destroy());
+  });
+  stream.once('error', error => {
+    if (!res.headersSent) {
+      send(
+        res,
+        500,
+        'text/plain; charset=utf-8',
+        `The stand-in could not read its file: ${String(error)}`,
+      );
+    }
+  });
 }
 
 export function uploadView(upload: StoredUpload): UploadView {
@@ -96,7 +226,10 @@ export function documentRoutes(store: DocumentStore = new DocumentStore()): Plat
             send(res, 404, 'text/html; charset=utf-8', '<h1>Document not found</h1>');
             return;
           }
-          send(res, 200, 'application/pdf', Buffer.from(document.bytes));
+          sendFile(res, document.file, {
+            'Content-Type': 'application/pdf',
+            'Content-Length': document.size,
+          });
         },
       },
       {
@@ -116,20 +249,27 @@ export function documentRoutes(store: DocumentStore = new DocumentStore()): Plat
       {
         method: 'PUT',
         path: '/__platform/documents/:id',
-        async handle({res, params, url, body}) {
+        async handle({res, params, url, bodyStream}) {
           const id = params.id ?? '';
-          const bytes = await body();
-          if (!/^-?[0-9]+$/.test(id) || !bytes.subarray(0, 5).equals(Buffer.from('%PDF-'))) {
-            sendJson(res, 400, {error: 'PUT a PDF body to /__platform/documents/<integer id>'});
+          if (!/^-?[0-9]+$/.test(id)) {
+            sendJson(res, 400, {error: new NotAPdf().message});
             return;
           }
-          await store.document(id);
-          store.documents.set(id, {
-            id,
-            name: url.searchParams.get('name') ?? `Document ${id}`,
-            bytes,
-          });
-          sendJson(res, 200, {id, path: `/docs/${id}/view.html`, size: bytes.length});
+          let document: StoredDocument;
+          try {
+            document = await store.put(
+              id,
+              url.searchParams.get('name') ?? `Document ${id}`,
+              bodyStream(),
+            );
+          } catch (error) {
+            if (error instanceof NotAPdf) {
+              sendJson(res, 400, {error: error.message});
+              return;
+            }
+            throw error;
+          }
+          sendJson(res, 200, {id, path: `/docs/${id}/view.html`, size: document.size});
         },
       },
       {
@@ -156,14 +296,11 @@ export function documentRoutes(store: DocumentStore = new DocumentStore()): Plat
             sendJson(res, 404, {error: `no upload ${params.id}`});
             return;
           }
-          res.writeHead(200, {
+          sendFile(res, upload.file, {
             'Content-Type': upload.contentType ?? 'application/octet-stream',
             'Content-Length': upload.size,
             'Content-Disposition': attachmentDisposition(upload.fileName ?? 'upload.bin'),
           });
-          createReadStream(upload.file)
-            .on('error', () => res.destroy())
-            .pipe(res);
         },
       },
     ],

@@ -1,8 +1,9 @@
 import {createWriteStream, type WriteStream} from 'node:fs';
-import {rm, writeFile} from 'node:fs/promises';
-import type {Readable} from 'node:stream';
+import {rm} from 'node:fs/promises';
+import {Transform, type Readable} from 'node:stream';
 import {finished, pipeline} from 'node:stream/promises';
 import {Busboy} from '@fastify/busboy';
+import {BodyTooLarge, fieldLimitBytes} from '../body_limit';
 
 /** One part of a multipart body, its content kept in a file. */
 export interface SavedPart {
@@ -20,7 +21,8 @@ export interface SavedPart {
  * Streams a `multipart/form-data` body into files, one per part, as it arrives: however large
  * the body, only a chunk of it is in memory at a time. `newFile()` names each part's file. On
  * any failure (a malformed body, or the body's own, e.g. past a limit) the files made are
- * removed and the failure is passed on.
+ * removed and the failure is passed on. A text field may hold at most `fieldLimitBytes`; a
+ * larger one fails the body with FieldTooLarge (a BodyTooLarge, answered 413).
  */
 export async function saveMultipart(
   body: Readable,
@@ -35,37 +37,32 @@ export async function saveMultipart(
       headers: {'content-type': contentType},
       // The name as the client sent it, path and all: the simulator shows what the module sends.
       preservePath: true,
-      isPartAFile: (_field, _type, fileName) => fileName !== undefined,
-      // A field is held whole, as a text; the body's own limit bounds it.
-      limits: {fieldSize: Infinity},
+      // Every part is streamed, text fields too: a field past its limit is refused as it
+      // passes the limit, rather than read to its end first.
+      isPartAFile: () => true,
     });
     parser.on('file', (field, stream, fileName, _encoding, mimeType) => {
       const file = newFile();
       files.push(file);
       const writer = createWriteStream(file);
       writers.push(writer);
+      const isField = fileName === undefined;
+      const stages = isField ? [stream, fieldLimit(), writer] : [stream, writer];
       parts.push(
-        pipeline(stream, writer).then(() => ({
-          field,
-          fileName,
-          contentType: mimeType,
-          size: writer.bytesWritten,
-          file,
-        })),
-      );
-    });
-    parser.on('field', (field, value: string) => {
-      const file = newFile();
-      files.push(file);
-      const bytes = Buffer.from(value, 'utf8');
-      parts.push(
-        writeFile(file, bytes).then(() => ({
-          field,
-          fileName: null,
-          contentType: null,
-          size: bytes.length,
-          file,
-        })),
+        (pipeline(stages) as Promise<void>).then(
+          () => ({
+            field,
+            fileName: isField ? null : fileName,
+            contentType: isField ? null : mimeType,
+            size: writer.bytesWritten,
+            file,
+          }),
+          (error: unknown) => {
+            // The whole body fails with its field: stop reading it.
+            parser.destroy(error as Error);
+            throw error;
+          },
+        ),
       );
     });
     await pipeline(body, parser);
@@ -77,5 +74,28 @@ export async function saveMultipart(
     await Promise.allSettled([...parts, ...writers.map(writer => finished(writer))]);
     await Promise.all(files.map(file => rm(file, {force: true})));
     throw error;
+  }
+}
+
+/** Passes a text field's bytes on, failing with FieldTooLarge once they pass `fieldLimitBytes`. */
+function fieldLimit(): Transform {
+  let seen = 0;
+  return new Transform({
+    transform(chunk: Buffer, _encoding, done) {
+      seen += chunk.length;
+      done(seen > fieldLimitBytes ? new FieldTooLarge() : null, chunk);
+    },
+  });
+}
+
+/** A multipart text field past its limit: the whole request is answered 413. */
+export class FieldTooLarge extends BodyTooLarge {
+  constructor() {
+    super(
+      fieldLimitBytes,
+      `A multipart text field is larger than the simulator's limit of ${fieldLimitBytes} bytes for a field ` +
+        '(a file part may be as large as the upload limit)',
+    );
+    this.name = 'FieldTooLarge';
   }
 }
