@@ -673,6 +673,11 @@ it('quotes in its troubleshooting table what the screens, the host check and the
       'NativeModules.PDFDocumentManager, which saves the viewer',
       '../src/platform/native/pdf_viewer.tsx',
     ],
+    [
+      '`DocumentModuleUnreachableError` and "Document is nil"',
+      "this.name = 'DocumentModuleUnreachableError'",
+      '../src/platform/native/pdf_viewer.tsx',
+    ],
   ];
   for (const [quoted, source, file] of said) {
     expect(table).toContain(quoted);

@@ -59,6 +59,7 @@ export interface NativeViewProps {
   onMessage(event: {nativeEvent: object}): void;
   /** iOS: the direct event that asks the library's JavaScript about a navigation. */
   onShouldStartLoadWithRequest?(event: {nativeEvent: object}): void;
+  onLoadingError(event: {nativeEvent: object}): void;
 }
 
 /** What a navigation the page starts turns out to be. */
@@ -215,6 +216,8 @@ export class FakeNativeWebView {
   private loading = false;
   /** Server redirects: a navigation to a key commits at its value. */
   readonly redirects = new Map<string, string>();
+  /** Addresses whose main-frame load fails before it commits, as with no network. */
+  readonly unreachable = new Set<string>();
   /** The next navigation waits before it commits, as for a slow server, until `commitHeld()`. */
   holdNextCommit = false;
   /** A navigation that has started and not committed. */
@@ -260,6 +263,27 @@ export class FakeNativeWebView {
     this.loading = true;
     // A server redirect is followed before anything commits; what commits is the last address.
     const target = this.redirects.get(url) ?? url;
+    if (target !== url) {
+      // The server's answer comes later, and so does the question about its new address.
+      this.later(() => {
+        this.redirected(target);
+        this.proceed(url, target, options);
+      });
+      return null;
+    }
+    return this.proceed(url, target, options);
+  }
+
+  /** The navigation goes on at `target`, where it commits (or fails, or waits). */
+  private proceed(
+    url: string,
+    target: string,
+    options: {pageScript?: string; pagehideLost?: boolean; holdFinish?: boolean},
+  ): FakePage | null {
+    if (this.unreachable.has(target)) {
+      this.failProvisional(target);
+      return null;
+    }
     if (this.holdNextCommit) {
       this.holdNextCommit = false;
       this.provisional = {url, commit: () => void this.commit(target, options)};
@@ -474,6 +498,55 @@ export class FakeNativeWebView {
       this.runEndScript(page);
     }
     this.later(() => this.props.onLoadingFinish({nativeEvent: this.event(url)}));
+  }
+
+  /**
+   * A server redirect of a navigation under way. Both web views ask about the new address again
+   * before following it [platform: Android `shouldOverrideUrlLoading` with `isRedirect`, iOS
+   * `decidePolicyForNavigationAction` for each hop; neither is in the library's source], and iOS
+   * then sends another load start (RNCWebViewImpl.m lines 1340-1348), for the redirect's address.
+   */
+  private redirected(target: string): void {
+    if (!this.askLibrary(target)) {
+      throw new Error(`the library declined the redirect to ${target}`);
+    }
+    if (this.os === 'ios') {
+      this.loadingStart(target, {loading: true, navigationType: 'other'});
+    }
+  }
+
+  /**
+   * A main-frame load that fails before it commits. Android `onReceivedError` sends a load end
+   * first, then the error (RNCWebViewClient.java lines 232-252), and the error page's history
+   * entry then sends a start with `loading` false, the load having failed (line 313; the commit
+   * of the error page is Chromium's [platform]); its `onPageFinished` sends nothing (line 58).
+   * iOS `didFailProvisionalNavigation` sends the error alone (RNCWebViewImpl.m lines 1470-1477).
+   */
+  private failProvisional(url: string): void {
+    this.loading = false;
+    const failure =
+      this.os === 'android'
+        ? {code: -2, description: 'net::ERR_NAME_NOT_RESOLVED'}
+        : {
+            didFailProvisionalNavigation: true,
+            domain: 'NSURLErrorDomain',
+            code: -1003,
+            description: 'A server with the specified hostname could not be found.',
+          };
+    this.later(() => {
+      if (this.os === 'android') {
+        this.props.onLoadingFinish({nativeEvent: this.event(url)});
+      }
+      // The library's JavaScript handles the error as a React Native event.
+      this.props.onLoadingError({
+        nativeEvent: {...this.event(url), ...failure},
+        persist: () => undefined,
+        isDefaultPrevented: () => false,
+      } as {nativeEvent: object});
+    });
+    if (this.os === 'android') {
+      this.loadingStart(url, {loading: false});
+    }
   }
 
   /** A newer navigation aborts one that has not committed. */

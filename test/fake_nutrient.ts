@@ -43,6 +43,14 @@ export class FakeNutrient {
   readonly documents = new Map<number, OpenDocument>();
   /** Android: the fragment manager's fragments by tag, each with the view that added it. */
   readonly fragments = new Map<string, FakeNutrientView>();
+  /**
+   * iOS: whether the view finds the document module. It looks it up through
+   * `[RCTBridge currentBridge]` (ios/Fabric/NutrientView.mm line 258), which React Native 0.86.3
+   * answers with nil when built without its legacy architecture, its default
+   * (React/Base/RCTBridge.mm lines 682-788; scripts/react_native_pods.rb lines 94-96, 559-563):
+   * the document is then never filed (`[nil setDocument:...]` does nothing).
+   */
+  documentModuleReachable = true;
   /** iOS: the SDK's close button dismissed the modally presented screen the view is on. */
   screenDismissedBySdk = false;
   saveMode: 'at once' | 'late' | 'fail' = 'at once';
@@ -180,9 +188,15 @@ export class FakeNutrient {
 
   /**
    * The view cannot open its document: `{code, message}`, the code CORRUPTED unless a password is
-   * wanted (Android ReactPdfViewManagerFabric.kt lines 127-137; iOS NutrientView.mm lines 199-218).
+   * wanted (Android ReactPdfViewManagerFabric.kt lines 127-137, the message the SDK's; iOS
+   * NutrientView.mm lines 199-218, a fixed message from RCTPSPDFKitView.m `didChangeDocument`).
+   * Both send `onReady` first, which the viewer does not listen to.
    */
-  failLoad(message: string): void {
+  failLoad(androidMessage: string): void {
+    const message =
+      this.os === 'android'
+        ? androidMessage
+        : 'Could not open document: Invalid format or corrupted.';
     void this.view().props.onDocumentLoadFailed?.({
       nativeEvent: {code: 'CORRUPTED', message},
     } as never);
@@ -252,7 +266,9 @@ export class FakeNutrient {
   /** The view opens the file its `document` names and files it under its nativeID. */
   private open(view: FakeNutrientView): void {
     view.document = {path: view.props.document ?? '', drawn: []};
-    this.documents.set(Number(view.props.nativeID), view.document);
+    if (this.os === 'android' || this.documentModuleReachable) {
+      this.documents.set(Number(view.props.nativeID), view.document);
+    }
   }
 }
 

@@ -74,8 +74,12 @@ function install(os: 'android' | 'ios'): void {
 }
 
 /** Runs the page up to its viewer: descriptor, download, the wrapper's view on screen. */
-async function openViewer(os: 'android' | 'ios'): Promise<void> {
+async function openViewer(
+  os: 'android' | 'ios',
+  native: Partial<Pick<FakeNutrient, 'documentModuleReachable'>> = {},
+): Promise<void> {
   install(os);
+  Object.assign(device, native);
   render(
     <AppShell>
       <PspdfView />
@@ -242,6 +246,19 @@ describe('nativePdfViewer', () => {
       }
     },
   );
+
+  it('on iOS, a view that cannot reach the document module fails the save with what to change', async () => {
+    await openViewer('ios', {documentModuleReachable: false});
+    act(() => device.load());
+    act(() => wayOut['Done bar']());
+    await settle();
+    expect(screen.getByTestId('pspdf-error-page')).toBeTruthy();
+    expect(fakes.console.uncaughtErrors.map(String)).toEqual([
+      expect.stringMatching(
+        /^DocumentModuleUnreachableError: .*"Document is nil".*RCTBridge\.currentBridge.*RCT_REMOVE_LEGACY_ARCH/,
+      ),
+    ]);
+  });
 
   it('a document the view cannot open shows the error page with the reason on the console', async () => {
     await openViewer('android');

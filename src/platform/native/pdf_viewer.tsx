@@ -30,6 +30,28 @@ export class PspdfkitNotLinkedError extends Error {
   }
 }
 
+/** iOS `PDFDocumentManager.save`'s answer for a reference it holds no document under. */
+const documentIsNil = 'Document is nil';
+
+/**
+ * iOS: the wrapper's view hands its document to the document module it finds through
+ * `[RCTBridge currentBridge]` (ios/Fabric/NutrientView.mm, 4.1.0, line 258). React Native 0.86
+ * builds without its legacy architecture by default, and then that answers nil
+ * (React/Base/RCTBridge.mm, the RCT_REMOVE_LEGACY_ARCH branch): no document ever reaches the
+ * module, and every save fails.
+ */
+export class DocumentModuleUnreachableError extends Error {
+  constructor(options: {cause: unknown}) {
+    super(
+      `The viewer's document module holds no document for its view ("${documentIsNil}"): on iOS ` +
+        'the PDF SDK wrapper reaches that module through RCTBridge.currentBridge, which is nil ' +
+        'when React Native is built without its legacy architecture (RCT_REMOVE_LEGACY_ARCH)',
+      options,
+    );
+    this.name = 'DocumentModuleUnreachableError';
+  }
+}
+
 /** The view and its document manager come with the same native library; one stands for both. */
 function linkedDocumentManager(): DocumentManager {
   const candidate: unknown = NativeModules.PDFDocumentManager;
@@ -128,11 +150,12 @@ const DocumentView = memo(function DocumentView({shown, reference}: DocumentView
 
 /**
  * iOS: the viewer's way out, a bar of our own above the wrapper's view. The SDK's close button
- * dismisses the modally presented screen before the wrapper tells us of the tap.
+ * dismisses the modally presented screen before the wrapper tells us of the tap. The bar takes the
+ * status bar's inset, as the page's own app bar does, so the SDK's bar below it needs none.
  */
 function DoneBar({onDone}: {onDone: () => void}) {
   return (
-    <Appbar.Header style={styles.bar} statusBarHeight={0} testID="pdf-viewer-bar">
+    <Appbar.Header style={styles.bar} testID="pdf-viewer-bar">
       <Button textColor={palette.white} onPress={onDone} testID="pdf-viewer-done">
         Done
       </Button>
@@ -232,8 +255,13 @@ export function nativePdfViewer(): PdfViewerPort {
             // A document the view never opened holds nothing to write, and the wrapper has none
             // under the reference yet, or the previous presentation's.
             if (shown.loaded) {
-              // `false` only says that nothing needed writing.
-              await manager.save(reference);
+              try {
+                await manager.save(reference);
+              } catch (error) {
+                throw Platform.OS === 'ios' && String(error).includes(documentIsNil)
+                  ? new DocumentModuleUnreachableError({cause: error})
+                  : error;
+              }
             }
           },
           dismiss: () => slot.remove(shown),

@@ -355,6 +355,14 @@ describe.each<DeviceOs>(['android', 'ios'])('NativeWebView on %s', os => {
     ['a reload', 1, (_device, controller) => act(() => controller.loadUrl(link))],
     ['a link to another page', 1, device => device.followLink(allViews)],
     [
+      'a page that cannot be reached',
+      1,
+      (device, controller) => {
+        device.unreachable.add(allViews);
+        return act(() => controller.loadUrl(allViews));
+      },
+    ],
+    [
       'a page reached by a server redirect',
       1,
       (device, controller) => {
