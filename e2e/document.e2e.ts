@@ -45,6 +45,7 @@ describe('Document annotation', () => {
     route: string;
     method: string;
     status?: number;
+    location?: string;
     hold?: boolean;
   }): Promise<void> {
     await platform('/__platform/faults', {method: 'POST', body: JSON.stringify(spec)});
@@ -199,6 +200,86 @@ describe('Document annotation', () => {
     );
     assert.equal(await inkAnnotations(await fetchBytes(sim, uploads[0].url)), 1);
     assert.equal(await inkAnnotations(await fetchBytes(sim, uploads[1].url)), 2);
+  });
+
+  async function requestLog(): Promise<Array<[string, string, RequestRecord['status']]>> {
+    const log = await platform<RequestRecord[]>('/__platform/requests');
+    return log.map(request => [request.method, request.url, request.status]);
+  }
+
+  it('a download redirected within the platform opens where it leads; one that leaves the platform is never asked for', async () => {
+    const deliveryNote = await fetchBytes(sim, `${sim.platformOrigin}/docs/7/view.html`);
+    await platform('/__platform/requests', {method: 'DELETE'});
+    await fault({
+      route: '/docs/42/view.html',
+      method: 'GET',
+      status: 302,
+      location: '/docs/7/view.html',
+    });
+    const frame = await sim.start('pspdfEntryPoint', 'android');
+    await frame.getByTestId('pdf-viewer-page').first().waitFor();
+    const stored = await sim.page.evaluate(() =>
+      (window.simulator as unknown as DocumentApi).pdfDeviceFiles(),
+    );
+    assert.deepEqual(
+      stored.map(file => [file.path.slice(file.path.lastIndexOf('/')), file.size]),
+      [['/42.pdf', deliveryNote.length]],
+    );
+    assert.deepEqual(await requestLog(), [
+      ['GET', '/docs/42/view.html', 302],
+      ['GET', '/docs/7/view.html', 200],
+    ]);
+
+    // Another origin: the simulator's own, which the browser could reach.
+    const offPlatform = `${sim.origin}/docs/7/view.html`;
+    const asked: string[] = [];
+    sim.page.on('request', request => asked.push(request.url()));
+    await platform('/__platform/requests', {method: 'DELETE'});
+    await fault({route: '/docs/42/view.html', method: 'GET', status: 302, location: offPlatform});
+    const second = await sim.start('pspdfEntryPoint', 'android');
+    await second.getByTestId('pspdf-error-page').waitFor();
+    assert.deepEqual(await requestLog(), [['GET', '/docs/42/view.html', 302]]);
+    assert.equal(asked.includes(offPlatform), false);
+  });
+
+  it('a Save answered 303 to the document page is done; one answered 307 posts the drawing again where it points', async () => {
+    await platform('/__platform/requests', {method: 'DELETE'});
+    await fault({
+      route: '/docs/42/upload.html',
+      method: 'POST',
+      status: 303,
+      location: '/docs/42/view.html',
+    });
+    const frame = await sim.start('pspdfEntryPoint', 'android');
+    await frame.getByTestId('pdf-viewer').waitFor();
+    await frame.getByTestId('pdf-viewer-close').click();
+    await frame.getByTestId('pdf-save').click();
+    await sim.waitForCall('dismissView');
+    assert.deepEqual((await requestLog()).slice(1), [['POST', '/docs/42/upload.html', 303]]);
+
+    await platform('/__platform/requests', {method: 'DELETE'});
+    await fault({
+      route: '/docs/42/upload.html',
+      method: 'POST',
+      status: 307,
+      location: `${sim.platformOrigin}/docs/43/upload.html`,
+    });
+    const second = await sim.start('pspdfEntryPoint', 'ios');
+    await second.getByTestId('pdf-viewer-page').first().waitFor();
+    await drawStroke(sim, second);
+    await second.getByTestId('pdf-viewer-close').click();
+    await second.getByTestId('pdf-save').click();
+    await sim.waitForCall('dismissView');
+    assert.deepEqual((await requestLog()).slice(1), [
+      ['POST', '/docs/42/upload.html', 307],
+      ['POST', '/docs/43/upload.html', 200],
+    ]);
+    const uploads = await platform<UploadView[]>('/__platform/uploads');
+    assert.deepEqual(
+      uploads.map(upload => [upload.path, upload.fileName]),
+      [['/docs/43/upload.html', '42.pdf']],
+    );
+    assert.equal(await inkAnnotations(await fetchBytes(sim, uploads[0].url)), 1);
   });
 
   it("the panel's device file link downloads the file as the module stored it", async () => {

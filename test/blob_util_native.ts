@@ -5,7 +5,17 @@ import {tmpdir} from 'node:os';
 import {join} from 'node:path';
 import {DeviceEventEmitter, NativeModules} from 'react-native';
 
+// Citations below name files of react-native-blob-util 0.25.1 as installed: "Req.java" is
+// android/src/main/java/com/ReactNativeBlobUtil/ReactNativeBlobUtilReq.java, "FileResp.java"
+// .../Response/ReactNativeBlobUtilFileResp.java, "Body.java" .../ReactNativeBlobUtilBody.java,
+// "FS.java" .../ReactNativeBlobUtilFS.java; "Request.mm" is ios/ReactNativeBlobUtilRequest.mm,
+// "ReqBuilder.mm" ios/ReactNativeBlobUtilReqBuilder.mm, "Module.mm"
+// ios/ReactNativeBlobUtil/ReactNativeBlobUtil.mm, "FS.mm" ios/ReactNativeBlobUtilFS.mm.
+// Where a behaviour is the HTTP stack's (OkHttp, NSURLSession) rather than the library's, the
+// comment says so.
+
 type Callback = (...args: unknown[]) => void;
+type Platform = 'android' | 'ios';
 
 interface FormField {
   name: string;
@@ -19,17 +29,29 @@ interface FetchOptions {
   followRedirect?: boolean;
 }
 
+/** One request of the library's, from the call to its callback, across the redirects it follows. */
+interface Task {
+  options: FetchOptions;
+  taskId: string;
+  callback: Callback;
+  /** Every address requested so far, the first one included. */
+  redirects: string[];
+}
+
 const filePrefix = 'ReactNativeBlobUtil-file://';
+const stateEvent = 'ReactNativeBlobUtilState';
+const uploadProgressEvent = 'ReactNativeBlobUtilProgress-upload';
 
 /**
  * The native half of react-native-blob-util, played on this machine's disk and network, so that
- * the library's own JS runs unchanged above it. It keeps the native quirks our adapters must
- * cope with: `mkdir` rejects an existing path, iOS's `mv` refuses an existing target, a cut
- * download leaves what had arrived, a form part naming a missing file goes out empty (Android),
- * and bytes read as 'ascii' come back as signed chars.
+ * the library's own JS runs unchanged above it. Each answer follows the native source it cites,
+ * platform by platform; the quirks our adapters must cope with among them: `mkdir` rejects an
+ * existing path, iOS's `mv` refuses an existing target, a cut download leaves what had arrived,
+ * a form part naming a missing file goes out empty on Android and fails the request on iOS,
+ * bytes read as 'ascii' come back as signed chars, and iOS sends its events as JSON texts.
  */
 export class FakeBlobUtilNative {
-  platform: 'android' | 'ios' = 'android';
+  platform: Platform = 'android';
   /** Every request the library made, as the native side received it. */
   readonly requests: Array<{
     method: string;
@@ -39,8 +61,14 @@ export class FakeBlobUtilNative {
   }> = [];
   /** Warnings the native side would have sent to the JS console. */
   readonly warnings: string[] = [];
-  /** Tasks whose upload progress the library asked to hear. */
-  private readonly uploadReports = new Set<string>();
+  /**
+   * Delivers each answer's state event after its final callback. Neither side orders the two
+   * (iOS runs its session's delegate on a concurrent queue, Network.mm 50-52); the library's JS
+   * then keeps the callback's info (fetch.js 275-276).
+   */
+  stateEventsLate = false;
+  /** Tasks whose upload progress the library asked to hear, with the interval asked for. */
+  private readonly uploadReports = new Map<string, number>();
   // The library reads its directories once, as it loads.
   private readonly root = mkdtempSync(join(tmpdir(), 'blob-util-'));
   private readonly dirs = {
@@ -69,6 +97,7 @@ export class FakeBlobUtilNative {
     this.warnings.length = 0;
     this.uploadReports.clear();
     this.platform = 'android';
+    this.stateEventsLate = false;
     for (const directory of Object.values(this.dirs)) {
       await rm(directory, {recursive: true, force: true});
       await mkdir(directory, {recursive: true});
@@ -91,8 +120,8 @@ export class FakeBlobUtilNative {
 
   enableProgressReport(): void {}
 
-  enableUploadProgressReport(taskId: string): void {
-    this.uploadReports.add(taskId);
+  enableUploadProgressReport(taskId: string, interval: number): void {
+    this.uploadReports.set(taskId, interval);
   }
 
   cancelRequest(_taskId: string, callback: Callback): void {
@@ -102,6 +131,7 @@ export class FakeBlobUtilNative {
   // --- file system ------------------------------------------------------------------------
 
   exists(path: string, callback: Callback): void {
+    // FS.java 618-638, FS.mm 825-843: (exists, isDir).
     stat(path).then(
       entry => callback(true, entry.isDirectory()),
       () => callback(false, false),
@@ -109,6 +139,7 @@ export class FakeBlobUtilNative {
   }
 
   async mkdir(path: string): Promise<boolean> {
+    // FS.java 493-513, FS.mm 779-796: EEXIST for any existing path, else intermediate folders too.
     if (existsSync(path)) {
       throw new Error(`'${path}' already exists`);
     }
@@ -118,28 +149,44 @@ export class FakeBlobUtilNative {
 
   mv(path: string, dest: string, callback: Callback): void {
     void (async () => {
+      if (this.platform === 'ios') {
+        // Module.mm 653-665: NSFileManager's moveItemAtURL, which refuses an existing target.
+        if (!existsSync(path)) {
+          return callback(`“${path}” couldn’t be moved because it doesn’t exist.`, false);
+        }
+        if (existsSync(dest)) {
+          return callback(
+            `“${path}” couldn’t be moved because an item with the same name already exists.`,
+            false,
+          );
+        }
+        await rename(path, dest);
+        return callback(null, true);
+      }
+      // FS.java 577-610: the source must exist, the target is deleted first, then renamed;
+      // success calls back with no arguments.
       if (!existsSync(path)) {
         return callback(`Source file at path \`${path}\` does not exist`);
       }
-      if (this.platform === 'ios' && existsSync(dest)) {
-        return callback(
-          `“${path}” couldn’t be moved because an item with the same name already exists.`,
-          false,
-        );
-      }
+      await rm(dest, {force: true});
       await rename(path, dest);
-      callback(null, true);
+      callback();
     })().catch((error: unknown) => callback(String(error), false));
   }
 
   unlink(path: string, callback: Callback): void {
     rm(path, {recursive: true}).then(
-      () => callback(null, true),
-      (error: unknown) => callback(String(error), false),
+      // FS.java 460-468: (null, true); Module.mm 453-461: (null).
+      () => (this.platform === 'ios' ? callback(null) : callback(null, true)),
+      (error: unknown) =>
+        this.platform === 'ios'
+          ? callback(`failed to unlink file or path at ${path}`)
+          : callback(String(error), false),
     );
   }
 
   stat(path: string, callback: Callback): void {
+    // FS.java 761-805, Module.mm 512-531 with FS.mm 800-821: the size as a decimal text.
     stat(path).then(
       entry =>
         callback(null, {
@@ -153,6 +200,7 @@ export class FakeBlobUtilNative {
   }
 
   async slice(src: string, dest: string, start: number, end: number): Promise<string> {
+    // FS.java 680-720: bytes start to end into a new file; resolves with its path.
     const bytes = await readFile(src);
     await writeFile(dest, bytes.subarray(start, end));
     return dest;
@@ -161,6 +209,7 @@ export class FakeBlobUtilNative {
   async readFile(path: string, encoding: string): Promise<unknown> {
     const bytes = await readFile(path);
     if (encoding === 'ascii') {
+      // FS.java 289-295 (`(int) b` of a Java byte), FS.mm 594-600 (numberWithChar): signed.
       return [...new Int8Array(bytes.buffer, bytes.byteOffset, bytes.length)];
     }
     return bytes.toString(encoding === 'base64' ? 'base64' : 'utf8');
@@ -179,7 +228,7 @@ export class FakeBlobUtilNative {
   ): void {
     const payload =
       body === '' || body === undefined || body === null ? null : Buffer.from(body, 'base64');
-    this.send(options, taskId, method, url, headers, payload, callback);
+    this.send({options, taskId, callback, redirects: [url]}, method, url, headers, payload);
   }
 
   fetchBlobForm(
@@ -191,28 +240,39 @@ export class FakeBlobUtilNative {
     form: FormField[],
     callback: Callback,
   ): void {
-    this.multipart(taskId, form).then(
-      payload =>
+    // Android: Req.java 541-548, boundary "ReactNativeBlobUtil-<taskId>". iOS: ReqBuilder.mm
+    // 48-49, boundary "ReactNativeBlobUtil<timestamp>", with Content-Length and Expect set (68-71).
+    const boundary =
+      this.platform === 'ios'
+        ? `ReactNativeBlobUtil${Math.floor(Date.now() / 1000)}`
+        : `ReactNativeBlobUtil-${taskId}`;
+    this.multipart(boundary, form).then(
+      payload => {
+        if (payload === null) {
+          // iOS: a file part that cannot be read fails the body (ReqBuilder.mm 229-233, 54-57),
+          // and the request is never sent (Module.mm 152-156).
+          callback('ReactNativeBlobUtil.fetchBlobForm failed to create request body');
+          return;
+        }
         this.send(
-          options,
-          taskId,
+          {options, taskId, callback, redirects: [url]},
           method,
           url,
           {
             ...headers,
-            'Content-Type': `multipart/form-data; boundary=ReactNativeBlobUtil-${taskId}`,
-            // The iOS request builder asks every multipart upload to be let through first.
+            'Content-Type': `multipart/form-data; boundary=${boundary}`,
             ...(this.platform === 'ios' ? {Expect: '100-continue'} : {}),
           },
           payload,
-          callback,
-        ),
+        );
+      },
       (error: unknown) => callback(String(error)),
     );
   }
 
-  private async multipart(taskId: string, form: FormField[]): Promise<Buffer> {
-    const boundary = `ReactNativeBlobUtil-${taskId}`;
+  /** The multipart body, or null where iOS could not read a file part. */
+  private async multipart(boundary: string, form: FormField[]): Promise<Buffer | null> {
+    // Body.java 215-312 and ReqBuilder.mm 185-298 write the same layout.
     const chunks: Buffer[] = [];
     for (const field of form) {
       let header = `--${boundary}\r\n`;
@@ -224,7 +284,10 @@ export class FakeBlobUtilNative {
           const path = field.data.slice(filePrefix.length);
           if (existsSync(path)) {
             chunks.push(await readFile(path));
+          } else if (this.platform === 'ios') {
+            return null;
           } else {
+            // Body.java 254-260: a warning, and the part goes out with no content.
             this.warnings.push(`Failed to create form data from path :${path}, file not exists.`);
           }
         } else {
@@ -242,53 +305,88 @@ export class FakeBlobUtilNative {
   }
 
   private send(
-    options: FetchOptions,
-    taskId: string,
+    task: Task,
     method: string,
     url: string,
     headers: Record<string, string>,
     payload: Buffer | null,
-    callback: Callback,
-    redirects: string[] = [url],
+    retried = false,
   ): void {
-    this.requests.push({method, url, headers, options});
+    this.requests.push({method, url, headers, options: task.options});
+    // Node's client asks for no compression; OkHttp would ask for gzip and, having unzipped an
+    // answer itself, drop its Content-Length and Content-Encoding headers.
     const request = httpRequest(url, {
       method,
       headers: payload === null ? headers : {...headers, 'Content-Length': payload.length},
     });
-    request.on('error', error => callback(`Error: ${error.message}`));
+    let answered = false;
+    request.on('error', error => {
+      if (answered) {
+        // A failure after the head belongs to the body, which the answer's reader hears of.
+        return;
+      }
+      // Android: the library's own interceptor sends the request once more after any failure
+      // before the answer's head (Req.java 603-620), body and all; only the second failure
+      // reaches the callback. OkHttp's own retries on a failed connection are not played.
+      if (this.platform === 'android' && !retried) {
+        this.send(task, method, url, headers, payload, true);
+        return;
+      }
+      this.failBeforeAnswer(task, error);
+    });
     request.on('response', response => {
+      answered = true;
       const status = response.statusCode ?? 0;
       const location = response.headers.location;
+      // Both sides follow unless told not to: Android hands the option to OkHttp (Req.java
+      // 640-641, ReactNativeBlobUtilConfig.java 26 and 52-53), iOS lets NSURLSession go on or
+      // stops it (Request.mm 88, 685-697). Told not to, both hand the 3xx over as the answer.
       if (
-        options.followRedirect !== false &&
-        status >= 300 &&
-        status < 400 &&
+        task.options.followRedirect !== false &&
+        [301, 302, 303, 307, 308].includes(status) &&
         location !== undefined
       ) {
         response.resume();
         const next = new URL(location, url).href;
-        // As OkHttp and NSURLSession do: 303 (and 301/302 after a POST) turns into a GET without a body.
+        // The HTTP stacks' own rule: 307 and 308 repeat the request, the others turn a POST into
+        // a GET without a body.
         const keepsBody = status === 307 || status === 308;
+        // Android records every request OkHttp sends (Req.java 561-568); iOS every redirect it
+        // allows (Request.mm 689-691).
+        task.redirects.push(next);
         this.send(
-          options,
-          taskId,
+          task,
           keepsBody ? method : 'GET',
           next,
           keepsBody ? headers : withoutBodyHeaders(headers),
           keepsBody ? payload : null,
-          callback,
-          [...redirects, next],
         );
         return;
       }
-      this.receive(options, taskId, response, redirects, callback);
+      this.receive(task, response);
     });
     if (payload !== null) {
-      this.writeBody(request, taskId, payload);
+      this.writeBody(request, task.taskId, payload);
     } else {
       request.end();
     }
+  }
+
+  /** No answer came: a refused, reset or cut connection before the head. */
+  private failBeforeAnswer(task: Task, error: Error): void {
+    if (this.platform === 'ios') {
+      // Request.mm 469-474 and 531-540: the session's error text, the file's path if one was
+      // asked for, and no status; no file was opened (configureWriteStream runs with the head).
+      task.callback(
+        error.message,
+        task.options.path === undefined ? 'utf8' : 'path',
+        task.options.path ?? '',
+        {status: 0},
+      );
+      return;
+    }
+    // Req.java 650-664: OkHttp's failure, with neither data nor info.
+    task.callback(error.message, null, null);
   }
 
   private writeBody(
@@ -296,81 +394,188 @@ export class FakeBlobUtilNative {
     taskId: string,
     payload: Buffer,
   ): void {
-    const chunk = 64 * 1024;
+    // Body.java 321-331 writes 10240 bytes at a time and reports after each (457-469),
+    // throttled by ReactNativeBlobUtilProgressConfig.java 27-45: once the interval has passed,
+    // and always at the end. iOS reports as the session sends (Request.mm 554-571).
+    const chunk = 10240;
+    let lastReport = 0;
     for (let offset = 0; offset < payload.length; offset += chunk) {
       request.write(payload.subarray(offset, offset + chunk));
       const written = Math.min(offset + chunk, payload.length);
-      if (this.uploadReports.has(taskId)) {
-        // The native side reports byte counts as texts.
-        DeviceEventEmitter.emit('ReactNativeBlobUtilProgress-upload', {
-          taskId,
-          written: String(written),
-          total: String(payload.length),
-        });
+      const interval = this.uploadReports.get(taskId);
+      if (interval === undefined) {
+        continue;
+      }
+      const now = Date.now();
+      if (now - lastReport > interval || written === payload.length) {
+        lastReport = now;
+        this.emit(uploadProgressEvent, {taskId, written, total: payload.length});
       }
     }
     request.end();
   }
 
-  private receive(
-    options: FetchOptions,
-    taskId: string,
-    response: IncomingMessage,
-    redirects: string[],
-    callback: Callback,
-  ): void {
-    const info = {
-      taskId,
-      state: '2',
-      status: response.statusCode ?? 0,
-      headers: headersAsSent(response),
-      redirects,
-      respType: 'blob',
-      timeout: false,
+  /** Events as each side sends them: Android a map, iOS a JSON text (Module.mm 58-71). */
+  private emit(name: string, body: Record<string, unknown>): void {
+    DeviceEventEmitter.emit(name, this.platform === 'ios' ? JSON.stringify(body) : body);
+  }
+
+  private receive(task: Task, response: IncomingMessage): void {
+    const status = response.statusCode ?? 0;
+    const headers = headersAsSent(response, this.platform);
+    const contentType = (header(headers, 'Content-Type') ?? '').toLowerCase();
+    const info =
+      this.platform === 'ios'
+        ? {
+            // Request.mm 366-376, with the type of 327-355.
+            taskId: task.taskId,
+            state: '2',
+            headers,
+            redirects: task.redirects,
+            respType:
+              contentType === '' || contentType.includes('text/')
+                ? 'text'
+                : contentType.includes('application/json')
+                  ? 'json'
+                  : 'blob',
+            timeout: false,
+            status,
+          }
+        : {
+            // Req.java 889-916; isBlobResponse (924-939) is false for every ordinary type.
+            status,
+            state: '2',
+            taskId: task.taskId,
+            timeout: false,
+            redirects: task.redirects,
+            headers,
+            respType: contentType.includes('application/json') ? 'json' : '',
+          };
+    // Both sides announce the head before reading the body: Android twice (Req.java 720-725),
+    // iOS once (Request.mm 366-376). The library's JS keeps it as the answer's info.
+    const announce = () => {
+      this.emit(stateEvent, info);
+      if (this.platform === 'android') {
+        this.emit(stateEvent, info);
+      }
     };
-    // Both native sides announce the head as it arrives; the library's JS keeps that as the
-    // answer's info. The final callback carries all of it on Android, the status alone on iOS.
-    DeviceEventEmitter.emit('ReactNativeBlobUtilState', info);
-    const callbackInfo = this.platform === 'ios' ? {status: info.status} : info;
-    if (options.path !== undefined) {
-      const destination = options.path;
-      const file = createWriteStream(destination);
-      let failed = false;
-      const fail = (message: string) => {
-        if (!failed) {
-          failed = true;
-          file.end(() => callback(`Error: ${message}`));
-        }
+    if (this.stateEventsLate) {
+      const callback = task.callback;
+      task.callback = (...args) => {
+        callback(...args);
+        announce();
       };
-      response.on('aborted', () => fail('unexpected end of stream'));
-      response.on('error', error => fail(error.message));
-      response.pipe(file);
-      file.on('finish', () => {
-        if (!failed) {
-          callback(null, 'path', destination, callbackInfo);
-        }
-      });
-      return;
+    } else {
+      announce();
     }
-    const chunks: Buffer[] = [];
-    response.on('data', (chunk: Buffer) => chunks.push(chunk));
-    response.on('aborted', () => callback('Error: unexpected end of stream'));
-    response.on('end', () => {
-      if (!response.complete) {
+    if (task.options.path !== undefined) {
+      this.receiveIntoFile(task, response, info);
+    } else {
+      this.receiveIntoMemory(task, response, info);
+    }
+  }
+
+  private receiveIntoFile(task: Task, response: IncomingMessage, info: object): void {
+    const destination = task.options.path!;
+    const status = (info as {status: number}).status;
+    // Android opens the file as the head arrives (FileResp.java 43-81), iOS too (Request.mm 381,
+    // 199-235), and both write the body into it as it comes (FileResp.java 119-134, Request.mm
+    // 237-243).
+    const file = createWriteStream(destination);
+    response.on('data', (chunk: Buffer) => file.write(chunk));
+    // Node reports a body cut short of its Content-Length, or of its last chunk, as incomplete;
+    // a body framed by the closing connection simply ends, as it does for OkHttp and NSURLSession.
+    let cut = false;
+    response.on('close', () => {
+      cut = !response.complete;
+      file.end();
+    });
+    file.on('finish', () => {
+      if (this.platform === 'ios') {
+        // Request.mm 454-540: the session's error, if any, beside the path and the status.
+        task.callback(cut ? 'The network connection was lost.' : null, 'path', destination, {
+          status,
+        });
         return;
       }
-      callback(null, 'utf8', Buffer.concat(chunks).toString('utf8'), callbackInfo);
+      // Req.java 796-846 with FileResp.java 106-109: whole when as many bytes came as the
+      // Content-Length said, or, without one, when the body ended; read failures are swallowed
+      // (803-813) and leave the count short.
+      if (cut) {
+        task.callback('Download interrupted.', info);
+      } else {
+        task.callback(null, 'path', destination, info);
+      }
+    });
+  }
+
+  private receiveIntoMemory(task: Task, response: IncomingMessage, info: object): void {
+    const status = (info as {status: number}).status;
+    const chunks: Buffer[] = [];
+    response.on('data', (chunk: Buffer) => chunks.push(chunk));
+    response.on('close', () => {
+      const cut = !response.complete;
+      const body = Buffer.concat(chunks);
+      const text = validUtf8(body);
+      if (this.platform === 'ios') {
+        // Request.mm 507-540: UTF-8 where it decodes, else base64, beside the status.
+        task.callback(
+          cut ? 'The network connection was lost.' : null,
+          text === null ? 'base64' : 'utf8',
+          text ?? body.toString('base64'),
+          {status},
+        );
+        return;
+      }
+      if (cut) {
+        // Req.java 792-794: the body's read failed.
+        task.callback('ReactNativeBlobUtil failed to encode response data to BASE64 string.', info);
+      } else if (text !== null) {
+        // Req.java 772-779: a UTF-8 body goes back without the info.
+        task.callback(null, 'utf8', text);
+      } else {
+        // Req.java 783-789.
+        task.callback(null, 'base64', body.toString('base64'), info);
+      }
     });
   }
 }
 
-/** The answer's header names as the server spelt them, as OkHttp and NSURLSession keep them. */
-function headersAsSent(response: IncomingMessage): Record<string, string> {
+/**
+ * The answer's headers: Android puts each name as OkHttp keeps it (as received on HTTP/1.1), a
+ * repeated one overwriting the earlier (Req.java 895-898); iOS hands over NSHTTPURLResponse's
+ * allHeaderFields (Request.mm 305, 370), some names in a standard form of Foundation's.
+ */
+function headersAsSent(response: IncomingMessage, platform: Platform): Record<string, string> {
   const headers: Record<string, string> = {};
   for (let index = 0; index + 1 < response.rawHeaders.length; index += 2) {
-    headers[response.rawHeaders[index]] = response.rawHeaders[index + 1];
+    const name = response.rawHeaders[index];
+    const key = platform === 'ios' ? (canonicalNames.get(name.toLowerCase()) ?? name) : name;
+    headers[key] = response.rawHeaders[index + 1];
   }
   return headers;
+}
+
+/**
+ * Names the URL Loading System puts into their standard form (Apple's documentation of
+ * HTTPURLResponse.allHeaderFields: "content-length" becomes "Content-Length"); only those the
+ * module reads are played.
+ */
+const canonicalNames = new Map(
+  ['Content-Length', 'Content-Type', 'Location'].map(name => [name.toLowerCase(), name]),
+);
+
+function header(headers: Record<string, string>, name: string): string | undefined {
+  const wanted = name.toLowerCase();
+  return Object.entries(headers).find(([key]) => key.toLowerCase() === wanted)?.[1];
+}
+
+function validUtf8(bytes: Buffer): string | null {
+  try {
+    return new TextDecoder('utf-8', {fatal: true}).decode(bytes);
+  } catch {
+    return null;
+  }
 }
 
 function withoutBodyHeaders(headers: Record<string, string>): Record<string, string> {

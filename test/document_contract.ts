@@ -12,6 +12,13 @@ import {FakeFiles} from './fakes/document';
  */
 export interface DocumentDevice {
   name: string;
+  /** Whether the platform names redirect targets for a browser, as the stand-in does for the simulator's page. */
+  revealsRedirects?: boolean;
+  /**
+   * How many times the client sends a request that got no answer's head: twice for
+   * react-native-blob-util on Android, whose interceptor tries once more; once elsewhere.
+   */
+  sendsWithoutAnswer?: number;
   /** Installs the fake services with this device's files and HTTP client, on an empty device. */
   install(): Promise<FakeServices>;
   /** The viewer's temporary directory. */
@@ -52,8 +59,8 @@ const descriptor = (id: string, path = '/docs/42/view.html') =>
 const pdfWith = (text: string) => `%PDF-1.7 ${text}\n%%EOF`;
 
 /** Starts the platform and a second origin that nothing may reach, for one describe block. */
-function servers(): {platform: DocumentServer; elsewhere: DocumentServer} {
-  const platform = new DocumentServer();
+function servers(device: DocumentDevice): {platform: DocumentServer; elsewhere: DocumentServer} {
+  const platform = new DocumentServer({revealRedirects: device.revealsRedirects});
   const elsewhere = new DocumentServer();
   beforeAll(() => Promise.all([platform.start(), elsewhere.start()]));
   afterAll(() => Promise.all([platform.stop(), elsewhere.stop()]));
@@ -66,7 +73,7 @@ function servers(): {platform: DocumentServer; elsewhere: DocumentServer} {
 
 export function describeDownload(device: DocumentDevice): void {
   describe(`PspdfService.getResponse through ${device.name}, against a real server`, () => {
-    const {platform, elsewhere} = servers();
+    const {platform, elsewhere} = servers(device);
     let fakes: FakeServices;
     let service: PspdfService;
     const target = () => `${device.viewerDirectory()}/42.pdf`;
@@ -123,7 +130,6 @@ export function describeDownload(device: DocumentDevice): void {
         'a body cut short that has no Content-Length, only the closed connection to end it',
         () => ({status: 200, body: pdfWith('second, cut'), framing: 'close', cutAfterBytes: 12}),
       ],
-      ['a PDF without its end-of-file marker', () => ({status: 200, body: '%PDF-1.7 second'})],
       [
         'a 206 with part of the document, which ends like a whole one',
         () => ({
@@ -153,6 +159,7 @@ export function describeDownload(device: DocumentDevice): void {
         'a 307 to the same path elsewhere',
         () => ({status: 307, headers: {Location: `${elsewhere.origin}/docs/42/view.html`}}),
       ],
+      ['a 302 without a Location', () => ({status: 302, body: pdfWith('second')})],
     ];
 
     it.each(failures)(
@@ -163,24 +170,170 @@ export function describeDownload(device: DocumentDevice): void {
 
         await expect(service.getResponse(descriptor('42'))).resolves.toBe('');
 
-        expect(platform.received).toHaveLength(2);
+        expect(platform.received).toHaveLength(
+          1 + (failure() === 'cut' ? (device.sendsWithoutAnswer ?? 1) : 1),
+        );
         expect(elsewhere.received).toHaveLength(0);
         expect((await device.bytes(target()))?.toString()).toBe(pdfWith('first'));
         expect(await device.paths()).toEqual(['/viewer/42.pdf']);
       },
     );
 
-    it.each([
-      ['its marker 1019 bytes before the end, the last place where it fits in 1024', 1019, true],
-      ['its marker 1020 bytes before the end, one byte out of the last 1024', 1020, false],
-    ])('takes a PDF with %s only where it fits', async (_case, trailing, accepted) => {
-      const body = Buffer.concat([Buffer.from(pdfWith('second')), Buffer.alloc(trailing, 0x0a)]);
-      platform.answer = () => ({status: 200, body});
+    // What a PDF reader takes: its header within the first 1024 bytes; and where no length
+    // proves the body whole, its end-of-file marker at the very end, white space aside.
+    const revision = pdfWith('first revision');
+    const update = `\n1 0 obj << /Annots [2 0 R] >> endobj\n${'2 0 obj << /Type /Annot >> endobj\n'.repeat(20)}xref\n0 3\ntrailer << /Prev 9 >>\nstartxref\n9\n%%EOF\n`;
+    const bodies: Array<[string, ServerAnswer, boolean]> = [
+      [
+        'its header after 10 other bytes',
+        {status: 200, body: `0123456789${pdfWith('second')}`},
+        true,
+      ],
+      [
+        'its header ending at byte 1024',
+        {status: 200, body: `${' '.repeat(1019)}${pdfWith('second')}`},
+        true,
+      ],
+      [
+        'its header ending at byte 1025, past the first 1024',
+        {status: 200, body: `${' '.repeat(1020)}${pdfWith('second')}`},
+        false,
+      ],
+      [
+        'a checked length and 2000 bytes after its end-of-file marker',
+        {status: 200, body: `${pdfWith('second')}\n${'x'.repeat(2000)}`},
+        true,
+      ],
+      [
+        'a checked length and no end-of-file marker (the viewer judges the rest)',
+        {status: 200, body: '%PDF-1.7 second'},
+        true,
+      ],
+      [
+        'no length and only white space after its end-of-file marker',
+        {status: 200, body: `${pdfWith('second')}\r\n\t\f \0`, framing: 'close'},
+        true,
+      ],
+      [
+        'no length, cut 440 bytes into an incremental update after an earlier end-of-file marker',
+        {
+          status: 200,
+          body: revision + update,
+          framing: 'close',
+          cutAfterBytes: revision.length + 440,
+        },
+        false,
+      ],
+      [
+        'no length and a byte other than white space after its end-of-file marker',
+        {status: 200, body: `${pdfWith('second')}\nx`, framing: 'close'},
+        false,
+      ],
+      [
+        'no length and no end-of-file marker',
+        {status: 200, body: '%PDF-1.7 second', framing: 'close'},
+        false,
+      ],
+      [
+        'no length and its marker 1020 bytes before the end, out of the last 1024',
+        {status: 200, body: `${pdfWith('second')}${'\n'.repeat(1020)}`, framing: 'close'},
+        false,
+      ],
+    ];
+
+    it.each(bodies)('takes an answer with %s: %s', async (_case, answer, accepted) => {
+      await service.getResponse(descriptor('42'));
+      platform.answer = () => answer;
 
       await expect(service.getResponse(descriptor('42'))).resolves.toBe(accepted ? target() : '');
 
-      expect(await device.paths()).toEqual(accepted ? ['/viewer/42.pdf'] : []);
+      const kept = (await device.bytes(target()))?.toString();
+      expect(kept).toBe(
+        accepted ? Buffer.from((answer as {body: string}).body).toString() : pdfWith('first'),
+      );
+      expect(await device.paths()).toEqual(['/viewer/42.pdf']);
     });
+
+    /** Answers each path with the answer named for it, and any other with a 404. */
+    const byPath = (answers: Record<string, ServerAnswer>) => (request: {url: string}) =>
+      answers[request.url] ?? {status: 404, body: 'Not Found'};
+
+    it('follows a 301, 302, 303, 307 and 308 within the platform, each a GET with the one header, and stores where they lead', async () => {
+      platform.answer = byPath({
+        '/docs/42/view.html': {status: 301, headers: {Location: `${platform.origin}/a`}},
+        '/a': {status: 302, headers: {Location: '/b'}},
+        '/b': {status: 303, headers: {Location: 'c/d?x=1'}},
+        '/c/d?x=1': {status: 307, headers: {Location: '../e#page=2'}},
+        '/e': {status: 308, headers: {Location: '//' + new URL(platform.origin).host + '/f'}},
+        '/f': {status: 200, body: pdfWith('redirected')},
+      });
+
+      await expect(service.getResponse(descriptor('42'))).resolves.toBe(target());
+
+      expect(platform.received.map(request => [request.method, request.url])).toEqual(
+        ['/docs/42/view.html', '/a', '/b', '/c/d?x=1', '/e', '/f'].map(url => ['GET', url]),
+      );
+      expect(platform.received.map(request => request.headers['content-type'])).toEqual(
+        Array(6).fill('application/xml'),
+      );
+      expect((await device.bytes(target()))?.toString()).toBe(pdfWith('redirected'));
+      expect(await device.paths()).toEqual(['/viewer/42.pdf']);
+    });
+
+    const redirectFailures: Array<[string, () => Record<string, ServerAnswer>, number]> = [
+      [
+        'a sixth redirect within the platform',
+        () =>
+          Object.fromEntries(
+            ['/docs/42/view.html', '/1', '/2', '/3', '/4', '/5'].map((path, hop) => [
+              path,
+              {status: 302, headers: {Location: `/${hop + 1}`}},
+            ]),
+          ),
+        6,
+      ],
+      [
+        'a redirect within the platform, then one elsewhere',
+        () => ({
+          '/docs/42/view.html': {status: 307, headers: {Location: '/moved'}},
+          '/moved': {status: 302, headers: {Location: `${elsewhere.origin}/docs/42/view.html`}},
+        }),
+        2,
+      ],
+      [
+        "a redirect to the platform's host on another port",
+        () => ({'/docs/42/view.html': {status: 302, headers: {Location: `${elsewhere.origin}/x`}}}),
+        1,
+      ],
+      [
+        'a redirect to a login page on the platform',
+        () => ({
+          '/docs/42/view.html': {status: 302, headers: {Location: '/login'}},
+          '/login': {
+            status: 200,
+            body: '<!DOCTYPE html><title>Sign in</title>',
+            headers: {'Content-Type': 'text/html'},
+          },
+        }),
+        2,
+      ],
+    ];
+
+    it.each(redirectFailures)(
+      'gives "" for %s, contacts nothing elsewhere and keeps the earlier copy',
+      async (_case, answers, requests) => {
+        await service.getResponse(descriptor('42'));
+        platform.received.length = 0;
+        platform.answer = byPath(answers());
+
+        await expect(service.getResponse(descriptor('42'))).resolves.toBe('');
+
+        expect(platform.received).toHaveLength(requests);
+        expect(elsewhere.received).toHaveLength(0);
+        expect((await device.bytes(target()))?.toString()).toBe(pdfWith('first'));
+        expect(await device.paths()).toEqual(['/viewer/42.pdf']);
+      },
+    );
 
     it('gives every one of four overlapping loads of one document the stored path, and keeps one whole download', async () => {
       const bodies = ['one', 'two', 'three', 'four'].map(pdfWith);
@@ -237,7 +390,7 @@ function fields(page: PspdfViewState) {
 
 export function describeUpload(device: DocumentDevice): void {
   describe(`Save through ${device.name}, against a real server`, () => {
-    const {platform, elsewhere} = servers();
+    const {platform, elsewhere} = servers(device);
     let fakes: FakeServices;
     let page: PspdfViewState;
     let path: string;
@@ -290,21 +443,102 @@ export function describeUpload(device: DocumentDevice): void {
       expect(fakes.host.methods()).toEqual(['dismissView']);
     });
 
+    /** Answers each path with the answer named for it, and any other with a 404. */
+    const byPath = (answers: Record<string, ServerAnswer>) => (request: {url: string}) =>
+      answers[request.url] ?? {status: 404, body: 'Not Found'};
+    const cleared = {
+      localFilePath: '',
+      uploadUrl: '',
+      descriptorPath: '',
+      presentationFinished: false,
+    };
+
     it.each([
-      ['a 500 answer', (): ServerAnswer => ({status: 500, body: 'Internal error'})],
-      ['a 404 answer', (): ServerAnswer => ({status: 404})],
-      ['a reset connection', (): ServerAnswer => 'cut'],
+      ['a 301 to the document on the platform', 301, '/docs/42/view.html'],
+      ['a 302 to the document on the platform', 302, '/docs/42/view.html'],
+      ['a 303 to a relative page on the platform', 303, 'view.html?saved=1'],
+      ['a 303 without a Location', 303, null],
+    ])(
+      'takes %s as the upload done: one post, the fields cleared, dismissView',
+      async (_case, status, location) => {
+        platform.answer = () => ({
+          status,
+          headers: location === null ? undefined : {Location: location},
+        });
+
+        await page.saveDocument();
+
+        expect(platform.received.map(request => [request.method, request.url])).toEqual([
+          ['POST', '/docs/42/upload.html'],
+        ]);
+        expect(fields(page)).toEqual(cleared);
+        expect(fakes.host.methods()).toEqual(['dismissView']);
+        expect(uploadFailed).not.toHaveBeenCalled();
+      },
+    );
+
+    it.each([307, 308])(
+      'posts the same part again where a %d within the platform points, and is done when that answers',
+      async status => {
+        platform.answer = byPath({
+          '/docs/42/upload.html': {status, headers: {Location: '/v2/docs/42/upload.html'}},
+          '/v2/docs/42/upload.html': {status: 201},
+        });
+
+        await page.saveDocument();
+
+        expect(platform.received.map(request => [request.method, request.url])).toEqual([
+          ['POST', '/docs/42/upload.html'],
+          ['POST', '/v2/docs/42/upload.html'],
+        ]);
+        for (const request of platform.received) {
+          const parts = await parseMultipart(request);
+          expect(parts.map(p => [p.field, p.fileName, p.bytes.equals(pdf)])).toEqual([
+            ['pdf', '42.pdf', true],
+          ]);
+        }
+        expect(fields(page)).toEqual(cleared);
+        expect(fakes.host.methods()).toEqual(['dismissView']);
+      },
+    );
+
+    it.each<[string, (request: {url: string}) => ServerAnswer, number]>([
+      ['a 500 answer', (): ServerAnswer => ({status: 500, body: 'Internal error'}), 1],
+      ['a 404 answer', (): ServerAnswer => ({status: 404}), 1],
+      ['a reset connection', (): ServerAnswer => 'cut', device.sendsWithoutAnswer ?? 1],
+      ...[301, 302, 303, 307, 308].map((status): [string, () => ServerAnswer, number] => [
+        `a ${status} that points elsewhere`,
+        () => ({status, headers: {Location: `${elsewhere.origin}/collect`}}),
+        1,
+      ]),
+      ['a 307 without a Location', (): ServerAnswer => ({status: 307}), 1],
       [
-        'a 303 to a login page that answers 200',
-        (): ServerAnswer => ({status: 303, headers: {Location: `${elsewhere.origin}/login`}}),
+        'a 307 within the platform, answered there with 500',
+        (request: {url: string}): ServerAnswer =>
+          request.url === '/docs/42/upload.html'
+            ? {status: 307, headers: {Location: '/v2/upload.html'}}
+            : {status: 500},
+        2,
       ],
       [
-        'a 307 that would post the document elsewhere',
-        (): ServerAnswer => ({status: 307, headers: {Location: `${elsewhere.origin}/collect`}}),
+        'a 307 within the platform, then a 308 elsewhere',
+        (request: {url: string}): ServerAnswer =>
+          request.url === '/docs/42/upload.html'
+            ? {status: 307, headers: {Location: '/v2/upload.html'}}
+            : {status: 308, headers: {Location: `${elsewhere.origin}/docs/42/upload.html`}},
+        2,
+      ],
+      [
+        'a sixth 307 within the platform',
+        (): ServerAnswer => ({
+          status: 307,
+          headers: {Location: `/hop/${platform.received.length}`},
+        }),
+        6,
       ],
     ])(
       'keeps the fields and sends no dismissView after %s; a second Save succeeds',
-      async (_case, failure) => {
+      async (_case, failure, posts) => {
         platform.answer = failure;
         await expect(page.saveDocument()).rejects.toThrow();
         expect(fields(page)).toEqual({
@@ -316,10 +550,11 @@ export function describeUpload(device: DocumentDevice): void {
         expect(fakes.host.methods()).toEqual([]);
         expect(uploadFailed).toHaveBeenCalledTimes(1);
         expect(elsewhere.received).toHaveLength(0);
+        expect(platform.received).toHaveLength(posts);
 
         platform.answer = () => ({status: 200});
         await page.saveDocument();
-        expect(platform.received).toHaveLength(2);
+        expect(platform.received).toHaveLength(posts + 1);
         expect(fakes.host.methods()).toEqual(['dismissView']);
       },
     );

@@ -1,5 +1,6 @@
 import {createServer, type IncomingHttpHeaders, type Server} from 'node:http';
 import type {AddressInfo} from 'node:net';
+import {revealRedirectsTo} from '../simulator/server/platform/reveal_redirects';
 
 export interface ReceivedRequest {
   method: string;
@@ -24,8 +25,14 @@ export type ServerAnswer =
     }
   | 'cut';
 
-/** A real HTTP server on 127.0.0.1 that records every request and answers by the test's rule. */
+/**
+ * A real HTTP server on 127.0.0.1 that records every request and answers by the test's rule.
+ * With `revealRedirects` it names redirect targets as the stand-in platform does for the
+ * simulator's page (see simulator/revealed_redirects.ts).
+ */
 export class DocumentServer {
+  constructor(private readonly options: {revealRedirects?: boolean} = {}) {}
+
   readonly received: ReceivedRequest[] = [];
   /** The rule for each request; an answer may come later, as a promise. */
   answer: (request: ReceivedRequest) => ServerAnswer | Promise<ServerAnswer> = () => ({
@@ -44,6 +51,9 @@ export class DocumentServer {
 
   async start(): Promise<void> {
     this.server = createServer((request, response) => {
+      if (this.options.revealRedirects === true) {
+        revealRedirectsTo(response);
+      }
       const chunks: Buffer[] = [];
       request.on('data', (chunk: Buffer) => chunks.push(chunk));
       request.on('end', () => {

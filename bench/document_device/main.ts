@@ -56,7 +56,8 @@ function samplePdf(size: number): Uint8Array {
 async function main(): Promise<void> {
   const {size, oursPerRep, blocks} = benchOptions;
   const pdf = samplePdf(size);
-  native.served = {size, head: [...pdf.subarray(0, 16)], tail: [...pdf.subarray(size - 2048)]};
+  // The module looks for the header in the first 1024 bytes and for the end in the last 1024.
+  native.served = {size, head: [...pdf.subarray(0, 1024)], tail: [...pdf.subarray(size - 2048)]};
   native.servedBase64 = bytesToBase64(pdf);
   installDeviceServices();
 

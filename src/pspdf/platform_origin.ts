@@ -11,11 +11,41 @@ export function addressOnPlatform(path: string, baseUrl: string = platformBaseUr
     return null;
   }
   const address = baseUrl + path;
+  return onOrigin(address, undefined, baseUrl) === null ? null : address;
+}
+
+/** Whether a complete address lies on the platform's origin. */
+export function isOnPlatform(address: string, baseUrl: string = platformBaseUrl): boolean {
+  if (!address.startsWith(baseUrl)) {
+    return false;
+  }
+  return addressOnPlatform(address.slice(baseUrl.length), baseUrl) !== null;
+}
+
+/**
+ * Where a redirect's Location points, resolved against the address that was answered, when it
+ * stays on the platform's origin; null when it leaves it or cannot be parsed.
+ */
+export function redirectOnPlatform(
+  location: string,
+  answered: string,
+  baseUrl: string = platformBaseUrl,
+): string | null {
+  const target = onOrigin(location, answered, baseUrl);
+  if (target === null) {
+    return null;
+  }
+  // A fragment names a place in the page; it is never sent.
+  target.hash = '';
+  return target.href;
+}
+
+function onOrigin(address: string, relativeTo: string | undefined, baseUrl: string): URL | null {
   let base: URL;
   let target: URL;
   try {
     base = new URL(baseUrl);
-    target = new URL(address);
+    target = new URL(address, relativeTo);
   } catch {
     return null;
   }
@@ -25,13 +55,5 @@ export function addressOnPlatform(path: string, baseUrl: string = platformBaseUr
     target.port === base.port &&
     target.username === '' &&
     target.password === '';
-  return sameOrigin ? address : null;
-}
-
-/** Whether a complete address lies on the platform's origin. */
-export function isOnPlatform(address: string, baseUrl: string = platformBaseUrl): boolean {
-  if (!address.startsWith(baseUrl)) {
-    return false;
-  }
-  return addressOnPlatform(address.slice(baseUrl.length), baseUrl) !== null;
+  return sameOrigin ? target : null;
 }

@@ -1,9 +1,13 @@
 import {platformBaseUrl} from '../config';
+import type {HttpDownload} from '../platform/ports/document';
 import {services} from '../platform/services';
 import {hasPdfEnd, pdfTailLength} from './pdf_end';
 import {isPdfHeader, pdfHeaderLength} from './pdf_header';
 import {addressOnPlatform} from './platform_origin';
 import {decodeDescriptorJson, QiraDocument} from './qira_document';
+import {nextDownloadHop} from './redirects';
+
+const requestHeaders = {'Content-Type': 'application/xml'};
 
 /** Downloads described documents into the PDF viewer's temporary directory. Holds no state. */
 export class PspdfService {
@@ -30,12 +34,12 @@ export class PspdfService {
     if (address === null) {
       throw new Error(`The document path ${document.path} leaves the platform`);
     }
-    const {http, pdfViewer, files} = services();
-    const response = await http.download(address, {'Content-Type': 'application/xml'});
+    const {pdfViewer, files} = services();
+    const response = await this.fetchFollowing(address);
     try {
-      // Only a document from the address itself replaces the local copy: an error page, a
-      // redirect or an expired session's login page is no PDF, and the earlier copy stays.
-      // A 206 holds only part of the document (no range was asked for).
+      // Only a document replaces the local copy: an error page or an expired session's login
+      // page is no PDF, and the earlier copy stays. A 206 holds only part of the document (no
+      // range was asked for).
       if (response.status < 200 || response.status > 299 || response.status === 206) {
         throw new Error(`The document download answered ${response.status}`);
       }
@@ -43,8 +47,11 @@ export class PspdfService {
         throw new Error('The document download answered with something that is not a PDF');
       }
       // A body ended by closing the connection has no length to check it by: only a PDF's own
-      // end tells that a cut did not stop it early.
-      if (!hasPdfEnd(await files.readTail(response.file, pdfTailLength))) {
+      // end, with nothing after it, tells that a cut did not stop it early.
+      if (
+        !response.lengthChecked &&
+        !hasPdfEnd(await files.readTail(response.file, pdfTailLength))
+      ) {
         throw new Error('The document download ended before the end of the PDF');
       }
       const directory = await pdfViewer.temporaryDirectory();
@@ -54,6 +61,24 @@ export class PspdfService {
     } catch (error) {
       await files.remove(response.file).catch(() => undefined);
       throw error;
+    }
+  }
+
+  /** GET of the address, following the platform's redirects within its origin. */
+  private async fetchFollowing(address: string): Promise<HttpDownload> {
+    const {http, files} = services();
+    for (let hops = 0, at = address; ; hops += 1) {
+      const response = await http.download(at, requestHeaders);
+      const next = nextDownloadHop(at, response, hops, this.baseUrl);
+      if (next.step === 'answer') {
+        return response;
+      }
+      // A redirect's own body is nothing to keep.
+      await files.remove(response.file).catch(() => undefined);
+      if (next.step === 'refused') {
+        throw new Error(next.reason);
+      }
+      at = next.address;
     }
   }
 }

@@ -1,6 +1,11 @@
 import {platformBaseUrl} from '../config';
 import {HostChannel} from '../host/host_channel';
-import type {PdfViewerConfiguration, UploadProgress} from '../platform/ports/document';
+import type {
+  HttpUploadResponse,
+  PdfViewerConfiguration,
+  UploadPart,
+  UploadProgress,
+} from '../platform/ports/document';
 import {services} from '../platform/services';
 import {withTimeLimit} from '../platform/time_limit';
 import type {PageObject} from '../ui/page_object';
@@ -9,6 +14,7 @@ import {GetTemporaryDirectory} from './bloc/pspdf_event';
 import type {PspdfState} from './bloc/pspdf_state';
 import {readDescriptorReply} from './descriptor_reply';
 import {isOnPlatform} from './platform_origin';
+import {nextUploadHop} from './redirects';
 
 /** What the viewer is given on iOS; Android gets no configuration. */
 export const iosViewerConfiguration: PdfViewerConfiguration = {
@@ -176,25 +182,19 @@ export class PspdfViewState implements PageObject {
       throw new UploadFailedError(`The upload address ${uploadUrl} is not on the platform`);
     }
     const startedWith = this.fieldsVersion;
-    const response = await services().http.upload(
-      uploadUrl,
-      {
-        field: 'pdf',
-        fileName: filePath.slice(filePath.lastIndexOf('/') + 1),
-        contentType: 'application/octet-stream',
-        path: filePath,
-      },
-      progress => {
-        // A report that arrives after the upload has ended must not show a busy Save again.
-        if (this.uploading) {
-          this.uploadChanged(progress);
-        }
-      },
-    );
-    // A refused or redirected upload loses the annotations just as a network failure would.
-    if (response.status < 200 || response.status > 299) {
-      throw new UploadFailedError(`The upload answered ${response.status}`);
-    }
+    const part = {
+      field: 'pdf',
+      fileName: filePath.slice(filePath.lastIndexOf('/') + 1),
+      contentType: 'application/octet-stream',
+      path: filePath,
+    };
+    const report = (progress: UploadProgress) => {
+      // A report that arrives after the upload has ended must not show a busy Save again.
+      if (this.uploading) {
+        this.uploadChanged(progress);
+      }
+    };
+    const response = await this.postFollowing(uploadUrl, part, report);
     // After a Cancel during the upload the fields describe the document shown since: clearing
     // them would hide its Save or leave its upload address without a path.
     if (this.fieldsVersion === startedWith) {
@@ -204,5 +204,32 @@ export class PspdfViewState implements PageObject {
       this.uploadUrl = '';
     }
     return response.reasonPhrase;
+  }
+
+  /** The form post, sent again where the platform redirects it within its origin. */
+  private async postFollowing(
+    uploadUrl: string,
+    part: UploadPart,
+    report: (progress: UploadProgress) => void,
+  ): Promise<HttpUploadResponse> {
+    for (let hops = 0, at = uploadUrl; ; hops += 1) {
+      const response = await services().http.upload(at, part, report);
+      const next = nextUploadHop(at, response, hops, this.baseUrl);
+      switch (next.step) {
+        case 'follow':
+          at = next.address;
+          break;
+        case 'refused':
+          throw new UploadFailedError(next.reason);
+        case 'taken':
+          return response;
+        case 'answer':
+          // A refused upload loses the annotations just as a network failure would.
+          if (response.status < 200 || response.status > 299) {
+            throw new UploadFailedError(`The upload answered ${response.status}`);
+          }
+          return response;
+      }
+    }
   }
 }

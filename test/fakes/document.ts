@@ -143,8 +143,15 @@ export class FakeHttp implements HttpPort {
     return request;
   }
 
-  /** Answers the oldest pending download with a status and a text body. */
-  answerGet(status: number, body = ''): void {
+  /**
+   * Answers the oldest pending download with a status and a text body, by default with the
+   * body's length given and checked, and no Location.
+   */
+  answerGet(
+    status: number,
+    body = '',
+    answer: {location?: string; lengthChecked?: boolean} = {},
+  ): void {
     const request = this.pending();
     if (request.method !== 'GET') {
       throw new Error(`the oldest pending request is a ${request.method} of ${request.url}`);
@@ -152,7 +159,12 @@ export class FakeHttp implements HttpPort {
     this.answered.add(request);
     const file = this.files.newCachePath();
     this.files.contents.set(file, new TextEncoder().encode(body));
-    request.response.resolve({status, file});
+    request.response.resolve({
+      status,
+      location: answer.location ?? null,
+      file,
+      lengthChecked: answer.lengthChecked ?? true,
+    });
   }
 
   /** Reports progress of the oldest pending upload, as the platform would. */
@@ -162,10 +174,14 @@ export class FakeHttp implements HttpPort {
   }
 
   /** Answers the oldest pending upload. */
-  answerPost(status: number, reasonPhrase: string | null = null): void {
+  answerPost(
+    status: number,
+    reasonPhrase: string | null = null,
+    location: string | null = null,
+  ): void {
     const request = this.pendingUpload();
     this.answered.add(request);
-    request.response.resolve({status, reasonPhrase});
+    request.response.resolve({status, location, reasonPhrase});
   }
 
   /** Fails the oldest pending request as a network failure would. */

@@ -8,6 +8,11 @@ export interface FaultSpec {
   method?: string;
   /** Answer with this status (and a short text body) instead of the route. */
   status?: number;
+  /**
+   * With a redirect `status` (300 to 399): the answer's Location, an address as the platform
+   * would write it (absolute, or relative to the request's), to redirect the request.
+   */
+  location?: string;
   /** Keep the request waiting until `POST /__platform/faults/release` (or the faults are cleared). */
   hold?: boolean;
   /** Wait this long before answering (after a hold). */
@@ -53,6 +58,15 @@ export function parseFaults(body: unknown): FaultSpec[] {
     whole('status', 100, 599);
     whole('delayMs', 0, 600_000);
     whole('cutAfterBytes', 0, Number.MAX_SAFE_INTEGER);
+    if (raw.location !== undefined) {
+      if (typeof raw.location !== 'string' || raw.location === '') {
+        throw new Error(`${where}: "location" must be a text`);
+      }
+      if (spec.status === undefined || spec.status < 300 || spec.status > 399) {
+        throw new Error(`${where}: "location" goes with a "status" from 300 to 399`);
+      }
+      spec.location = raw.location;
+    }
     if (raw.hold !== undefined) {
       if (typeof raw.hold !== 'boolean') {
         throw new Error(`${where}: "hold" must be true or false`);

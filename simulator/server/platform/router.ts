@@ -12,6 +12,7 @@ import {allowSimulatorOrigin, answerPreflight, isPreflight} from './cors';
 import {FaultTable, parseFaults, type FaultSpec} from './faults';
 import {HeldRequests} from './held_requests';
 import {RequestLog} from './request_log';
+import {revealRedirectsTo} from './reveal_redirects';
 import {requestFailure, requestNote} from './request_notes';
 import {isTargetProblem, requestTarget} from './request_target';
 import {RouteTable} from './route_table';
@@ -59,6 +60,9 @@ export class PlatformRouter {
       return;
     }
     allowSimulatorOrigin(req, res, origins.simulator);
+    if (req.headers.origin === origins.simulator) {
+      revealRedirectsTo(res);
+    }
     const target = req.url ?? '/';
     const method = (req.method ?? 'GET').toUpperCase();
     const record = this.requests.open(method, target, req.headers);
@@ -107,7 +111,9 @@ export class PlatformRouter {
         await sleep(fault.delayMs);
       }
       if (fault?.status !== undefined) {
-        send(res, fault.status, 'text/plain; charset=utf-8', `Simulated fault ${fault.status}`);
+        send(res, fault.status, 'text/plain; charset=utf-8', `Simulated fault ${fault.status}`, {
+          ...(fault.location === undefined ? {} : {Location: fault.location}),
+        });
         return;
       }
       if (fault?.cutAfterBytes !== undefined) {
@@ -267,9 +273,10 @@ export function send(
   status: number,
   type: string,
   body: string | Buffer,
+  headers: Record<string, string> = {},
 ): void {
   const bytes = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
-  res.writeHead(status, {'Content-Type': type, 'Content-Length': bytes.length});
+  res.writeHead(status, {...headers, 'Content-Type': type, 'Content-Length': bytes.length});
   res.end(bytes);
 }
 

@@ -1,4 +1,5 @@
 import {fetchHttp} from '../../../src/platform/fetch_http';
+import {revealedLocationHeader} from '../../revealed_redirects';
 import {
   describeDownload,
   describeUpload,
@@ -21,9 +22,14 @@ function simulatorDevice(): DocumentDevice {
   let files = new DeviceFiles(cacheDirectories.ios);
   return {
     name: "the simulator's device files under the fetch client",
+    revealsRedirects: true,
     async install() {
       files = new DeviceFiles(cacheDirectories.ios);
-      const fakes = installFakeServices({os: 'ios', files, http: fetchHttp(files)});
+      const fakes = installFakeServices({
+        os: 'ios',
+        files,
+        http: fetchHttp(files, {revealedLocationHeader}),
+      });
       fakes.pdfViewer.directory = viewerDirectory;
       return fakes;
     },

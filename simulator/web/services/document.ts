@@ -1,5 +1,6 @@
 import {fetchHttp} from '../../../src/platform/fetch_http';
 import type {DocumentPorts} from '../../../src/platform/ports/document';
+import {revealedLocationHeader} from '../../revealed_redirects';
 import type {FrameBridge} from '../bridge';
 import {DeviceFiles} from './device_files';
 import {cacheDirectories} from './document_settings';
@@ -11,7 +12,8 @@ export function webDocument(bridge: FrameBridge): DocumentPorts {
   const files = new DeviceFiles(cacheDirectories[bridge.os]);
   return {
     files,
-    http: fetchHttp(files),
+    // The stand-in platform names a redirect's target where the browser leaves it alone.
+    http: fetchHttp(files, {revealedLocationHeader}),
     pdfViewer: withViewerFault(bridge, new WebPdfViewer(bridge, files)),
   };
 }

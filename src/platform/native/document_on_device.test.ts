@@ -13,6 +13,7 @@ import {nativeHttp} from './http';
 /** The module's download and upload on the device adapters, with only blob-util's native side faked. */
 const blobUtilDevice = (platform: 'android' | 'ios'): DocumentDevice => ({
   name: `react-native-blob-util's JS over its faked native side on ${platform}`,
+  sendsWithoutAnswer: platform === 'android' ? 2 : 1,
   async install() {
     await blobUtilNative.reset();
     blobUtilNative.platform = platform;

@@ -76,7 +76,7 @@ describe.each(['android', 'ios'] as const)('nativeFiles on %s', platform => {
     await writeFile(`${cache}/docs/42.pdf`, 'earlier');
     await expect(
       nativeFiles().replace(`${cache}/gone.part`, `${cache}/docs/42.pdf`),
-    ).rejects.toThrow(/does not exist/);
+    ).rejects.toThrow(/gone\.part/);
     expect((await fileBytes(`${cache}/docs/42.pdf`))?.toString()).toBe('earlier');
     expect(await filesIn(`${cache}/docs`)).toEqual(['42.pdf']);
   });

@@ -26,7 +26,7 @@ describe('nativeHttp download', () => {
       'Content-Type': 'application/xml',
     });
 
-    expect(download.status).toBe(200);
+    expect(download).toMatchObject({status: 200, location: null, lengthChecked: true});
     expect(download.file.startsWith(`${blobUtilNative.cacheDir}/`)).toBe(true);
     expect((await fileBytes(download.file))?.equals(body)).toBe(true);
     expect(platform.received).toHaveLength(1);
@@ -34,15 +34,39 @@ describe('nativeHttp download', () => {
     expect(platform.received[0].headers['content-type']).toBe('application/xml');
   });
 
-  it.each([301, 302, 303, 307, 308])(
-    'answers a %d with the redirect itself, fetching nothing from elsewhere',
-    async status => {
-      platform.answer = () => ({status, headers: {Location: `${elsewhere.origin}/login`}});
+  it.each([
+    [301, 'Location'],
+    [302, 'location'],
+    [303, 'LOCATION'],
+    [307, 'Location'],
+    [308, 'Location'],
+  ])(
+    'answers a %d with the redirect itself and its %s, fetching nothing from elsewhere',
+    async (status, name) => {
+      platform.answer = () => ({status, headers: {[name]: `${elsewhere.origin}/login`}});
       const download = await nativeHttp().download(`${platform.origin}/a/view.html`, {});
-      expect(download.status).toBe(status);
+      expect(download).toMatchObject({status, location: `${elsewhere.origin}/login`});
       expect(elsewhere.received).toHaveLength(0);
+      expect(blobUtilNative.requests.map(request => request.options.followRedirect)).toEqual([
+        false,
+      ]);
     },
   );
+
+  it('knows neither the Location nor the length when the final callback overtakes the state event on iOS', async () => {
+    blobUtilNative.platform = 'ios';
+    blobUtilNative.stateEventsLate = true;
+    platform.answer = () => ({status: 302, headers: {Location: '/elsewhere'}});
+    const download = await nativeHttp().download(`${platform.origin}/a/view.html`, {});
+    expect(download).toMatchObject({status: 302, location: null, lengthChecked: false});
+  });
+
+  it('says that a body framed only by the closing connection had no length to check', async () => {
+    platform.answer = () => ({status: 200, body: '%PDF-1.7 %%EOF', framing: 'close'});
+    const download = await nativeHttp().download(`${platform.origin}/a/view.html`, {});
+    expect(download).toMatchObject({status: 200, lengthChecked: false});
+    expect((await fileBytes(download.file))?.toString()).toBe('%PDF-1.7 %%EOF');
+  });
 
   it.each([
     ['a connection cut before the answer', 'cut' as const],
@@ -84,7 +108,7 @@ describe('nativeHttp upload', () => {
       progress.push(report),
     );
 
-    expect(response).toEqual({status: 201, reasonPhrase: null});
+    expect(response).toEqual({status: 201, location: null, reasonPhrase: null});
     expect(platform.received).toHaveLength(1);
     expect(platform.received[0].headers['content-type']).toMatch(
       /^multipart\/form-data; boundary=/,
@@ -106,14 +130,26 @@ describe('nativeHttp upload', () => {
   });
 
   it.each([302, 303, 307])(
-    'stops at a %d: the document is not sent on to where it points',
+    'stops at a %d and reports where it points: the document is not sent on',
     async status => {
       platform.answer = () => ({status, headers: {Location: `${elsewhere.origin}/collect`}});
       const response = await nativeHttp().upload(`${platform.origin}/d/upload.html`, part());
-      expect(response.status).toBe(status);
+      expect(response).toMatchObject({status, location: `${elsewhere.origin}/collect`});
       expect(elsewhere.received).toHaveLength(0);
     },
   );
+
+  it('fails where the answer came without its status (Android, a text body, the state event late)', async () => {
+    blobUtilNative.stateEventsLate = true;
+    platform.answer = () => ({
+      status: 500,
+      body: 'Internal error',
+      headers: {'Content-Type': 'text/plain'},
+    });
+    await expect(nativeHttp().upload(`${platform.origin}/d/upload.html`, part())).rejects.toThrow(
+      /without its status/,
+    );
+  });
 
   it('fails for a missing file before any request, where the native side would send an empty part', async () => {
     await expect(

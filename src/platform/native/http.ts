@@ -7,9 +7,48 @@ import {uniqueName} from './unique_name';
 const progressIntervalMs = 250;
 
 /**
+ * What the library tells of an answer's head. Both native sides send the status and the headers
+ * in a state event as the head arrives, which the library's JS keeps as the answer's info; should
+ * the final callback overtake it, the info is the callback's: the status alone on iOS, nothing
+ * for a text body on Android. Headers may then be missing.
+ */
+interface AnswerInfo {
+  status?: unknown;
+  headers?: unknown;
+}
+
+/**
+ * The answer's status. The library's JS takes the info from the state event when that came first
+ * and otherwise from the final callback, which on Android carries nothing for a text body: an
+ * answer whose status went missing so is no answer to go by.
+ */
+function statusOf(info: AnswerInfo): number {
+  if (typeof info.status !== 'number') {
+    throw new Error('react-native-blob-util reported the answer without its status');
+  }
+  return info.status;
+}
+
+/** A header of the answer, by a name in any case (iOS spells some names its own way). */
+function header(info: AnswerInfo, name: string): string | null {
+  if (typeof info.headers !== 'object' || info.headers === null) {
+    return null;
+  }
+  const wanted = name.toLowerCase();
+  for (const [key, value] of Object.entries(info.headers)) {
+    if (key.toLowerCase() === wanted && typeof value === 'string') {
+      return value;
+    }
+  }
+  return null;
+}
+
+/**
  * Transfers through react-native-blob-util, whose native side streams the bodies: a download goes
  * straight into a file, and an upload's part is read natively from its path, so no document
- * crosses the JS thread. Redirects are never followed.
+ * crosses the JS thread. Redirects are never followed natively (`followRedirect: false`): OkHttp
+ * and NSURLSession then hand the 3xx over as the answer, and the caller checks its Location
+ * before anything is requested there.
  */
 export function nativeHttp(): HttpPort {
   return {
@@ -22,7 +61,16 @@ export function nativeHttp(): HttpPort {
         }).fetch('GET', url, {
           ...headers,
         });
-        return {status: response.info().status, file};
+        const info: AnswerInfo = response.info();
+        return {
+          status: statusOf(info),
+          location: header(info, 'Location'),
+          file,
+          // Both native sides fail a body shorter than its Content-Length (Android: "Download
+          // interrupted."; iOS: the session's own error). Android drops the header when OkHttp
+          // has unzipped the body itself, and then nothing was checked.
+          lengthChecked: header(info, 'Content-Length') !== null,
+        };
       } catch (error) {
         // A cut connection leaves the part of the body that had arrived.
         await removeQuietly(file);
@@ -55,8 +103,8 @@ export function nativeHttp(): HttpPort {
           onProgress({sent, total: total > 0 ? total : null}),
         );
       }
-      const response = await request;
-      return {status: response.info().status, reasonPhrase: null};
+      const info: AnswerInfo = (await request).info();
+      return {status: statusOf(info), location: header(info, 'Location'), reasonPhrase: null};
     },
   };
 }

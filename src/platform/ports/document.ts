@@ -22,8 +22,16 @@ export interface FilesPort {
 export interface HttpDownload {
   /** The answer's status; 0 where the platform only says that it was a redirect. */
   status: number;
+  /** The answer's Location header, unresolved, where it has one. */
+  location: string | null;
   /** A new file that holds the response body; the caller moves it into place or removes it. */
   file: string;
+  /**
+   * Whether the answer gave its length (Content-Length) and the client held the body to it, so
+   * that a body cut short would have failed the download. A body framed only by the closing
+   * connection has no such check: a cut looks like its end.
+   */
+  lengthChecked: boolean;
 }
 
 /** The one file part of a multipart form upload, sent from its file. */
@@ -45,14 +53,16 @@ export interface UploadProgress {
 export interface HttpUploadResponse {
   /** The answer's status; 0 where the platform only says that it was a redirect. */
   status: number;
+  /** The answer's Location header, unresolved, where it has one. */
+  location: string | null;
   /** The response's reason phrase, where the platform reports one. */
   reasonPhrase: string | null;
 }
 
 /**
- * The HTTP client. Neither call follows a redirect: a 3xx is the answer, so that nothing is
- * fetched from, or sent to, an address the caller did not check. Both fail only when no
- * complete answer arrived.
+ * The HTTP client. Neither call follows a redirect: a 3xx is the answer, with its Location, so
+ * that the caller checks each next address before anything is fetched from, or sent to, it.
+ * Both fail only when no complete answer arrived.
  */
 export interface HttpPort {
   /**
