@@ -6,6 +6,7 @@ import {isPdfHeader, pdfHeaderLength} from './pdf_header';
 import {addressOnPlatform} from './platform_origin';
 import {decodeDescriptorJson, QiraDocument} from './qira_document';
 import {nextDownloadHop} from './redirects';
+import {uploadsInFlight} from './uploads_in_flight';
 
 const requestHeaders = {'Content-Type': 'application/xml'};
 
@@ -56,12 +57,30 @@ export class PspdfService {
       }
       const directory = await pdfViewer.temporaryDirectory();
       const filePath = `${directory}/${document.fileName}`;
+      if (!(await this.mayReplace(filePath))) {
+        await files.remove(response.file);
+        return filePath;
+      }
       await files.replace(response.file, filePath);
       return filePath;
     } catch (error) {
       await files.remove(response.file).catch(() => undefined);
       throw error;
     }
+  }
+
+  /**
+   * Waits, the download in its own file, until no upload sends from `filePath`; then whether the
+   * download may replace it. Not when an upload from it failed and the annotated copy is still
+   * there: it holds annotations the platform never got, and it is the document to show.
+   */
+  private async mayReplace(filePath: string): Promise<boolean> {
+    if (await uploadsInFlight.allAnswered(filePath)) {
+      return true;
+    }
+    const {files} = services();
+    const kept = await files.readHead(filePath, pdfHeaderLength).catch(() => null);
+    return kept === null || !isPdfHeader(kept);
   }
 
   /** GET of the address, following the platform's redirects within its origin. */

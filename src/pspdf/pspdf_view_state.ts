@@ -15,6 +15,7 @@ import type {PspdfState} from './bloc/pspdf_state';
 import {readDescriptorReply} from './descriptor_reply';
 import {isOnPlatform} from './platform_origin';
 import {nextUploadHop} from './redirects';
+import {uploadsInFlight} from './uploads_in_flight';
 
 /** What the viewer is given on iOS; Android gets no configuration. */
 export const iosViewerConfiguration: PdfViewerConfiguration = {
@@ -194,7 +195,12 @@ export class PspdfViewState implements PageObject {
         this.uploadChanged(progress);
       }
     };
-    const response = await this.postFollowing(uploadUrl, part, report);
+    // Until the platform has answered, the file is the only copy of the annotations: a download
+    // of the same document waits rather than replace it (every hop reads the file again).
+    const response = await uploadsInFlight.track(
+      filePath,
+      this.postFollowing(uploadUrl, part, report),
+    );
     // After a Cancel during the upload the fields describe the document shown since: clearing
     // them would hide its Save or leave its upload address without a path.
     if (this.fieldsVersion === startedWith) {
