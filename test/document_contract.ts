@@ -403,6 +403,7 @@ export function describeUpload(device: DocumentDevice): void {
     ]);
 
     beforeEach(async () => {
+      platform.answer = () => ({status: 200});
       elsewhere.answer = () => ({status: 200, body: '<html>Sign in</html>'});
       fakes = await device.install();
       path = `${device.viewerDirectory()}/42.pdf`;
@@ -600,6 +601,25 @@ export function describeUpload(device: DocumentDevice): void {
         expect(await device.paths()).toEqual(['/viewer/42.pdf']);
       },
     );
+
+    it('keeps the annotated copy for a later download after its upload failed, until a Save delivers it', async () => {
+      const service = new PspdfService(platform.origin);
+      let uploadStatus = 500;
+      platform.answer = request =>
+        request.method === 'POST'
+          ? {status: uploadStatus}
+          : {status: 200, body: pdfWith('from the platform')};
+      await expect(page.saveDocument()).rejects.toThrow();
+
+      await expect(service.getResponse(descriptor('42'))).resolves.toBe(path);
+      expect(await device.bytes(path)).toEqual(pdf);
+
+      uploadStatus = 200;
+      await page.saveDocument();
+      await expect(service.getResponse(descriptor('42'))).resolves.toBe(path);
+      expect((await device.bytes(path))?.toString()).toBe(pdfWith('from the platform'));
+      expect(await device.paths()).toEqual(['/viewer/42.pdf']);
+    });
 
     it('fails the upload of a missing file before any request, keeping the fields', async () => {
       page.localFilePath = `${path}.gone`;

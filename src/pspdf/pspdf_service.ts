@@ -1,12 +1,12 @@
 import {platformBaseUrl} from '../config';
 import type {HttpDownload} from '../platform/ports/document';
 import {services} from '../platform/services';
+import {annotatedCopies} from './annotated_copies';
 import {hasPdfEnd, pdfTailLength} from './pdf_end';
 import {isPdfHeader, pdfHeaderLength} from './pdf_header';
 import {addressOnPlatform} from './platform_origin';
 import {decodeDescriptorJson, QiraDocument} from './qira_document';
 import {nextDownloadHop} from './redirects';
-import {uploadsInFlight} from './uploads_in_flight';
 
 const requestHeaders = {'Content-Type': 'application/xml'};
 
@@ -71,11 +71,12 @@ export class PspdfService {
 
   /**
    * Waits, the download in its own file, until no upload sends from `filePath`; then whether the
-   * download may replace it. Not when an upload from it failed and the annotated copy is still
-   * there: it holds annotations the platform never got, and it is the document to show.
+   * download may replace it. Not while the file holds annotations that no upload has delivered
+   * (its last upload failed) and is still there: it is the document to show, so that Save can
+   * send it again.
    */
   private async mayReplace(filePath: string): Promise<boolean> {
-    if (await uploadsInFlight.allAnswered(filePath)) {
+    if (!(await annotatedCopies().holdsUnsent(filePath))) {
       return true;
     }
     const {files} = services();

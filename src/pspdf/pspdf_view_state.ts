@@ -9,13 +9,13 @@ import type {
 import {services} from '../platform/services';
 import {withTimeLimit} from '../platform/time_limit';
 import type {PageObject} from '../ui/page_object';
+import {annotatedCopies} from './annotated_copies';
 import {PspdfBloc} from './bloc/pspdf_bloc';
 import {GetTemporaryDirectory} from './bloc/pspdf_event';
 import type {PspdfState} from './bloc/pspdf_state';
 import {readDescriptorReply} from './descriptor_reply';
 import {isOnPlatform} from './platform_origin';
 import {nextUploadHop} from './redirects';
-import {uploadsInFlight} from './uploads_in_flight';
 
 /** What the viewer is given on iOS; Android gets no configuration. */
 export const iosViewerConfiguration: PdfViewerConfiguration = {
@@ -195,9 +195,9 @@ export class PspdfViewState implements PageObject {
         this.uploadChanged(progress);
       }
     };
-    // Until the platform has answered, the file is the only copy of the annotations: a download
-    // of the same document waits rather than replace it (every hop reads the file again).
-    const response = await uploadsInFlight.track(
+    // Until the platform has taken it, the file is the only copy of the annotations: a download
+    // of the same document must not replace it (and every hop reads the file again).
+    const response = await annotatedCopies().track(
       filePath,
       this.postFollowing(uploadUrl, part, report),
     );
