@@ -121,7 +121,20 @@ export default tseslint.config(
         {argsIgnorePattern: '^_', varsIgnorePattern: '^_'},
       ],
     },
-    languageOptions: {parserOptions: {projectService: true, tsconfigRootDir: import.meta.dirname}},
+    languageOptions: {
+      parserOptions: {
+        // Each file is read in the project of its runtime (tsconfig.json lists them); the device
+        // project comes first, so a device file is read as the device sees it.
+        project: [
+          './src/tsconfig.json',
+          './test/tsconfig.json',
+          './simulator/tsconfig.json',
+          './simulator/server/tsconfig.json',
+          './tsconfig.node.json',
+        ],
+        tsconfigRootDir: import.meta.dirname,
+      },
+    },
   },
   ...layerConfigs,
   {files: ['scripts/**'], rules: refuse(['endToEnd'])},

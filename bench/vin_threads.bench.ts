@@ -18,7 +18,7 @@ const prepare = `(async () => {
   };
   const {RecogniserWorker, threadsToAsk} = await loaded('/services/recogniser_worker.ts');
   const {installedVersions, recogniserBytes} = await loaded('/services/text_recognition.ts');
-  const {ocrAssetPaths} = await loaded('/services/ocr_asset_urls.ts');
+  const {ocrAssetPaths} = await loaded('/shared/ocr_asset_urls.ts');
   const {findVINCandidates} = await loaded('/src/vinReader/vin_recognition.ts');
   const start = threads => new Promise((resolve, reject) => {
     const worker = new RecogniserWorker(ocrAssetPaths(installedVersions()), recogniserBytes(), threads, load => {

@@ -684,12 +684,15 @@ it('quotes in its troubleshooting table what the screens, the host check and the
     expect(readModule(file)).toContain(source);
   }
 
+  const cyclic: Record<string, unknown> = {};
+  cyclic.self = cyclic;
   const reasons = hostMethods.flatMap(method =>
     (['android', 'ios'] as const).flatMap(platform =>
       (
         [
           {outcome: 'success', value: 42},
           {outcome: 'success', value: {}},
+          {outcome: 'success', value: cyclic},
           {outcome: 'error', code: 'E', message: null},
           {outcome: 'notImplemented'},
           {outcome: 'noAnswer', seconds: 10},

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import {before, describe, it} from 'node:test';
 import {PDFDocument} from 'pdf-lib';
 import type {PDFDocumentProxy} from 'pdfjs-dist';
-import type {UploadView} from '../simulator/admin_api';
+import type {UploadView} from '../simulator/shared/admin_api';
 import {suiteSession} from './harness';
 import {drawStroke, fetchBytes} from './document_helpers';
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import {describe, it} from 'node:test';
 import {PDFDict, PDFDocument, PDFName} from 'pdf-lib';
-import type {ReleaseView, UploadView} from '../simulator/admin_api';
+import type {ReleaseView, UploadView} from '../simulator/shared/admin_api';
 import type {RequestRecord} from '../simulator/server/platform/request_log';
 import {eventually} from '../test/eventually';
 import {suiteSession} from './harness';

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import {describe, it} from 'node:test';
 import type {Route} from 'playwright-core';
 import {installedOcrBytes} from '../simulator/server/platform/routes/ocr_assets';
-import {modelFiles} from '../simulator/web/services/ocr_asset_urls';
+import {modelFiles} from '../simulator/shared/ocr_asset_urls';
 import {resetSampleCamera, suiteSession} from './harness';
 
 const vinSample = {url: '/__simulator/vin-samples/windshield-serif.jpg', vin: 'JH4KA7561PC008269'};

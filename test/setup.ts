@@ -1,3 +1,5 @@
+import {dropLibraryNotices} from './library_notices';
+
 // Native libraries without a JavaScript fallback are replaced here, once for every test. The
 // adapters' own tests fake only the native side of their library instead.
 // Without this the provider waits for native insets and renders no children.
@@ -5,3 +7,5 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+
+dropLibraryNotices(console);

@@ -14,7 +14,7 @@ const eslint = new ESLint({
   cwd: projectRoot,
   ruleFilter: ({ruleId}) => importRules.has(ruleId),
   // The files need not exist, and these rules need no types.
-  overrideConfig: {languageOptions: {parserOptions: {projectService: false}}},
+  overrideConfig: {languageOptions: {parserOptions: {project: false, projectService: false}}},
 });
 
 const snippets = JSON.parse(readFileSync(0, 'utf8'));

@@ -2,7 +2,7 @@ import {readFileSync} from 'node:fs';
 import {createRequire} from 'node:module';
 import {dirname, join} from 'node:path';
 import * as ort from 'onnxruntime-web';
-import {modelFiles} from '../../simulator/web/services/ocr_asset_urls';
+import {modelFiles} from '../../simulator/shared/ocr_asset_urls';
 import {
   textModels,
   type OnnxRuntime,

@@ -2,9 +2,8 @@ import type {Server} from 'node:https';
 import {dirname, join} from 'node:path';
 import {fileURLToPath} from 'node:url';
 import type {InlineConfig, Plugin} from 'vite';
-import {simulatorBase} from '../web/host/paths';
-import {platformOriginMeta} from '../web/platform_origin';
-import {ocrBytesMeta, ocrVersionsMeta} from '../web/services/ocr_asset_urls';
+import {platformOriginMeta, simulatorBase} from '../shared/addresses';
+import {ocrBytesMeta, ocrVersionsMeta} from '../shared/ocr_asset_urls';
 import {installedOcrBytes, installedOcrVersions} from './platform/routes/ocr_assets';
 
 export const projectRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');

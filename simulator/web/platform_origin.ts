@@ -1,8 +1,4 @@
-/**
- * The stand-in platform runs on an origin of its own, chosen when the server starts; the server
- * names it in a meta tag of every simulator page.
- */
-export const platformOriginMeta = 'qiraplan-platform-origin';
+import {platformOriginMeta} from '../shared/addresses';
 
 /** The platform's origin as the server named it in this page, e.g. https://localhost:8444 */
 export function platformOrigin(): string {

@@ -99,6 +99,55 @@ describe('replyShapeProblem', () => {
   });
 });
 
+describe('replyShapeProblem on replies it cannot walk plainly', () => {
+  const nested = (depth: number, leaf: unknown): unknown => {
+    let value = leaf;
+    for (let i = 0; i < depth; i++) {
+      value = {inner: value};
+    }
+    return value;
+  };
+  const cyclic: Record<string, unknown> = {...descriptor, pages: []};
+  (cyclic.pages as unknown[]).push({owner: cyclic});
+  const throwingPath = Object.defineProperty({documentId: 42, name: 'n'}, 'path', {
+    enumerable: true,
+    get() {
+      throw new Error('the host map is gone');
+    },
+  });
+  const throwingDeep = {
+    ...descriptor,
+    extra: Object.defineProperty({}, 'size', {
+      enumerable: true,
+      get() {
+        throw new TypeError('detached');
+      },
+    }),
+  };
+
+  it.each([
+    ['nested 100,000 deep', {...descriptor, extra: nested(100_000, 1)}, 'nested more than 1000'],
+    ['cyclic', cyclic, 'its member pages[0].owner refers back to the map or list it is in'],
+    ['with a getter that throws', throwingPath, 'cannot be read (Error: the host map is gone)'],
+    ['with a getter that throws deep down', throwingDeep, 'a member of extra cannot be read'],
+  ])('on iOS, a descriptor map %s does not fit, and says why', (_, value, reason) => {
+    expect(replyShapeProblem('fromNativeToPdfFlutter', 'ios', value)).toContain(reason);
+  });
+
+  it('on iOS, a descriptor nested just within the depth fits', () => {
+    expect(
+      replyShapeProblem('fromNativeToPdfFlutter', 'ios', {...descriptor, extra: nested(998, 1)}),
+    ).toBeNull();
+  });
+
+  it('on Android, a JSON text nested 100,000 deep does not fit, as too deep rather than not JSON', () => {
+    const text = `{"documentId":42,"name":"n","path":"/d","x":${'['.repeat(100_000)}${']'.repeat(100_000)}}`;
+    expect(replyShapeProblem('fromNativeToPdfFlutter', 'android', text)).toContain(
+      'the reply is a JSON text nested too deep to read',
+    );
+  });
+});
+
 describe('replyProblem', () => {
   const fitting = {
     fromNativeToPdfFlutter: {android: JSON.stringify(descriptor), ios: descriptor},

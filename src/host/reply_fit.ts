@@ -121,7 +121,13 @@ export function replyShapeProblem(
 ): string | null {
   switch (method) {
     case 'fromNativeToPdfFlutter':
-      return descriptorProblem(os, value);
+      try {
+        return descriptorProblem(os, value);
+      } catch (error) {
+        // A member whose getter throws, or anything else that cannot be read: the module's own
+        // reading would fail the same way.
+        return `"fromNativeToPdfFlutter" expects a descriptor it can read; reading the reply failed (${describeFailure(error)}), so the module's descriptor request fails and nothing is loaded`;
+      }
     case 'getScheduleLink':
       return value === null || typeof value === 'string'
         ? null
@@ -144,8 +150,10 @@ function descriptorProblem(os: OperatingSystem, value: unknown): string | null {
     try {
       // Lossless, so that 42.0 is told apart from the integer 42.
       decoded = parse(value);
-    } catch {
-      return `${expects}; the reply is a text that is not JSON, ${outcome}`;
+    } catch (error) {
+      return error instanceof RangeError
+        ? `${expects}; the reply is a JSON text nested too deep to read, ${outcome}`
+        : `${expects}; the reply is a text that is not JSON, ${outcome}`;
     }
     if (!isPlainObject(decoded)) {
       return `${expects}; the reply's JSON is ${kindOf(decoded)}, not an object, ${outcome}`;
@@ -155,7 +163,7 @@ function descriptorProblem(os: OperatingSystem, value: unknown): string | null {
   if (!isPlainObject(value)) {
     return `${expects}; the reply is ${kindOf(value)}, ${outcome}`;
   }
-  const unencodable = jsonProblem(value, '');
+  const unencodable = jsonProblem(value);
   if (unencodable !== null) {
     return `${expects} that encodes as JSON; ${unencodable}, ${outcome}`;
   }
@@ -212,21 +220,78 @@ function shownId(value: unknown): string {
   return typeof value === 'string' ? `the text ${JSON.stringify(value)}` : kindOf(value);
 }
 
-/** Where a codec value holds something JSON cannot carry (a typed array), by its member path. */
-function jsonProblem(value: unknown, path: string): string | null {
-  if (ArrayBuffer.isView(value)) {
-    return `its member ${path} is a typed array`;
+/** How deep a reply's maps and lists may nest before the check calls it too deep to encode. */
+export const maxReplyDepth = 1000;
+
+interface Visit {
+  members: Array<[string, unknown]>;
+  next: number;
+  value: object;
+}
+
+/**
+ * Where a codec value holds something JSON cannot carry, by its member path: a typed array, a
+ * cycle, nesting deeper than `maxReplyDepth`, or a member that cannot be read (a getter that
+ * throws). Walked with a stack of its own, so no reply is too deep for the check itself.
+ */
+function jsonProblem(root: unknown): string | null {
+  const onPath = new Set<object>();
+  const stack: Visit[] = [];
+  const enter = (value: unknown, path: string): string | null => {
+    if (ArrayBuffer.isView(value)) {
+      return `its member ${shownPath(path)} is a typed array`;
+    }
+    if (typeof value !== 'object' || value === null) {
+      return null;
+    }
+    if (onPath.has(value)) {
+      return `its member ${shownPath(path)} refers back to the map or list it is in (a cycle)`;
+    }
+    if (stack.length >= maxReplyDepth) {
+      return `it is nested more than ${maxReplyDepth} maps or lists deep`;
+    }
+    let members: Array<[string, unknown]>;
+    try {
+      members = Array.isArray(value)
+        ? value.map((item, i) => [`${path}[${i}]`, item])
+        : isPlainObject(value)
+          ? Object.entries(value).map(([key, item]) => [path === '' ? key : `${path}.${key}`, item])
+          : [];
+    } catch (error) {
+      return `${path === '' ? 'a member' : `a member of ${shownPath(path)}`} cannot be read (${describeFailure(error)})`;
+    }
+    onPath.add(value);
+    stack.push({members, next: 0, value});
+    return null;
+  };
+  const problem = enter(root, '');
+  if (problem !== null) {
+    return problem;
   }
-  const members: Array<[string, unknown]> = Array.isArray(value)
-    ? value.map((item, i) => [`${path}[${i}]`, item])
-    : isPlainObject(value)
-      ? Object.entries(value).map(([key, item]) => [path === '' ? key : `${path}.${key}`, item])
-      : [];
-  for (const [memberPath, item] of members) {
-    const problem = jsonProblem(item, memberPath);
-    if (problem !== null) {
-      return problem;
+  while (stack.length > 0) {
+    const top = stack[stack.length - 1];
+    if (top.next === top.members.length) {
+      onPath.delete(top.value);
+      stack.pop();
+      continue;
+    }
+    const [path, item] = top.members[top.next++];
+    const found = enter(item, path);
+    if (found !== null) {
+      return found;
     }
   }
   return null;
+}
+
+/** A member path short enough for a message. */
+function shownPath(path: string): string {
+  return path.length > 80 ? `${path.slice(0, 40)}...${path.slice(-37)}` : path;
+}
+
+function describeFailure(error: unknown): string {
+  if (error instanceof Error) {
+    return `${error.name}: ${error.message}`;
+  }
+  return typeof error === 'string' ? error : 'a value that is not an error';
 }

@@ -23,7 +23,16 @@ export async function checkCall(
   seconds: number,
 ): Promise<CheckResult> {
   const reply = await observe(HostChannel.invoke(method, argument), seconds);
-  return {reply, problem: replyProblem(method, os, reply)};
+  return {reply, problem: judged(method, os, reply)};
+}
+
+/** The verdict on any reply: one the rules cannot read does not fit, and the row still ends. */
+function judged(method: HostMethod, os: OperatingSystem, reply: ObservedReply): string | null {
+  try {
+    return replyProblem(method, os, reply);
+  } catch (error) {
+    return `the reply could not be read (${error instanceof Error ? `${error.name}: ${error.message}` : String(error)})`;
+  }
 }
 
 function observe(call: Promise<unknown>, seconds: number): Promise<ObservedReply> {

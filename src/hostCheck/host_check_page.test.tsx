@@ -121,6 +121,36 @@ describe('HostCheckPage', () => {
     expect(fakes.console.lines.filter(line => line.includes('does not fit: '))).toHaveLength(4);
   });
 
+  it('ends every row with a verdict, even for a reply too deep, cyclic or unreadable, whose text it still shows', async () => {
+    const fakes = installFakeServices({os: 'ios'});
+    let deep: unknown = 1;
+    for (let i = 0; i < 100_000; i++) {
+      deep = {inner: deep};
+    }
+    const cyclic: Record<string, unknown> = {...descriptor};
+    cyclic.self = cyclic;
+    const unreadable = Object.defineProperty({...descriptor}, 'extra', {
+      enumerable: true,
+      get() {
+        throw new Error('gone');
+      },
+    });
+    const replies = [{...descriptor, deep}, cyclic, unreadable];
+    let next = 0;
+    fakes.host.autoReply = () => ok(replies[next++]);
+    render(<HostCheckPage />);
+    for (const reason of [
+      'nested more than 1000 maps or lists deep',
+      'its member self refers back',
+      'a member cannot be read (Error: gone)',
+    ]) {
+      await press('host-check-run-fromNativeToPdfFlutter');
+      expect(verdict('fromNativeToPdfFlutter')).toContain(reason);
+      expect(result('fromNativeToPdfFlutter')).toMatch(/^a map: /);
+      expect(summary()).toBe('0 of 7 fit (6 not run)');
+    }
+  });
+
   it('gives up on a call after the answer limit and ignores a late answer', async () => {
     jest.useFakeTimers({doNotFake: ['setImmediate']});
     try {

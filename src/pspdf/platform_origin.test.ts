@@ -1,4 +1,4 @@
-import {addressOnPlatform, isOnPlatform} from './platform_origin';
+import {addressOnPlatform, isOnPlatform, redirectOnPlatform} from './platform_origin';
 
 const base = 'https://app.qiraplan.com';
 
@@ -38,5 +38,22 @@ describe('isOnPlatform', () => {
     ['https://app.qiraplan.com', false],
   ])('%s is on the platform: %s', (address, expected) => {
     expect(isOnPlatform(address, base)).toBe(expected);
+  });
+});
+
+describe('redirectOnPlatform', () => {
+  const answered = 'https://app.qiraplan.com/docs/42/view.html';
+  it.each([
+    ['a relative Location', '../43/view.html', 'https://app.qiraplan.com/docs/43/view.html'],
+    [
+      'a fragment, which is never sent',
+      '/d/file.pdf#page=2',
+      'https://app.qiraplan.com/d/file.pdf',
+    ],
+    ['an empty fragment', '/d/file.pdf?x=1#', 'https://app.qiraplan.com/d/file.pdf?x=1'],
+    ['another origin', 'https://other.example/d/file.pdf', null],
+    ['another port of the same host', 'https://app.qiraplan.com:8443/d', null],
+  ])('follows %s to %s', (_case, location, target) => {
+    expect(redirectOnPlatform(location, answered, base)).toBe(target);
   });
 });

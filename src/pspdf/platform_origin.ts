@@ -35,9 +35,11 @@ export function redirectOnPlatform(
   if (target === null) {
     return null;
   }
-  // A fragment names a place in the page; it is never sent.
-  target.hash = '';
-  return target.href;
+  // A fragment names a place in the page; it is never sent. React Native's own URL takes no
+  // assignment, so the address is cut before it rather than the fragment cleared.
+  // A serialised address has "#" only where its fragment starts, also an empty one.
+  const fragment = target.href.indexOf('#');
+  return fragment === -1 ? target.href : target.href.slice(0, fragment);
 }
 
 function onOrigin(address: string, relativeTo: string | undefined, baseUrl: string): URL | null {

@@ -1,5 +1,6 @@
 import type {IncomingMessage, ServerResponse} from 'node:http';
-import type {ReleaseView} from '../../admin_api';
+import {adminPrefix} from '../../shared/addresses';
+import type {ReleaseView} from '../../shared/admin_api';
 import {requestSender} from '../request_sender';
 import {
   BodyTooLarge,
@@ -22,8 +23,6 @@ export interface PlatformRouterOptions {
   /** The largest request body taken, in bytes; a larger one is answered 413. */
   uploadLimitBytes?: number;
 }
-
-export const adminPrefix = '/__platform/';
 
 const isAdminPath = (path: string) => path.startsWith(adminPrefix);
 

@@ -1,5 +1,5 @@
 import React, {useSyncExternalStore} from 'react';
-import {simulatorBase} from './paths';
+import {simulatorBase} from '../../shared/addresses';
 import {LogView} from './LogView';
 import {frameWindow, moduleFrameId} from './module_frame';
 import {RecogniserLayer} from './RecogniserLayer';

@@ -1,7 +1,8 @@
+import {adminPaths} from '../../shared/addresses';
 import type {SimulatorHost} from './simulator_host';
 
 /** The admin API's stream of notes about platform requests (see the server's request_notes.ts). */
-export const platformNotesPath = '/__platform/events';
+export const platformNotesPath = adminPaths.events;
 
 interface PlatformNote {
   id: number;

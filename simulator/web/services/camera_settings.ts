@@ -1,4 +1,4 @@
-import {simulatorBase} from '../host/paths';
+import {simulatorBase} from '../../shared/addresses';
 import type {CameraDescription} from '../../../src/platform/ports/camera';
 import type {RecogniserLoad} from './ocr_messages';
 

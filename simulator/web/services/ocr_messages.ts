@@ -1,5 +1,5 @@
 import type {RecognizedText} from '../../../src/platform/ports/text_recognition';
-import type {OcrAssetPaths} from './ocr_asset_urls';
+import type {OcrAssetPaths} from '../../shared/ocr_asset_urls';
 
 /** Where the recogniser's loading stands: its files' bytes, then its networks, then done. */
 export type RecogniserLoad =

@@ -4,7 +4,7 @@
 import * as ort from 'onnxruntime-web/wasm';
 import {toGrey, type GreyImage} from './grey_image';
 import {keptFiles} from './kept_files';
-import type {OcrAssetPaths} from './ocr_asset_urls';
+import type {OcrAssetPaths} from '../../shared/ocr_asset_urls';
 import type {OcrReply, OcrRequest, RecogniserLoad} from './ocr_messages';
 import {readText} from './read_text';
 import {textModels, type OnnxRuntime, type TextModels} from './text_models';

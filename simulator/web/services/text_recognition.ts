@@ -9,7 +9,7 @@ import {
   ocrBytesMeta,
   ocrVersionsMeta,
   type OcrAssetVersions,
-} from './ocr_asset_urls';
+} from '../../shared/ocr_asset_urls';
 import {readPicture} from './picture_store';
 import {RecogniserWorker, threadsToAsk} from './recogniser_worker';
 

@@ -2,7 +2,8 @@ import {existsSync, readdirSync, readFileSync} from 'node:fs';
 import {createServer, request, type Server} from 'node:http';
 import type {AddressInfo} from 'node:net';
 import {dirname} from 'node:path';
-import {adminPrefix, PlatformRouter} from '../router';
+import {adminPrefix} from '../../../shared/addresses';
+import {PlatformRouter} from '../router';
 import {DocumentStore, documentRoutes} from './documents';
 
 const pdf = (text: string) => new TextEncoder().encode(`%PDF-1.7\n${text}\n%%EOF`);

@@ -7,7 +7,8 @@ import {Transform, type Readable} from 'node:stream';
 import {pipeline} from 'node:stream/promises';
 import {BodyTooLarge} from '../body_limit';
 import {attachmentDisposition} from '../content_disposition';
-import type {PlatformDocumentView, UploadView} from '../../../admin_api';
+import {adminPaths} from '../../../shared/addresses';
+import type {PlatformDocumentView, UploadView} from '../../../shared/admin_api';
 import {send, sendJson} from '../router';
 import type {PlatformRouteModule, RouteContext} from '../types';
 import {sampleDocuments, type SampleDocument} from './document_samples';
@@ -158,7 +159,7 @@ export class DocumentStore {
 /** A body put as a document that does not start with "%PDF-". */
 class NotAPdf extends Error {
   constructor() {
-    super('PUT a PDF body to /__platform/documents/<integer id>');
+    super(`PUT a PDF body to ${adminPaths.documents}/<integer id>`);
     this.name = 'NotAPdf';
   }
 }
@@ -209,7 +210,7 @@ function sendFile(res: ServerResponse, file: string, headers: Record<string, str
 
 export function uploadView(upload: StoredUpload): UploadView {
   const {file: _file, ...view} = upload;
-  return {...view, url: `/__platform/uploads/${upload.id}`};
+  return {...view, url: `${adminPaths.uploads}/${upload.id}`};
 }
 
 export function documentRoutes(store: DocumentStore = new DocumentStore()): PlatformRouteModule {
@@ -241,14 +242,14 @@ export function documentRoutes(store: DocumentStore = new DocumentStore()): Plat
       },
       {
         method: 'GET',
-        path: '/__platform/documents',
+        path: adminPaths.documents,
         async handle({res}) {
           sendJson(res, 200, await store.list());
         },
       },
       {
         method: 'PUT',
-        path: '/__platform/documents/:id',
+        path: `${adminPaths.documents}/:id`,
         async handle({res, params, url, bodyStream}) {
           const id = params.id ?? '';
           if (!/^-?[0-9]+$/.test(id)) {
@@ -274,14 +275,14 @@ export function documentRoutes(store: DocumentStore = new DocumentStore()): Plat
       },
       {
         method: 'GET',
-        path: '/__platform/uploads',
+        path: adminPaths.uploads,
         handle({res}) {
           sendJson(res, 200, store.uploads.map(uploadView));
         },
       },
       {
         method: 'DELETE',
-        path: '/__platform/uploads',
+        path: adminPaths.uploads,
         async handle({res}) {
           await store.forgetUploads();
           sendJson(res, 200, []);
@@ -289,7 +290,7 @@ export function documentRoutes(store: DocumentStore = new DocumentStore()): Plat
       },
       {
         method: 'GET',
-        path: '/__platform/uploads/:id',
+        path: `${adminPaths.uploads}/:id`,
         handle({res, params}) {
           const upload = store.uploads.find(u => String(u.id) === params.id);
           if (upload === undefined) {

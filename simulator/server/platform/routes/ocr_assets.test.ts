@@ -1,6 +1,6 @@
 import {createServer, type Server} from 'node:http';
 import type {AddressInfo} from 'node:net';
-import {ocrAssetPaths} from '../../../web/services/ocr_asset_urls';
+import {ocrAssetPaths} from '../../../shared/ocr_asset_urls';
 import {PlatformRouter} from '../router';
 import {
   immutableCaching,

@@ -10,7 +10,7 @@ import {
   runtimeFile,
   type OcrAssetPackage,
   type OcrAssetVersions,
-} from '../../../web/services/ocr_asset_urls';
+} from '../../../shared/ocr_asset_urls';
 import {send} from '../router';
 import type {PlatformRouteModule} from '../types';
 

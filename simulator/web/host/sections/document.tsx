@@ -1,5 +1,6 @@
 import React, {memo, useCallback, useEffect, useRef, useState} from 'react';
-import type {PlatformDocumentView as PlatformDocument, UploadView} from '../../../admin_api';
+import {adminPaths} from '../../../shared/addresses';
+import type {PlatformDocumentView as PlatformDocument, UploadView} from '../../../shared/admin_api';
 import {platformOrigin} from '../../platform_origin';
 import {
   deviceFilesMessage,
@@ -62,10 +63,10 @@ function usePlatformLists(): {
   const [documents, setDocuments] = useState<PlatformDocument[]>([]);
   const [uploads, setUploads] = useState<UploadView[]>([]);
   const refresh = useCallback(() => {
-    fetch('/__platform/documents')
+    fetch(adminPaths.documents)
       .then(response => response.json() as Promise<PlatformDocument[]>)
       .then(setDocuments, () => setDocuments([]));
-    fetch('/__platform/uploads')
+    fetch(adminPaths.uploads)
       .then(response => response.json() as Promise<UploadView[]>)
       .then(setUploads, () => setUploads([]));
   }, []);
