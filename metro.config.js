@@ -6,12 +6,15 @@ const {platformBaseUrlFrom} = require('./scripts/bundle/build_settings');
 const escape = text => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 const inProject = (...parts) => path.join(__dirname, ...parts);
 // The simulator and the project's tooling live beside the product but never go into a device
-// bundle. The bundle benchmark's plain app is the one folder of bench/ that Metro builds.
+// bundle. Of bench/, Metro builds only the bundle benchmark's plain app and the start-up
+// benchmark's trivial app.
 const notForDevices = [
   ...['simulator', 'e2e', 'test', 'scripts', 'dist', '.bundle-check'].map(
     folder => new RegExp(`^${escape(inProject(folder) + path.sep)}.*`),
   ),
-  new RegExp(`^${escape(inProject('bench') + path.sep)}(?!plain-app${escape(path.sep)}).*`),
+  new RegExp(
+    `^${escape(inProject('bench') + path.sep)}(?!(plain-app|startup${escape(path.sep)}trivial-app)${escape(path.sep)}).*`,
+  ),
 ];
 
 const iconPackage = '@react-native-vector-icons/material-design-icons';
