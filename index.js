@@ -1,8 +1,11 @@
-import 'react-native-url-polyfill/auto';
 import {installServices} from './src/platform/services';
 import {nativeServices} from './src/platform/native';
+import {polyfillUrlOnFirstUse} from './src/platform/native/url_polyfill';
 import {registerEntryPoints} from './src/register';
 
+// Only what every start needs runs here: each module's code, its device libraries and the URL
+// polyfill are evaluated when the module first uses them.
+polyfillUrlOnFirstUse();
 installServices(nativeServices());
 registerEntryPoints();
 if (__DEV__) {

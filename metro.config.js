@@ -1,16 +1,20 @@
 const fs = require('fs');
 const path = require('path');
 const {getDefaultConfig, mergeConfig} = require('@react-native/metro-config');
+const {platformBaseUrlFrom} = require('./scripts/bundle/build_settings');
 
 const escape = text => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 const inProject = (...parts) => path.join(__dirname, ...parts);
 // The simulator and the project's tooling live beside the product but never go into a device
-// bundle. The bundle benchmark's plain app is the one folder of bench/ that Metro builds.
+// bundle. Of bench/, Metro builds only the bundle benchmark's plain app and the start-up
+// benchmark's trivial app.
 const notForDevices = [
   ...['simulator', 'e2e', 'test', 'scripts', 'dist', '.bundle-check'].map(
     folder => new RegExp(`^${escape(inProject(folder) + path.sep)}.*`),
   ),
-  new RegExp(`^${escape(inProject('bench') + path.sep)}(?!plain-app${escape(path.sep)}).*`),
+  new RegExp(
+    `^${escape(inProject('bench') + path.sep)}(?!(plain-app|startup${escape(path.sep)}trivial-app)${escape(path.sep)}).*`,
+  ),
 ];
 
 const iconPackage = '@react-native-vector-icons/material-design-icons';
@@ -58,6 +62,10 @@ function resolveRequest(context, moduleName, platform) {
 
 const config = {
   resolver: {blockList: notForDevices, resolveRequest},
+  // Checked as the build starts, so a bad address stops it with the variable's name. Babel
+  // writes it into the code; Metro's cache of transformed files knows nothing of the
+  // environment, so its version follows the setting.
+  cacheVersion: platformBaseUrlFrom(process.env) ?? '',
   // Metro's default cache is one folder in the system's temp directory for every project on the
   // machine, and `--reset-cache` empties it: two checkouts building at once then break each
   // other's builds. Each checkout keeps its own.

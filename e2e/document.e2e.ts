@@ -386,6 +386,23 @@ describe('Document annotation', () => {
     await drawStroke(sim, frame);
     await frame.getByTestId('pdf-viewer-close').click();
     await frame.getByTestId('pdf-viewer-saving').waitFor();
+    // The page says so over the viewer, as a device draws its wait over the viewer's view.
+    const wait = frame.getByTestId('pdf-save-wait');
+    await wait.getByText('Saving the annotations…').waitFor();
+    assert.equal(
+      await frame.evaluate(() => {
+        const text = [...document.querySelectorAll('[data-testid="pdf-save-wait"] *')].find(
+          node => node.textContent === 'Saving the annotations…',
+        );
+        const where = text?.getBoundingClientRect();
+        const hit =
+          where === undefined
+            ? null
+            : document.elementFromPoint(where.x + where.width / 2, where.y + where.height / 2);
+        return hit?.closest('[data-testid="pdf-save-wait"]') != null;
+      }),
+      true,
+    );
 
     // The save is held until the panel finishes it: nothing to press yet, and the file on the
     // device is still the download, without the drawing.

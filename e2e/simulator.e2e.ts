@@ -54,6 +54,35 @@ describe('simulator', () => {
       });
   }
 
+  // What each module's code is in the frame: its folder and its stand-ins with their engines.
+  const moduleFiles = {
+    document: /\/src\/pspdf\/|\/web\/services\/(document|pdf_viewer)\.ts|pdfjs-dist/,
+    schedule: /\/src\/schedule\/|\/web\/services\/schedule\w*\.tsx?/,
+    vin: /\/src\/vinReader\/|\/web\/services\/(camera|text_recognition)\.ts|onnxruntime/,
+  };
+  for (const [entry, own] of [
+    ['main', null],
+    ['pspdfEntryPoint', 'document'],
+    ['schedule/schedule#scheduleEntryPoint', 'schedule'],
+    ['vinEntryPoint', 'vin'],
+  ] as const) {
+    it(`${entry} loads ${own ?? 'no'} module's code into the frame, and no other's`, async () => {
+      const frame = await sim.start(entry, 'android');
+      await frame.waitForSelector('#root[data-first-screen-ms]', {state: 'attached'});
+      const loaded = await frame.evaluate(() =>
+        performance.getEntriesByType('resource').map(entry => new URL(entry.name).pathname),
+      );
+      for (const [module, files] of Object.entries(moduleFiles)) {
+        const found = loaded.filter(path => files.test(path));
+        if (module === own) {
+          assert.notDeepEqual(found, [], `${entry} loaded none of its own module's files`);
+        } else {
+          assert.deepEqual(found, [], `${entry} loaded the ${module} module's files`);
+        }
+      }
+    });
+  }
+
   it('main shows an empty frame and sends no host call', async () => {
     const frame = await sim.start('main', 'android');
     const home = await frame.waitForSelector('[data-testid="home-page"]', {state: 'attached'});

@@ -1,31 +1,61 @@
 import {act, render, screen} from '@testing-library/react-native';
-import React from 'react';
+import React, {Profiler, type ComponentType} from 'react';
 import {AppRegistry} from 'react-native';
-import {installFakeServices, type FakeServices} from '../test/fakes';
+import {fakeServices, installFakeServices, type FakeServices} from '../test/fakes';
 import {backCamera} from '../test/fakes/camera';
 import {flushPromises} from '../test/deferred';
-import {entryPointNames, entryPoints} from './entryPoints';
+import {entryPointNames, type EntryPointName} from './entryPoints';
 import {registerEntryPoints} from './register';
-import {entrySurface} from './ui/run_app';
-import {Home} from './pspdf/pspdf_main';
+
+// The entry files evaluated so far, each when its file is first required, as a device bundle's
+// inline requires evaluate them.
+const mockEvaluated: string[] = [];
+jest.mock('./main', () => (mockEvaluated.push('main'), jest.requireActual<object>('./main')));
+jest.mock(
+  './pspdf/pspdf_main',
+  () => (mockEvaluated.push('pspdf'), jest.requireActual<object>('./pspdf/pspdf_main')),
+);
+jest.mock(
+  './schedule/schedule',
+  () => (mockEvaluated.push('schedule'), jest.requireActual<object>('./schedule/schedule')),
+);
+jest.mock(
+  './vinReader/vin_main',
+  () => (mockEvaluated.push('vin'), jest.requireActual<object>('./vinReader/vin_main')),
+);
+
+/** The component provider of each entry point, as the host's AppRegistry receives it. */
+const providers = new Map<string, () => ComponentType>();
+jest.spyOn(AppRegistry, 'registerComponent').mockImplementation((name, provider) => {
+  providers.set(name, provider);
+  return name;
+});
+registerEntryPoints();
+const evaluatedByRegistration = [...mockEvaluated];
 
 let fakes: FakeServices;
 beforeEach(() => {
   fakes = installFakeServices();
 });
 
-/** Attaches a surface for `entryPoint` the way the host does, and lets it start. */
-async function attach(entryPoint: () => unknown) {
-  const Surface = entrySurface(entryPoint);
-  const view = render(<Surface />);
+/**
+ * Starts `name` the way the host does: AppRegistry asks for the component, then the surface
+ * draws it. `commits` gets the phase of each of the surface's commits.
+ */
+async function start(name: EntryPointName, commits: string[] = []) {
+  const Surface = providers.get(name)!();
+  const view = render(
+    <Profiler id={name} onRender={(_id, phase) => commits.push(phase)}>
+      <Surface />
+    </Profiler>,
+  );
   await act(flushPromises);
   return view;
 }
 
 describe('entry points', () => {
-  it('registers all seven under the names the host starts them by', () => {
-    registerEntryPoints();
-    expect(AppRegistry.getAppKeys()).toEqual(expect.arrayContaining(entryPointNames));
+  it('registers all seven under the names the host starts them by, and loads none of their files', () => {
+    expect([...providers.keys()]).toEqual(expect.arrayContaining(entryPointNames));
     expect(entryPointNames).toEqual([
       'main',
       'pspdfEntryPoint',
@@ -35,24 +65,47 @@ describe('entry points', () => {
       'schedule/schedule#scheduleEntryPoint',
       'vinReader/vin_main#vinEntryPoint',
     ]);
+    expect(evaluatedByRegistration).toEqual([]);
   });
 
-  it('main shows an empty placeholder and never calls the host', async () => {
-    await attach(entryPoints.main);
+  it.each([
+    ['main', ['main']],
+    ['pspdfEntryPoint', ['main', 'pspdf']],
+    ['scheduleEntryPoint', ['main', 'schedule']],
+    ['vinEntryPoint', ['main', 'vin']],
+    ['pspdf/pspdf_main#pspdfEntryPoint', ['pspdf']],
+    ['schedule/schedule#scheduleEntryPoint', ['schedule']],
+    ['vinReader/vin_main#vinEntryPoint', ['vin']],
+  ] as const)('%s, started, loads the files %j and no other', (name, files) => {
+    jest.isolateModules(() => {
+      // A registry of its own: no earlier start has loaded a file here.
+      mockEvaluated.length = 0;
+      /* eslint-disable @typescript-eslint/no-require-imports -- only require reaches the fresh registry */
+      const services = require('./platform/services') as typeof import('./platform/services');
+      const {entryPoints} = require('./entryPoints') as typeof import('./entryPoints');
+      const {entrySurface} = require('./ui/run_app') as typeof import('./ui/run_app');
+      /* eslint-enable @typescript-eslint/no-require-imports */
+      services.installServices(fakeServices());
+      entrySurface(() => entryPoints[name].load()());
+      expect([...mockEvaluated].sort()).toEqual([...files].sort());
+    });
+  });
+
+  it('main draws its empty placeholder in its first commit and never calls the host', async () => {
+    const commits: string[] = [];
+    await start('main', commits);
     const home = screen.getByTestId('home-page');
     expect(home.props.style).toBeUndefined();
     expect(home.children).toHaveLength(0);
+    expect(commits).toEqual(['mount']);
     expect(fakes.host.calls).toHaveLength(0);
   });
 
-  it('renders nothing until an entry point starts a root', async () => {
-    const view = await attach(() => new Promise(() => {}));
-    expect(view.toJSON()).toBeNull();
-  });
-
   it('gives the same root for both document entry points', async () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const {Home} = require('./pspdf/pspdf_main') as typeof import('./pspdf/pspdf_main');
     for (const name of ['pspdfEntryPoint', 'pspdf/pspdf_main#pspdfEntryPoint'] as const) {
-      const view = await attach(entryPoints[name]);
+      const view = await start(name);
       expect(view.UNSAFE_root.findAllByType(Home)).toHaveLength(1);
       view.unmount();
     }
@@ -61,8 +114,8 @@ describe('entry points', () => {
   it.each(['scheduleEntryPoint', 'schedule/schedule#scheduleEntryPoint'] as const)(
     '%s starts the schedule shell',
     async name => {
-      const view = await attach(entryPoints[name]);
-      expect(view.toJSON()).not.toBeNull();
+      await start(name);
+      expect(screen.getByTestId('schedule-page')).toBeTruthy();
     },
   );
 });
@@ -73,8 +126,8 @@ describe('surfaces while the VIN camera list is pending', () => {
     ['another surface is attached and the VIN surface is removed', true],
   ] as const)('when %s, each page stays on its own surface', async (_name, vinRemoved) => {
     fakes.cameras.cameras = 'manual';
-    const vin = await attach(entryPoints.vinEntryPoint);
-    const other = await attach(entryPoints.main);
+    const vin = await start('vinEntryPoint');
+    const other = await start('main');
     if (vinRemoved) {
       vin.unmount();
     }
@@ -117,41 +170,42 @@ describe('vinEntryPoint', () => {
   }
   /* eslint-enable @typescript-eslint/no-require-imports */
 
-  it('of main completes at once; the VIN shell starts only once the cameras are listed', async () => {
-    const {vinMain, mainFile, freshSurface, mount, act} = freshVinModules();
+  it('of main completes at once; the loading view shows until the cameras are listed, then the VIN shell', async () => {
+    const {vinMain, mainFile, freshSurface, mount, act: freshAct} = freshVinModules();
     fakes.cameras.cameras = 'manual';
     let mainDone = false;
     const Surface = freshSurface(() => mainFile.vinEntryPoint().then(() => (mainDone = true)));
     const view = mount(Surface);
-    await act(flushPromises);
+    expect(view.getByTestId('loading-view')).toBeTruthy();
+    await freshAct(flushPromises);
     expect(mainDone).toBe(true);
-    expect(view.toJSON()).toBeNull();
+    expect(view.queryByTestId('vin-capture')).toBeNull();
     expect(() => vinMain._cameras()).toThrow(/before vinEntryPoint/);
 
-    await act(async () => {
+    await freshAct(async () => {
       fakes.cameras.listing!.resolve([backCamera]);
       await flushPromises();
     });
     expect(vinMain._cameras()).toEqual([backCamera]);
-    expect(view.toJSON()).not.toBeNull();
+    expect(view.getByTestId('vin-capture')).toBeTruthy();
   });
 
   it('starts the VIN shell with an empty camera list', async () => {
-    const {vinMain, freshSurface, mount, act} = freshVinModules();
+    const {vinMain, freshSurface, mount, act: freshAct} = freshVinModules();
     fakes.cameras.cameras = [];
     const Surface = freshSurface(() => vinMain.vinEntryPoint());
     const view = mount(Surface);
-    await act(flushPromises);
+    await freshAct(flushPromises);
     expect(vinMain._cameras()).toEqual([]);
-    expect(view.toJSON()).not.toBeNull();
+    expect(view.getByTestId('vin-no-camera')).toBeTruthy();
   });
 
-  it('starts nothing when the cameras cannot be listed, and reports the failure', async () => {
-    const {vinMain, mainFile, freshSurface, mount, act} = freshVinModules();
+  it('leaves the screen empty when the cameras cannot be listed, and reports the failure', async () => {
+    const {vinMain, mainFile, freshSurface, mount, act: freshAct} = freshVinModules();
     fakes.cameras.cameras = 'manual';
     const Surface = freshSurface(() => mainFile.vinEntryPoint());
     const view = mount(Surface);
-    await act(async () => {
+    await freshAct(async () => {
       fakes.cameras.listing!.reject(new Error('camera service down'));
       await flushPromises();
     });

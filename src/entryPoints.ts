@@ -1,18 +1,34 @@
+import {entryFiles, type EntryFile} from './entry_files';
 import type {EntryPointName} from './entry_point_names';
-import * as mainFile from './main';
-import * as pspdfMain from './pspdf/pspdf_main';
-import * as scheduleModule from './schedule/schedule';
-import * as vinMain from './vinReader/vin_main';
 
-/** Every entry point the host can start, by the name it registers under: each name, once. */
+export interface EntryPointSource {
+  /** The files its code is in: what the simulator loads before it starts the entry point. */
+  files: readonly EntryFile[];
+  /** The entry point itself, from its file, which this loads on a device. */
+  load(): () => unknown;
+}
+
+/**
+ * Every entry point the host can start, by the name it registers under: each name, once.
+ * Nothing here loads an entry point's file until the host starts it.
+ */
 export const entryPoints = {
-  main: mainFile.main,
-  pspdfEntryPoint: mainFile.pspdfEntryPoint,
-  scheduleEntryPoint: mainFile.scheduleEntryPoint,
-  vinEntryPoint: mainFile.vinEntryPoint,
-  'pspdf/pspdf_main#pspdfEntryPoint': pspdfMain.pspdfEntryPoint,
-  'schedule/schedule#scheduleEntryPoint': scheduleModule.scheduleEntryPoint,
-  'vinReader/vin_main#vinEntryPoint': vinMain.vinEntryPoint,
-} as const satisfies Record<EntryPointName, () => unknown>;
+  main: {files: ['main'], load: () => entryFiles.main().main},
+  pspdfEntryPoint: {files: ['main', 'pspdf'], load: () => entryFiles.main().pspdfEntryPoint},
+  scheduleEntryPoint: {
+    files: ['main', 'schedule'],
+    load: () => entryFiles.main().scheduleEntryPoint,
+  },
+  vinEntryPoint: {files: ['main', 'vin'], load: () => entryFiles.main().vinEntryPoint},
+  'pspdf/pspdf_main#pspdfEntryPoint': {
+    files: ['pspdf'],
+    load: () => entryFiles.pspdf().pspdfEntryPoint,
+  },
+  'schedule/schedule#scheduleEntryPoint': {
+    files: ['schedule'],
+    load: () => entryFiles.schedule().scheduleEntryPoint,
+  },
+  'vinReader/vin_main#vinEntryPoint': {files: ['vin'], load: () => entryFiles.vin().vinEntryPoint},
+} as const satisfies Record<EntryPointName, EntryPointSource>;
 
 export {entryPointNames, type EntryPointName} from './entry_point_names';

@@ -1,10 +1,10 @@
 import React from 'react';
+import {entryFiles} from './entry_files';
 import {runDetached} from './platform/run_detached';
-import * as pspdfMain from './pspdf/pspdf_main';
-import * as scheduleModule from './schedule/schedule';
-import * as vinMain from './vinReader/vin_main';
 import {HomePage} from './ui/HomePage';
 import {runApp} from './ui/run_app';
+
+// The module entry points here start their module's own, whose file is loaded only then.
 
 export {HomePage};
 
@@ -15,14 +15,14 @@ export async function main(): Promise<void> {
 }
 
 export function pspdfEntryPoint(): void {
-  pspdfMain.pspdfEntryPoint();
+  entryFiles.pspdf().pspdfEntryPoint();
 }
 
 export async function scheduleEntryPoint(): Promise<void> {
-  scheduleModule.scheduleEntryPoint();
+  entryFiles.schedule().scheduleEntryPoint();
 }
 
 /** Completes at once; the VIN module starts once its camera list has arrived. */
 export async function vinEntryPoint(): Promise<void> {
-  runDetached(vinMain.vinEntryPoint());
+  runDetached(entryFiles.vin().vinEntryPoint());
 }

@@ -81,6 +81,21 @@ describe('runBenchmarks', () => {
     },
   );
 
+  it('closes a full run with the count of targets met and missed', async () => {
+    const rows = [
+      row('met', 1, 1, {maxRatio: 1.1}),
+      row('missed', 3, 1, {maxRatio: 2}),
+      row('over budget', 3, 1, {maxOurs: 2}),
+      row('no target', 9, 1),
+    ];
+    const full = await run([bench('mixed', async () => rows)]);
+    expect(full.output.split('\n').at(-1)).toBe(
+      'targets: 1 met, 2 missed (1 rows without a target)',
+    );
+    const smoke = await run([bench('mixed', async () => rows)], {smoke: true});
+    expect(smoke.output).not.toContain('targets:');
+  });
+
   it('runs only the benchmarks named by file or name', async () => {
     const ran: string[] = [];
     const make = (name: string) => bench(name, async () => (ran.push(name), [row(name, 1, 1)]));

@@ -77,6 +77,16 @@ export async function runBenchmarks(
       `\ntargets missed: ${missed.map(line => `${line.benchmark} / ${line.name}`).join(', ')}`,
     );
   }
+  if (!options.smoke) {
+    const withTarget = lines.filter(
+      line => line.maxRatio !== undefined || line.maxOurs !== undefined,
+    );
+    options.log(
+      `\ntargets: ${withTarget.length - missed.length} met, ${missed.length} missed` +
+        ` (${lines.length - withTarget.length} rows without a target)` +
+        (failures.length > 0 ? `; ${failures.length} benchmarks failed` : ''),
+    );
+  }
   const exitCode = failures.length > 0 || (options.strict && missed.length > 0) ? 1 : 0;
   return {lines, failures, missed, exitCode};
 }

@@ -4,9 +4,12 @@ export interface TableLine extends BenchRow {
   benchmark: string;
 }
 
+/** Units of things counted, printed as whole numbers like bytes. */
+const counts = new Set(['B', 'modules', 'commits']);
+
 function figure(value: number, unit: string): string {
-  if (unit === 'B') {
-    return `${Math.round(value).toLocaleString('en-US')} B`;
+  if (counts.has(unit)) {
+    return `${Math.round(value).toLocaleString('en-US')} ${unit}`;
   }
   const digits = Math.abs(value) >= 100 ? 1 : Math.abs(value) >= 1 ? 3 : 4;
   return `${value.toFixed(digits)} ${unit}`;

@@ -107,6 +107,8 @@ describe("the device bundle's import rules", () => {
     ['bench/lib/interleave.ts', true],
     ['test/fakes/host.ts', true],
     ['bench/plain-app/index.tsx', false],
+    ['bench/startup/trivial-app/index.js', false],
+    ['bench/startup/sandbox.ts', true],
     ['src/main.tsx', false],
   ])('block %s from a device bundle: %s', (file, blocked) => {
     expect(config.resolver.blockList.some(pattern => pattern.test(join(projectRoot, file)))).toBe(

@@ -6,3 +6,9 @@ export const simulatedEntryPointNames: readonly string[] = [
   ...entryPointNames,
   hostCheckEntryPointName,
 ];
+
+/**
+ * What the frame starts beyond those, for the start-up benchmark alone (the panel does not offer
+ * it): an entry point of one text, the floor a module's start is measured against.
+ */
+export const trivialEntryPointName = 'trivialEntryPoint';

@@ -7,5 +7,5 @@ import {hostCheckEntryPoint} from './host_check_main';
  * index.js requires it behind `__DEV__`, which a release build folds away with the require.
  */
 export function registerHostCheck(): void {
-  registerEntryPoint(hostCheckEntryPointName, hostCheckEntryPoint);
+  registerEntryPoint(hostCheckEntryPointName, () => hostCheckEntryPoint);
 }

@@ -1,7 +1,7 @@
 import React, {type ReactNode} from 'react';
 import {useColorScheme} from 'react-native';
 import {MD3DarkTheme, MD3LightTheme, PaperProvider, type MD3Theme} from './paper';
-import {SafeAreaProvider} from 'react-native-safe-area-context';
+import {initialWindowMetrics, SafeAreaProvider} from 'react-native-safe-area-context';
 import {paperIcon} from './icons';
 
 /**
@@ -16,7 +16,9 @@ export function AppShell({primary, children}: {primary?: string; children: React
   const theme: MD3Theme =
     primary === undefined ? base : {...base, colors: {...base.colors, primary}};
   return (
-    <SafeAreaProvider>
+    // With the window's insets from the start, the shell draws its page in its first commit
+    // instead of waiting for the native view to report them.
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <PaperProvider theme={theme} settings={{icon: paperIcon}}>
         {children}
       </PaperProvider>

@@ -1,5 +1,5 @@
 import {act, render} from '@testing-library/react-native';
-import React, {StrictMode} from 'react';
+import React, {Profiler, StrictMode} from 'react';
 import {Text} from 'react-native';
 import {deferred, flushPromises} from '../../test/deferred';
 import {entrySurface, runApp, surfaceOfThisEntryPoint} from './run_app';
@@ -81,6 +81,36 @@ describe('runApp', () => {
     });
     expect(runs).toBe(1);
     expect(shown(view)).toBe('strict');
+  });
+
+  it("draws a root started at once in the surface's first commit, and one started later after it", async () => {
+    const wait = deferred<void>();
+    const cleared = deferred<void>();
+    const commits: string[] = [];
+    const Surface = entrySurface(async () => {
+      const start = surfaceOfThisEntryPoint();
+      start(page('at once'));
+      await wait.promise;
+      start(page('later'));
+      await cleared.promise;
+      start(null);
+    });
+    const view = render(
+      <Profiler id="surface" onRender={(_id, phase) => commits.push(phase)}>
+        <Surface />
+      </Profiler>,
+    );
+    expect([shown(view), commits]).toEqual(['at once', ['mount']]);
+    await act(async () => {
+      wait.resolve();
+      await flushPromises();
+    });
+    expect(shown(view)).toBe('later');
+    await act(async () => {
+      cleared.resolve();
+      await flushPromises();
+    });
+    expect(view.toJSON()).toBeNull();
   });
 
   it('fails when called outside an entry point', () => {

@@ -36,7 +36,16 @@ export function _cameras(): CameraDescription[] {
 export async function vinEntryPoint(): Promise<void> {
   // The host may attach or remove other surfaces while the cameras are listed.
   const runApp = surfaceOfThisEntryPoint();
-  const list = await services().cameras.list();
+  // The surface's first commit shows that the module is on its way, not an empty screen.
+  runApp(<LoadingView />);
+  let list: CameraDescription[];
+  try {
+    list = await services().cameras.list();
+  } catch (error) {
+    // Without a camera list the VIN shell never starts, and nothing is left showing.
+    runApp(null);
+    throw error;
+  }
   cameraList = list;
   runApp(<MyApp />);
 }

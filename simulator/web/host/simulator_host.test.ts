@@ -243,11 +243,11 @@ describe('SimulatorHost', () => {
       {kind: 'note', text: expect.stringContaining('could not start main') as string},
     ]);
 
-    // A frame that started before its document loaded is fine.
+    // A frame that connected before its document loaded reports its start itself, also after.
     const fourth = host.start('main');
     const bridge = host.connect(host.snapshot().state.run);
-    bridge.started();
     host.frameLoaded(host.snapshot().state.run);
+    bridge.started();
     await expect(fourth).resolves.toBeUndefined();
   });
 

@@ -47,6 +47,8 @@ interface StartWaiter {
   entry: string;
   resolve: () => void;
   reject: (error: Error) => void;
+  /** The run's frame has connected: its script runs, and it reports its start itself. */
+  connected: boolean;
 }
 
 /**
@@ -153,7 +155,7 @@ export class SimulatorHost implements BridgeHub {
     this.log.addLine('host', `start ${entry} on ${os === 'ios' ? 'iOS' : 'Android'}`);
     const run = this.state.run;
     const started = new Promise<void>((resolve, reject) =>
-      this.startWaiters.push({run, entry, resolve, reject}),
+      this.startWaiters.push({run, entry, resolve, reject, connected: false}),
     );
     this.changed();
     return started;
@@ -167,11 +169,13 @@ export class SimulatorHost implements BridgeHub {
   }
 
   /**
-   * The frame's document of `run` has loaded. Its script starts the entry point before that,
-   * so a start still waiting now will never come: its script failed to load or run.
+   * The frame's document of `run` has loaded. Its script connects before that, and from then
+   * on reports itself whether the entry point started (its code loads after the document); a
+   * start whose frame has not connected by now will never come: its script failed to load or
+   * run.
    */
   frameLoaded(run: number): void {
-    if (this.startWaiters.some(w => w.run === run)) {
+    if (this.startWaiters.some(w => w.run === run && !w.connected)) {
       this.frameFailed(run, "the frame's script did not run (see the browser's console)");
     }
   }
@@ -331,6 +335,11 @@ export class SimulatorHost implements BridgeHub {
   // ---- the frame's side ----
 
   connect(run: number): FrameBridge {
+    for (const waiter of this.startWaiters) {
+      if (waiter.run === run) {
+        waiter.connected = true;
+      }
+    }
     const current = () => run === this.state.run && !this.state.dismissed;
     return {
       os: this.state.runOs ?? this.state.os,

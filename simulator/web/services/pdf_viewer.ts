@@ -7,6 +7,7 @@ import {viewerClose, type ViewerClose} from '../../../src/platform/viewer_close'
 import type {FrameBridge} from '../bridge';
 import type {WholeFiles} from './device_files';
 import {addInk} from './ink';
+import {ViewerHost} from './pdf_viewer_host';
 import {openPdf, ViewerScreen} from './pdf_viewer_ui';
 
 const temporaryDirectories = {
@@ -29,8 +30,8 @@ interface Shown {
  * (the pen strokes written into the presented file as an incremental update) and dismisses it.
  */
 export class WebPdfViewer implements PdfViewerPort {
-  /** The stand-in draws its screen straight into the frame's document, over the module's page. */
-  readonly Screen = () => null;
+  /** Where the stand-in puts its screen, in the frame's document, over the module's page. */
+  readonly Screen = ViewerHost;
   private shown: Shown | null = null;
 
   constructor(
