@@ -151,24 +151,22 @@ const benchmark: Benchmark = {
         );
         // A small download is kept as bytes, which the checks read without a trip to the blob storage.
         const asBlob = size > inMemoryDownloadBytes;
-        const small = (await frame.evaluate(
-          compare(id, smoke ? 1 : 15, false, asBlob, smoke ? 0 : 80),
-        )) as {
+        const small = await frame.evaluate<{
           download: Timing;
           withEnds: Timing | null;
           size: number;
-        };
+        }>(compare(id, smoke ? 1 : 15, false, asBlob, smoke ? 0 : 80));
         rows.push(downloadRow(small.download, small.size));
         if (small.withEnds !== null) {
           rows.push(withEndsRow(small.withEnds, small.size));
         }
       }
-      const result = (await frame.evaluate(compare(documentId, smoke ? 1 : 5, true, true))) as {
+      const result = await frame.evaluate<{
         download: Timing;
         withEnds: Timing;
         upload: Timing;
         size: number;
-      };
+      }>(compare(documentId, smoke ? 1 : 5, true, true));
       const label = sizeLabel(result.size);
       rows.push(
         downloadRow(result.download, result.size),

@@ -39,7 +39,7 @@ describe('PspdfViewState with fakes', () => {
       .succeed({documentId: 42, name: 'Invoice', path: '/i/view.html'});
     await run;
     expect(page.descriptorPath).toBe('/i/view.html');
-    expect(sent.map(json => JSON.parse(json))).toEqual([
+    expect(sent.map(json => JSON.parse(json) as unknown)).toEqual([
       {documentId: 42, name: 'Invoice', path: '/i/view.html'},
     ]);
   });

@@ -46,7 +46,7 @@ export interface RouteRequest {
   origins: Origins;
   /** The largest request body a route may take, in bytes. */
   bodyLimit: number;
-  annotate(extra: Record<string, unknown>): void;
+  annotate: (extra: Record<string, unknown>) => void;
 }
 
 function routeContext(

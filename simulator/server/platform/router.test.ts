@@ -185,7 +185,7 @@ describe('PlatformRouter', () => {
   it('refuses a malformed fault and removes all faults on DELETE', async () => {
     const refused = await setFaults({route: '/docs/**'});
     expect(refused.status).toBe(400);
-    expect(JSON.parse(refused.body!).error).toContain('at least one');
+    expect((JSON.parse(refused.body!) as {error: string}).error).toContain('at least one');
 
     await setFaults([{route: '/docs/**', status: 500}]);
     expect(JSON.parse((await adminCall('GET', '/__platform/faults')).body!)).toEqual([
@@ -273,7 +273,9 @@ describe('PlatformRouter', () => {
 
       const refused = await setFaults({route: '/upload', hold: 'yes'});
       expect(refused.status).toBe(400);
-      expect(JSON.parse(refused.body!).error).toBe('fault 0: "hold" must be true or false');
+      expect((JSON.parse(refused.body!) as {error: string}).error).toBe(
+        'fault 0: "hold" must be true or false',
+      );
     });
   });
 
@@ -318,7 +320,7 @@ describe('PlatformRouter', () => {
         const [refused, taken] = await requestLog();
         expect(refused).toMatchObject({
           status: 413,
-          refused: expect.stringContaining('upload limit'),
+          refused: expect.stringContaining('upload limit') as unknown,
         });
         expect(refused.bodyLength).toBeUndefined();
         expect(requestNote(refused as RequestRecord)).toBe(

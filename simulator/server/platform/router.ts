@@ -167,7 +167,7 @@ export class PlatformRouter {
   /** Lets held requests go on and lets go of what the modules hold outside memory. */
   async close(): Promise<void> {
     this.held.releaseAll();
-    await Promise.all(this.modules.map(module => module.close?.()));
+    await Promise.all(this.modules.map(module => module.close?.() ?? Promise.resolve()));
   }
 
   private async serveAdmin(req: IncomingMessage, res: ServerResponse): Promise<void> {

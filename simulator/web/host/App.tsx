@@ -40,11 +40,14 @@ export function App({
   const snapshot = useSyncExternalStore(host.subscribe, host.snapshot);
   const {state} = snapshot;
   const [entry, setEntry] = React.useState<string>(state.entry ?? 'main');
-  React.useEffect(() => {
+  // A run started from elsewhere (window.simulator, the page's address) picks its entry here too.
+  const [runEntry, setRunEntry] = React.useState(state.entry);
+  if (state.entry !== runEntry) {
+    setRunEntry(state.entry);
     if (state.entry !== null) {
       setEntry(state.entry);
     }
-  }, [state.entry]);
+  }
   const start = () => {
     host.start(entry, state.os).catch(() => {});
   };
@@ -179,10 +182,12 @@ function LogLimitField({host}: {host: SimulatorHost}) {
   const [text, setText] = React.useState(String(inForce));
   const [problem, setProblem] = React.useState<string | null>(null);
   // Also set through window.simulator: the field shows the limit in force.
-  React.useEffect(() => {
+  const [shownLimit, setShownLimit] = React.useState(inForce);
+  if (inForce !== shownLimit) {
+    setShownLimit(inForce);
     setText(current => (Number(current) === inForce ? current : String(inForce)));
     setProblem(null);
-  }, [inForce]);
+  }
   const apply = (value: string) => {
     setText(value);
     try {

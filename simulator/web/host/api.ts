@@ -41,7 +41,10 @@ export function simulatorApi(host: SimulatorHost, frame: () => Window | null) {
     state: () => host.snapshot().state,
     frame,
   };
-  const extras = Object.assign({}, ...hostSections.map(section => section.api?.(host) ?? {}));
+  const extras = hostSections.reduce<Record<string, (...args: never[]) => unknown>>(
+    (all, section) => Object.assign(all, section.api?.(host)),
+    {},
+  );
   // Section members check their own arguments, so callers may pass anything.
   return Object.assign(extras, base) as typeof base &
     Record<string, (...args: unknown[]) => unknown>;

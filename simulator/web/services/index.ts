@@ -32,7 +32,10 @@ export async function webServices(
 ): Promise<PlatformServices> {
   installNotes(bridge);
   const loaded = await Promise.all(needed.map(name => standIns[name](bridge)));
-  const ports: Partial<PlatformServices> = Object.assign({}, webCore(bridge), ...loaded);
+  const ports = loaded.reduce<Partial<PlatformServices>>(
+    (all, part) => Object.assign(all, part),
+    webCore(bridge),
+  );
   const take =
     <K extends keyof PlatformServices>(port: K) =>
     (): PlatformServices[K] => {

@@ -39,7 +39,7 @@ jest.mock('./NutrientViewNativeComponent', () => {
 // Android's back key as React Native's own Android code handles it; only the native module that
 // hands an unhandled press back to the host is faked.
 jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
-  jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
+  jest.requireActual<object>('react-native/Libraries/Utilities/BackHandler.android'),
 );
 jest.mock('react-native/Libraries/NativeModules/specs/NativeDeviceEventManager', () => ({
   __esModule: true,
