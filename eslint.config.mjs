@@ -102,10 +102,20 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],
-    plugins: {'react-hooks': reactHooks},
+    // The compiler-era hook rules, and the rules that need each file's types.
+    extends: [
+      tseslint.configs.recommendedTypeChecked,
+      reactHooks.configs.flat['recommended-latest'],
+    ],
     rules: {
-      'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
+      // An async function with no await is how a port's fake, like the native side it stands for,
+      // fails by rejecting rather than throwing, and how a test's act() callback has its
+      // microtasks run before act returns; neither may become a plain function.
+      '@typescript-eslint/require-await': 'off',
+      // Passing on a failure that was caught, whatever it is, is not making up a reason.
+      '@typescript-eslint/prefer-promise-reject-errors': ['error', {allowThrowingUnknown: true}],
+      '@typescript-eslint/only-throw-error': ['error', {allowThrowingUnknown: true}],
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-floating-promises': [
         'error',
@@ -135,6 +145,11 @@ export default tseslint.config(
         tsconfigRootDir: import.meta.dirname,
       },
     },
+  },
+  {
+    files: ['**/*.test.{ts,tsx}'],
+    // expect(fake.method).toHaveBeenCalled() reads a mock's method without calling it.
+    rules: {'@typescript-eslint/unbound-method': 'off'},
   },
   ...layerConfigs,
   {files: ['scripts/**'], rules: refuse(['endToEnd'])},

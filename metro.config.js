@@ -1,6 +1,7 @@
 const fs = require('fs');
 const path = require('path');
 const {getDefaultConfig, mergeConfig} = require('@react-native/metro-config');
+const {platformBaseUrlFrom} = require('./scripts/bundle/build_settings');
 
 const escape = text => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 const inProject = (...parts) => path.join(__dirname, ...parts);
@@ -61,6 +62,10 @@ function resolveRequest(context, moduleName, platform) {
 
 const config = {
   resolver: {blockList: notForDevices, resolveRequest},
+  // Checked as the build starts, so a bad address stops it with the variable's name. Babel
+  // writes it into the code; Metro's cache of transformed files knows nothing of the
+  // environment, so its version follows the setting.
+  cacheVersion: platformBaseUrlFrom(process.env) ?? '',
   // Metro's default cache is one folder in the system's temp directory for every project on the
   // machine, and `--reset-cache` empties it: two checkouts building at once then break each
   // other's builds. Each checkout keeps its own.

@@ -123,19 +123,17 @@ const benchmark: Benchmark = {
           {id, size},
         );
         // A few ms each: more blocks, whose median a busy neighbour moves less.
-        const small = (await frame.evaluate(
-          compare(id, smoke ? 1 : 31, false, smoke ? 0 : 80),
-        )) as {
+        const small = await frame.evaluate<{
           download: Timing;
           size: number;
-        };
+        }>(compare(id, smoke ? 1 : 31, false, smoke ? 0 : 80));
         rows.push(downloadRow(small.download, small.size));
       }
-      const result = (await frame.evaluate(compare(documentId, smoke ? 1 : 5, true))) as {
+      const result = await frame.evaluate<{
         download: Timing;
         upload: Timing;
         size: number;
-      };
+      }>(compare(documentId, smoke ? 1 : 5, true));
       const label = sizeLabel(result.size);
       rows.push(downloadRow(result.download, result.size), {
         name: `upload ${label}`,

@@ -129,10 +129,10 @@ const benchmark: Benchmark = {
       length: number,
       {baseline = 'bareTrip', maxRatio}: {baseline?: Baseline; maxRatio?: number} = {},
     ) => {
-      const result = (await frame.evaluate(compare(ours, baseline, length, counts))) as {
+      const result = await frame.evaluate<{
         ours: number;
         baseline: number;
-      };
+      }>(compare(ours, baseline, length, counts));
       rows.push({
         name,
         ours: result.ours * 1000,

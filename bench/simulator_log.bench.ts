@@ -154,7 +154,7 @@ const benchmark: Benchmark = {
         mode: 'burst' | 'tasks' | 'one more',
         count = entries,
         baselineDom = true,
-      ) => (await sim.page.evaluate(measure(count, mode, blocks, baselineDom))) as Figures;
+      ) => await sim.page.evaluate<Figures>(measure(count, mode, blocks, baselineDom));
 
       // The log must take 10,000 entries in under a second, however they come.
       const budget = 1000;

@@ -65,10 +65,9 @@ const benchmark: Benchmark = {
     const rows: BenchRow[] = [];
     try {
       for (const entry of smoke ? entryPointNames.slice(0, 2) : entryPointNames) {
-        const result = (await sim.page.evaluate(compare(entry, smoke ? 1 : 15, smoke ? 1 : 3))) as {
-          ours: number;
-          baseline: number;
-        };
+        const result = await sim.page.evaluate<{ours: number; baseline: number}>(
+          compare(entry, smoke ? 1 : 15, smoke ? 1 : 3),
+        );
         rows.push({
           name: `${entry}: start to the first page`,
           ours: result.ours,

@@ -98,11 +98,11 @@ const benchmark: Benchmark = {
       for (const os of smoke ? (['android'] as const) : (['android', 'ios'] as const)) {
         const frame = await openPage(sim, os);
         // The warm-up's first tap also loads the OCR engine, which is part of neither figure.
-        const result = (await frame.evaluate(smoke ? compare(1, 1, 0) : compare(8, 2, 1))) as {
+        const result = await frame.evaluate<{
           ours: number;
           baseline: number;
           shown: string;
-        };
+        }>(smoke ? compare(1, 1, 0) : compare(8, 2, 1));
         if (result.shown !== `Detected VIN Number:\n${sample.vin}`) {
           throw new Error(
             `the dialog shows ${JSON.stringify(result.shown)}, not the sample's VIN ${sample.vin}`,

@@ -60,22 +60,20 @@ const benchmark: Benchmark = {
       );
       const frame = await sim.start('vinEntryPoint', 'android');
       await frame.getByTestId('camera-preview-image').waitFor({timeout: 15_000});
-      const setup = (await frame.evaluate(prepare)) as {
+      const setup = await frame.evaluate<{
         threads: number;
         single: number;
         cores: number;
         isolated: boolean;
-      };
+      }>(prepare);
       if (!setup.isolated || setup.threads < 2 || setup.single !== 1) {
         throw new Error(`no threads to compare: ${JSON.stringify(setup)}`);
       }
       for (const scene of smoke ? threadScenes.slice(0, 1) : threadScenes) {
-        const result = (await frame.evaluate(
-          smoke ? compare(scene, 1, 0) : compare(scene, 8, 1),
-        )) as {
+        const result = await frame.evaluate<{
           ours: number;
           baseline: number;
-        };
+        }>(smoke ? compare(scene, 1, 0) : compare(scene, 8, 1));
         rows.push({
           name: `${scene.title}: ${setup.threads} threads (${setup.cores} cores)`,
           ours: result.ours,

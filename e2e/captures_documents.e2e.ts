@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import {before, describe, it} from 'node:test';
 import {PDFDocument} from 'pdf-lib';
-import type {PDFDocumentProxy} from 'pdfjs-dist';
 import type {UploadView} from '../simulator/shared/admin_api';
 import {suiteSession} from './harness';
 import {drawStroke, fetchBytes} from './document_helpers';
@@ -31,10 +30,10 @@ describe('PDF viewer stand-in: ink as an incremental update', () => {
   }
 
   async function inkCount(pdfBytes: Uint8Array): Promise<number> {
-    const pdf = (await pdfjs.getDocument({data: pdfBytes.slice(), verbosity: 0})
-      .promise) as PDFDocumentProxy;
+    const pdf = await pdfjs.getDocument({data: pdfBytes.slice(), verbosity: 0}).promise;
     try {
-      const annotations = await (await pdf.getPage(1)).getAnnotations();
+      // pdf.js types its annotations as any; the kind is all this reads.
+      const annotations = (await (await pdf.getPage(1)).getAnnotations()) as {subtype: string}[];
       return annotations.filter(annotation => annotation.subtype === 'Ink').length;
     } finally {
       await pdf.destroy();

@@ -85,6 +85,38 @@ describe('Document annotation', () => {
       await frame.getByTestId('pdf-viewer').waitFor({state: 'detached'});
       await frame.getByTestId('pdf-save').click();
       await sim.waitForCall('dismissView');
+      // The run's log shows the download and the upload beside the host's calls, in order.
+      const upload = sim.page
+        .getByTestId('log-platform')
+        .filter({hasText: /POST \/docs\/42\/upload\.html \(sent [\d.]+ KB\) → 200, \d+ B/});
+      await upload.waitFor();
+      // The rows in view, by their place in the log (the page keeps them in no set order).
+      const order = await sim.page.evaluate(() =>
+        [...document.querySelectorAll('[data-testid="log"] [role="listitem"]')]
+          .sort(
+            (a, b) =>
+              Number(a.getAttribute('aria-posinset')) - Number(b.getAttribute('aria-posinset')),
+          )
+          .map(row => row.textContent ?? ''),
+      );
+      const where = (fragment: string) => order.findIndex(text => text.includes(fragment));
+      assert.ok(
+        where('GET /docs/42/view.html') > where('fromNativeToPdfFlutter'),
+        order.join('\n'),
+      );
+      assert.ok(where('POST /docs/42/upload.html') > where('GET /docs/42/view.html'));
+      assert.ok(where('dismissView') > where('POST /docs/42/upload.html'));
+      assert.deepEqual(
+        (await sim.page.evaluate(() => window.simulator.platformRequests())).map(request => [
+          request.method,
+          request.url,
+          request.status,
+        ]),
+        [
+          ['GET', '/docs/42/view.html', 200],
+          ['POST', '/docs/42/upload.html', 200],
+        ],
+      );
 
       const uploads = await platform<UploadView[]>('/__platform/uploads');
       assert.equal(uploads.length, 1);
@@ -354,6 +386,23 @@ describe('Document annotation', () => {
     await drawStroke(sim, frame);
     await frame.getByTestId('pdf-viewer-close').click();
     await frame.getByTestId('pdf-viewer-saving').waitFor();
+    // The page says so over the viewer, as a device draws its wait over the viewer's view.
+    const wait = frame.getByTestId('pdf-save-wait');
+    await wait.getByText('Saving the annotations…').waitFor();
+    assert.equal(
+      await frame.evaluate(() => {
+        const text = [...document.querySelectorAll('[data-testid="pdf-save-wait"] *')].find(
+          node => node.textContent === 'Saving the annotations…',
+        );
+        const where = text?.getBoundingClientRect();
+        const hit =
+          where === undefined
+            ? null
+            : document.elementFromPoint(where.x + where.width / 2, where.y + where.height / 2);
+        return hit?.closest('[data-testid="pdf-save-wait"]') != null;
+      }),
+      true,
+    );
 
     // The save is held until the panel finishes it: nothing to press yet, and the file on the
     // device is still the download, without the drawing.

@@ -3,15 +3,13 @@
 import assert from 'node:assert/strict';
 import {before, describe, it} from 'node:test';
 import {PDFDocument, StandardFonts} from 'pdf-lib';
-import type {PDFDocumentProxy} from 'pdfjs-dist';
 import {encryptPdf} from '../simulator/server/platform/routes/pdf_encryption';
 import {addInk, InkSaveError, type InkStroke, type PdfOpener} from '../simulator/web/services/ink';
 
 type PdfJs = typeof import('pdfjs-dist');
 let pdfjs: PdfJs;
 const open: PdfOpener = bytes =>
-  pdfjs.getDocument({data: bytes, isEvalSupported: false, verbosity: 0})
-    .promise as Promise<PDFDocumentProxy>;
+  pdfjs.getDocument({data: bytes, isEvalSupported: false, verbosity: 0}).promise;
 
 const strokes: InkStroke[] = [
   {
@@ -82,12 +80,18 @@ async function inkAnnotations(bytes: Uint8Array) {
   try {
     const found: Array<{page: number; author: string; points: number[][]}> = [];
     for (let number = 1; number <= pdf.numPages; number++) {
-      for (const annotation of await (await pdf.getPage(number)).getAnnotations()) {
+      // pdf.js types its annotations as any; these are the members an ink annotation has.
+      const annotations = (await (await pdf.getPage(number)).getAnnotations()) as Array<{
+        subtype: string;
+        inkLists: ArrayLike<number>[];
+        titleObj: {str: string};
+      }>;
+      for (const annotation of annotations) {
         if (annotation.subtype === 'Ink') {
-          const inkLists = annotation.inkLists as ArrayLike<number>[];
+          const inkLists = annotation.inkLists;
           found.push({
             page: number - 1,
-            author: (annotation.titleObj as {str: string}).str,
+            author: annotation.titleObj.str,
             points: inkLists.map(list => Array.from(list)),
           });
         }

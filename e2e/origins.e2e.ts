@@ -71,7 +71,7 @@ describe('the simulator and the stand-in platform on two origins', () => {
 
   it('each origin serves its own addresses, and the simulator reads the platform across origins', async () => {
     await sim.page.evaluate(() => fetch('/__platform/requests', {method: 'DELETE'}));
-    const statuses = (await sim.page.evaluate(`(async () => {
+    const statuses = await sim.page.evaluate<Record<string, unknown>>(`(async () => {
       const status = (url, init) => fetch(url, init).then(response => response.status, error => String(error));
       const simulator = ${JSON.stringify(sim.origin)};
       const platform = ${JSON.stringify(sim.platformOrigin)};
@@ -84,7 +84,7 @@ describe('the simulator and the stand-in platform on two origins', () => {
         platformAdmin: await status(platform + '/__platform/requests'),
         platformOcr: await status(platform + '/__ocr/ppocr_keys_v1.txt'),
       };
-    })()`)) as Record<string, unknown>;
+    })()`);
     assert.deepEqual(statuses, {
       simulatorDocument: 404,
       simulatorAdmin: 200,
@@ -94,14 +94,14 @@ describe('the simulator and the stand-in platform on two origins', () => {
       platformOcr: 404,
     });
     // The platform's requests are logged as they came, the browser's preflight is not.
-    const log = (await sim.page.evaluate(async () =>
-      (await fetch('/__platform/requests')).json(),
-    )) as Array<{
-      method: string;
-      url: string;
-      status: number;
-      headers: Record<string, string>;
-    }>;
+    const log = await sim.page.evaluate<
+      Array<{
+        method: string;
+        url: string;
+        status: number;
+        headers: Record<string, string>;
+      }>
+    >(async () => (await fetch('/__platform/requests')).json() as Promise<never>);
     assert.deepEqual(
       log.map(entry => [entry.method, entry.url, entry.status]),
       [

@@ -377,7 +377,7 @@ describe('Schedule view', () => {
     // The good request went last from the same window: by its reply, any reply to the others has come.
     await frame.waitForFunction('window.agentMessages.some(m => m.id === 9107)');
     const replies = (
-      (await frame.evaluate('window.agentMessages')) as Array<Record<string, unknown>>
+      await frame.evaluate<Array<Record<string, unknown>>>('window.agentMessages')
     ).filter(m => m.type === 'reply' && Number(m.id) >= 9000);
     assert.deepEqual(
       replies.map(r => r.id),
@@ -394,7 +394,7 @@ describe('Schedule view', () => {
     op: string,
     args: object,
   ): Promise<Record<string, unknown>> {
-    return (await frame.evaluate(`new Promise(resolve => {
+    return await frame.evaluate<Record<string, unknown>>(`new Promise(resolve => {
       const page = document.querySelector('[data-testid="schedule-webview"]').contentWindow;
       const hear = event => {
         const message = event.source === page && typeof event.data === 'string' ? JSON.parse(event.data) : null;
@@ -405,7 +405,7 @@ describe('Schedule view', () => {
       };
       window.addEventListener('message', hear);
       page.postMessage(${JSON.stringify(JSON.stringify({qiraPlan: 'module', id, op, args}))}, ${JSON.stringify(sim.platformOrigin)});
-    })`)) as Record<string, unknown>;
+    })`);
   }
 
   it("zooms relative to the page's own zoom in any of its CSS forms", async () => {
@@ -482,7 +482,7 @@ describe('Schedule view', () => {
     })()`);
     await frame.waitForFunction("window.agentMessages.filter(m => m.type === 'ajax').length >= 2");
     const result = {
-      messages: (await frame.evaluate('window.agentMessages')) as Array<Record<string, unknown>>,
+      messages: await frame.evaluate<Array<Record<string, unknown>>>('window.agentMessages'),
       ran: await web.evaluate(() => document.body.dataset.ran),
     };
     // The module's own requests are answered on the same channel; these are ours.

@@ -96,7 +96,7 @@ describe('VIN capture', () => {
       `the capture button (${JSON.stringify(raised)}) stays above the message (${JSON.stringify(bar)})`,
     );
     await message.waitFor({state: 'detached'});
-    const times = (await frame.evaluate('window.messageTimes')) as {shown: number; gone: number};
+    const times = await frame.evaluate<{shown: number; gone: number}>('window.messageTimes');
     const visibleFor = Math.round(times.gone - times.shown);
     assert.ok(visibleFor > 1_500 && visibleFor < 3_500, `visible for ${visibleFor} ms`);
     const settled = await button.boundingBox();

@@ -10,18 +10,18 @@ import {registerEntryPoints} from './register';
 // The entry files evaluated so far, each when its file is first required, as a device bundle's
 // inline requires evaluate them.
 const mockEvaluated: string[] = [];
-jest.mock('./main', () => (mockEvaluated.push('main'), jest.requireActual('./main')));
+jest.mock('./main', () => (mockEvaluated.push('main'), jest.requireActual<object>('./main')));
 jest.mock(
   './pspdf/pspdf_main',
-  () => (mockEvaluated.push('pspdf'), jest.requireActual('./pspdf/pspdf_main')),
+  () => (mockEvaluated.push('pspdf'), jest.requireActual<object>('./pspdf/pspdf_main')),
 );
 jest.mock(
   './schedule/schedule',
-  () => (mockEvaluated.push('schedule'), jest.requireActual('./schedule/schedule')),
+  () => (mockEvaluated.push('schedule'), jest.requireActual<object>('./schedule/schedule')),
 );
 jest.mock(
   './vinReader/vin_main',
-  () => (mockEvaluated.push('vin'), jest.requireActual('./vinReader/vin_main')),
+  () => (mockEvaluated.push('vin'), jest.requireActual<object>('./vinReader/vin_main')),
 );
 
 /** The component provider of each entry point, as the host's AppRegistry receives it. */

@@ -2,6 +2,7 @@ import {fetchHttp} from '../src/platform/fetch_http';
 import {PspdfService} from '../src/pspdf/pspdf_service';
 import {PspdfViewState} from '../src/pspdf/pspdf_view_state';
 import {DocumentServer, parseMultipart, type ServerAnswer} from './document_server';
+import {eventually} from './eventually';
 import {installFakeServices, type FakeServices} from './fakes';
 import {FakeFiles} from './fakes/document';
 
@@ -210,6 +211,11 @@ export function describeDownload(device: DocumentDevice): void {
         true,
       ],
       [
+        'a zipped body, unzipped by the client, whose length the header no longer tells',
+        {status: 200, body: `${pdfWith('second')}\n`, gzip: true},
+        true,
+      ],
+      [
         'no length and only white space after its end-of-file marker',
         {status: 200, body: `${pdfWith('second')}\r\n\t\f \0`, framing: 'close'},
         true,
@@ -402,6 +408,7 @@ export function describeUpload(device: DocumentDevice): void {
     ]);
 
     beforeEach(async () => {
+      platform.answer = () => ({status: 200});
       elsewhere.answer = () => ({status: 200, body: '<html>Sign in</html>'});
       fakes = await device.install();
       path = `${device.viewerDirectory()}/42.pdf`;
@@ -558,6 +565,66 @@ export function describeUpload(device: DocumentDevice): void {
         expect(fakes.host.methods()).toEqual(['dismissView']);
       },
     );
+
+    it.each([
+      ['is answered: the download then moves in', (): ServerAnswer => ({status: 200}), 'saved'],
+      [
+        'fails: the annotated copy stays, and is what the download gives',
+        (): ServerAnswer => 'cut',
+        'failed',
+      ],
+    ])(
+      'keeps a download of the same document in its own file while the upload sends; the upload %s',
+      async (_case, uploadAnswer, outcome) => {
+        let release!: () => void;
+        const released = new Promise<void>(resolve => (release = resolve));
+        platform.answer = request =>
+          request.method === 'POST'
+            ? released.then(uploadAnswer)
+            : {status: 200, body: pdfWith('from the platform')};
+        const saving = page.saveDocument().then(
+          () => 'saved',
+          () => 'failed',
+        );
+        await eventually(
+          () => platform.received,
+          received => received.some(request => request.method === 'POST'),
+        );
+
+        const loading = new PspdfService(platform.origin).getResponse(descriptor('42'));
+        await eventually(
+          () => platform.received,
+          received => received.some(request => request.method === 'GET'),
+        );
+        release();
+
+        expect(await saving).toBe(outcome);
+        await expect(loading).resolves.toBe(path);
+        expect(await device.bytes(path)).toEqual(
+          outcome === 'saved' ? Buffer.from(pdfWith('from the platform')) : pdf,
+        );
+        expect(await device.paths()).toEqual(['/viewer/42.pdf']);
+      },
+    );
+
+    it('keeps the annotated copy for a later download after its upload failed, until a Save delivers it', async () => {
+      const service = new PspdfService(platform.origin);
+      let uploadStatus = 500;
+      platform.answer = request =>
+        request.method === 'POST'
+          ? {status: uploadStatus}
+          : {status: 200, body: pdfWith('from the platform')};
+      await expect(page.saveDocument()).rejects.toThrow();
+
+      await expect(service.getResponse(descriptor('42'))).resolves.toBe(path);
+      expect(await device.bytes(path)).toEqual(pdf);
+
+      uploadStatus = 200;
+      await page.saveDocument();
+      await expect(service.getResponse(descriptor('42'))).resolves.toBe(path);
+      expect((await device.bytes(path))?.toString()).toBe(pdfWith('from the platform'));
+      expect(await device.paths()).toEqual(['/viewer/42.pdf']);
+    });
 
     it('fails the upload of a missing file before any request, keeping the fields', async () => {
       page.localFilePath = `${path}.gone`;

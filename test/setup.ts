@@ -5,7 +5,7 @@ import {dropLibraryNotices} from './library_notices';
 // Without this the provider waits for native insets and renders no children.
 jest.mock(
   'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+  () => jest.requireActual<{default: object}>('react-native-safe-area-context/jest/mock').default,
 );
 
 dropLibraryNotices(console);

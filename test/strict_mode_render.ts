@@ -21,6 +21,6 @@ jest.mock('@testing-library/react-native', () => {
   };
   // `screen` is a live binding that each render replaces: read it from the library every time.
   return new Proxy(library, {
-    get: (target, key) => (key === 'render' ? render : Reflect.get(target, key)),
+    get: (target, key) => (key === 'render' ? render : (Reflect.get(target, key) as unknown)),
   });
 });

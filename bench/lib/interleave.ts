@@ -102,8 +102,12 @@ export interface Comparison {
 
 type Operation = (i: number) => unknown;
 
-export const interleave = new Function(`return (${interleaveSource});`)() as (
+type Interleave = (
   ours: Operation,
   baseline: Operation,
   options: InterleaveOptions,
 ) => Promise<Comparison>;
+
+// Made from the text itself, so that Node runs the very code the pages get.
+// eslint-disable-next-line @typescript-eslint/no-implied-eval -- the source is our own constant
+export const interleave = (new Function(`return (${interleaveSource});`) as () => Interleave)();

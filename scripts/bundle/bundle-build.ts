@@ -69,6 +69,8 @@ export interface BuildRequest {
   /** Font files to ship; the app's icon font by default. */
   fonts?: readonly string[];
   resetCache?: boolean;
+  /** Variables for the build beside this process's own, the build-time settings among them. */
+  environment?: Readonly<Record<string, string>>;
 }
 
 export type FileKind = 'bytecode' | 'js bundle' | 'source map' | 'image' | 'font' | 'other';
@@ -141,9 +143,17 @@ function relativizeSources(mapFile: string): string[] {
   return map.sources;
 }
 
-function run(command: string, args: string[]): void {
+function run(
+  command: string,
+  args: string[],
+  environment: Readonly<Record<string, string>> = {},
+): void {
   // Metro prints its progress and Hermes its warnings on stdout; only failures matter here.
-  execFileSync(command, args, {cwd: projectRoot, stdio: ['ignore', 'ignore', 'inherit']});
+  execFileSync(command, args, {
+    cwd: projectRoot,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {...process.env, ...environment},
+  });
 }
 
 export function buildRelease(request: BuildRequest): Release {
@@ -157,26 +167,30 @@ export function buildRelease(request: BuildRequest): Release {
   try {
     const metroMap = join(work, 'metro.map');
     const bytecode = join(work, 'bundle.hbc');
-    run(process.execPath, [
-      require.resolve('react-native/cli.js'),
-      'bundle',
-      '--platform',
-      platform,
-      '--dev',
-      'false',
-      '--minify',
-      'false',
-      '--entry-file',
-      request.entryFile ?? 'index.js',
-      '--bundle-output',
-      inOut(layout.jsBundle),
-      '--sourcemap-output',
-      metroMap,
-      '--assets-dest',
-      inOut(layout.metroAssets),
-      ...(request.metroConfig === undefined ? [] : ['--config', request.metroConfig]),
-      ...(request.resetCache === true ? ['--reset-cache'] : []),
-    ]);
+    run(
+      process.execPath,
+      [
+        require.resolve('react-native/cli.js'),
+        'bundle',
+        '--platform',
+        platform,
+        '--dev',
+        'false',
+        '--minify',
+        'false',
+        '--entry-file',
+        request.entryFile ?? 'index.js',
+        '--bundle-output',
+        inOut(layout.jsBundle),
+        '--sourcemap-output',
+        metroMap,
+        '--assets-dest',
+        inOut(layout.metroAssets),
+        ...(request.metroConfig === undefined ? [] : ['--config', request.metroConfig]),
+        ...(request.resetCache === true ? ['--reset-cache'] : []),
+      ],
+      request.environment,
+    );
     sources = relativizeSources(metroMap);
     run(hermescPath(), [
       '-emit-binary',

@@ -10,10 +10,8 @@ export function shown(value: unknown): string {
     return String(value);
   }
   try {
-    const text = JSON.stringify(value);
-    if (text === undefined) {
-      return String(value);
-    }
+    // Only a value whose toJSON gives nothing comes back without a text.
+    const text = JSON.stringify(value) ?? Object.prototype.toString.call(value);
     return text.length > 80 ? `${text.slice(0, 77)}...` : text;
   } catch {
     return Object.prototype.toString.call(value);

@@ -1,3 +1,5 @@
+import {shown} from './shown_value';
+
 /**
  * What crosses the bridge between the module and the host for one call.
  *
@@ -46,19 +48,17 @@ export function parseWireReply(raw: unknown): WireReply {
       case 'error':
         return {
           outcome: 'error',
-          code: String(reply.code ?? ''),
+          // A code is a text on both platforms; anything else is shown as the host sent it.
+          code:
+            typeof reply.code === 'string'
+              ? reply.code
+              : reply.code == null
+                ? ''
+                : shown(reply.code),
           message: typeof reply.message === 'string' ? reply.message : null,
           details: reply.details ?? null,
         };
     }
   }
-  throw new Error(`Malformed host channel reply: ${safeDescribe(raw)}`);
-}
-
-function safeDescribe(value: unknown): string {
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
+  throw new Error(`Malformed host channel reply: ${shown(raw)}`);
 }

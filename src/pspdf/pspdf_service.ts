@@ -1,6 +1,7 @@
 import {platformBaseUrl} from '../config';
 import type {HttpDownload} from '../platform/ports/document';
 import {services} from '../platform/services';
+import {annotatedCopies} from './annotated_copies';
 import {hasPdfEnd, pdfTailLength} from './pdf_end';
 import {isPdfHeader, pdfHeaderLength} from './pdf_header';
 import {addressOnPlatform} from './platform_origin';
@@ -56,12 +57,31 @@ export class PspdfService {
       }
       const directory = await pdfViewer.temporaryDirectory();
       const filePath = `${directory}/${document.fileName}`;
+      if (!(await this.mayReplace(filePath))) {
+        await files.remove(response.file);
+        return filePath;
+      }
       await files.replace(response.file, filePath);
       return filePath;
     } catch (error) {
       await files.remove(response.file).catch(() => undefined);
       throw error;
     }
+  }
+
+  /**
+   * Waits, the download in its own file, until no upload sends from `filePath`; then whether the
+   * download may replace it. Not while the file holds annotations that no upload has delivered
+   * (its last upload failed) and is still there: it is the document to show, so that Save can
+   * send it again.
+   */
+  private async mayReplace(filePath: string): Promise<boolean> {
+    if (!(await annotatedCopies().holdsUnsent(filePath))) {
+      return true;
+    }
+    const {files} = services();
+    const kept = await files.readHead(filePath, pdfHeaderLength).catch(() => null);
+    return kept === null || !isPdfHeader(kept);
   }
 
   /** GET of the address, following the platform's redirects within its origin. */

@@ -5,6 +5,7 @@ import {installFakeServices, type FakeServices} from '../../test/fakes';
 import {AppShell} from '../ui/AppShell';
 import {PspdfService} from './pspdf_service';
 import {PspdfView} from './pspdf_view';
+import {slowSaveAfterMs} from './save_wait';
 
 const descriptor = '{"documentId": 42, "name": "Invoice", "path": "/docs/42/view.html"}';
 
@@ -228,6 +229,59 @@ describe('PspdfView', () => {
     await settle();
     expect(fakes.http.requests.filter(request => request.method === 'POST')).toHaveLength(1);
     expect(fakes.host.methods()).toEqual(['fromNativeToPdfFlutter', 'dismissView', 'dismissView']);
+  });
+
+  describe('while the viewer saves', () => {
+    beforeEach(() => jest.useFakeTimers({doNotFake: ['setImmediate']}));
+    afterEach(() => jest.useRealTimers());
+
+    const waitFor = async (ms: number) => {
+      await act(() => jest.advanceTimersByTimeAsync(ms));
+    };
+
+    it('says so for as long as it takes, offers a way out after a minute, and Keep waiting waits another', async () => {
+      fakes.pdfViewer.saveMode = 'manual';
+      await loadDocument(fakes);
+      expect(screen.getByText('Saving the annotations…')).toBeTruthy();
+      await waitFor(slowSaveAfterMs - 1);
+      expect(screen.queryByTestId('pdf-save-slow')).toBeNull();
+      await waitFor(1);
+      expect(screen.getByTestId('pdf-save-slow')).toBeTruthy();
+
+      fireEvent.press(screen.getByTestId('pdf-save-keep-waiting'));
+      expect(screen.queryByTestId('pdf-save-slow')).toBeNull();
+      await waitFor(slowSaveAfterMs);
+      expect(screen.getByTestId('pdf-save-slow')).toBeTruthy();
+
+      // Ten minutes in, the save ends: Save is offered, with the file that holds the annotations.
+      await waitFor(8 * slowSaveAfterMs);
+      await act(async () => fakes.pdfViewer.saves[0].resolve());
+      await settle();
+      expect(screen.queryByTestId('pdf-save-wait')).toBeNull();
+      expect(screen.queryByTestId('pspdf-error-page')).toBeNull();
+      fireEvent.press(screen.getByTestId('pdf-save'));
+      await settle();
+      expect(fakes.http.requests.filter(request => request.method === 'POST')).toHaveLength(1);
+    });
+
+    it("leaves on the wait's Cancel as the page's Cancel does", async () => {
+      fakes.pdfViewer.saveMode = 'manual';
+      await loadDocument(fakes);
+      await waitFor(slowSaveAfterMs);
+      fireEvent.press(screen.getByTestId('pdf-save-cancel'));
+      expect(screen.queryByTestId('pdf-save-wait')).toBeNull();
+      expect(fakes.host.methods()).toEqual(['fromNativeToPdfFlutter', 'dismissView']);
+    });
+
+    it('takes the error page when the save fails, however late', async () => {
+      fakes.pdfViewer.saveMode = 'manual';
+      await loadDocument(fakes);
+      await waitFor(3 * slowSaveAfterMs);
+      await act(async () => fakes.pdfViewer.saves[0].reject(new Error('cannot save')));
+      await settle();
+      expect(screen.queryByTestId('pdf-save-wait')).toBeNull();
+      expect(screen.getByTestId('pspdf-error-page')).toBeTruthy();
+    });
   });
 
   it('sends one host call per build under StrictMode, and its machine still works', async () => {

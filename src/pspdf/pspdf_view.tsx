@@ -19,6 +19,7 @@ import {
 import {PspdfErrorPage} from './pspdf_error_page';
 import {PspdfInitialView} from './pspdf_initial_view';
 import {PspdfViewState} from './pspdf_view_state';
+import {SaveWait} from './save_wait';
 import {fetchFailedMessage, uploadFailedMessage} from './texts';
 
 interface Notice {
@@ -39,6 +40,7 @@ export function PspdfView() {
   const [drawn, setDrawn] = useState<Drawn>({published: null, build: 0});
   const [notice, setNotice] = useState<Notice | null>(null);
   const [upload, setUpload] = useState<UploadProgress | null>(null);
+  const [saving, setSaving] = useState(false);
 
   const page = usePageObject(() => {
     const notify = (text: string) =>
@@ -59,6 +61,7 @@ export function PspdfView() {
           setNotice(previous => (previous?.text === uploadFailedMessage ? null : previous));
         }
       },
+      savingChanged: setSaving,
     });
   });
   const state = drawn.published ?? page.stateMachine.state;
@@ -76,6 +79,7 @@ export function PspdfView() {
         {notice?.text ?? ''}
       </Snackbar>
       <ViewerScreen />
+      {saving ? <SaveWait onCancel={() => runDetached(page.cancel())} /> : null}
     </View>
   );
 }

@@ -3,7 +3,7 @@ import {flushPromises} from '../../test/deferred';
 import {installFakeServices, type FakeServices} from '../../test/fakes';
 import type {RecordedRequest} from '../../test/fakes/document';
 import {PspdfLoaded} from './bloc/pspdf_state';
-import {iosViewerConfiguration, PspdfViewState, viewerSaveTimeLimitMs} from './pspdf_view_state';
+import {iosViewerConfiguration, PspdfViewState} from './pspdf_view_state';
 
 const base = 'https://app.qiraplan.com';
 const androidDescriptor = '{"documentId": 42, "name": "Invoice", "path": "/d/view.html"}';
@@ -39,7 +39,7 @@ describe('PspdfViewState with fakes', () => {
       .succeed({documentId: 42, name: 'Invoice', path: '/i/view.html'});
     await run;
     expect(page.descriptorPath).toBe('/i/view.html');
-    expect(sent.map(json => JSON.parse(json))).toEqual([
+    expect(sent.map(json => JSON.parse(json) as unknown)).toEqual([
       {documentId: 42, name: 'Invoice', path: '/i/view.html'},
     ]);
   });
@@ -103,29 +103,50 @@ describe('PspdfViewState with fakes', () => {
     expect(page.localFilePath).toBe('/data/cache/42.pdf');
   });
 
-  it('gives up on a save that never ends after the time limit, takes the viewer off the screen and changes no field', async () => {
+  it('waits for a save however long it takes, telling the page while it runs', async () => {
     jest.useFakeTimers();
     try {
-      fakes.pdfViewer.saveMode = 'never';
-      const page = new PspdfViewState({baseUrl: base});
+      fakes.pdfViewer.saveMode = 'manual';
+      const saving: boolean[] = [];
+      const page = new PspdfViewState({baseUrl: base, savingChanged: now => saving.push(now)});
+      page.descriptorPath = '/d/view.html';
       const run = page.isPspdfFinished('/data/cache/42.pdf');
-      const outcome = expect(run).rejects.toThrow(
-        `The viewer did not finish saving /data/cache/42.pdf within ${viewerSaveTimeLimitMs / 1000} s`,
-      );
-      await jest.advanceTimersByTimeAsync(viewerSaveTimeLimitMs - 1);
+      await jest.advanceTimersByTimeAsync(10 * 60_000);
       expect(fakes.pdfViewer.calls.map(call => call.op)).toEqual(['present', 'save']);
-      await jest.advanceTimersByTimeAsync(1);
-      await outcome;
+      expect(saving).toEqual([true]);
+      expect(page.saveVisible).toBe(false);
+
+      fakes.pdfViewer.saves[0].resolve();
+      await expect(run).resolves.toBe(true);
+      expect(saving).toEqual([true, false]);
       expect(fakes.pdfViewer.calls.map(call => call.op)).toEqual(['present', 'save', 'dismiss']);
       expect(fields(page)).toEqual({
-        localFilePath: '',
-        uploadUrl: '',
-        descriptorPath: '',
-        presentationFinished: false,
+        localFilePath: '/data/cache/42.pdf',
+        uploadUrl: 'https://app.qiraplan.com/d/upload.html',
+        descriptorPath: '/d/view.html',
+        presentationFinished: true,
       });
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('stops waiting for a save on Cancel, and a save that ends later leaves the wait closed', async () => {
+    fakes.pdfViewer.saveMode = 'manual';
+    const saving: boolean[] = [];
+    const page = new PspdfViewState({baseUrl: base, savingChanged: now => saving.push(now)});
+    const run = page.isPspdfFinished('/data/cache/42.pdf');
+    await flushPromises();
+    expect(saving).toEqual([true]);
+
+    const cancelled = page.cancel();
+    expect(saving).toEqual([true, false]);
+    fakes.host.pending('dismissView').succeed();
+    await cancelled;
+
+    fakes.pdfViewer.saves[0].resolve();
+    await run;
+    expect(saving).toEqual([true, false]);
   });
 
   it('keeps the address unchanged when the path has no view.html', async () => {

@@ -7,8 +7,8 @@ import type {
   UploadProgress,
 } from '../platform/ports/document';
 import {services} from '../platform/services';
-import {withTimeLimit} from '../platform/time_limit';
 import type {PageObject} from '../ui/page_object';
+import {annotatedCopies} from './annotated_copies';
 import {PspdfBloc} from './bloc/pspdf_bloc';
 import {GetTemporaryDirectory} from './bloc/pspdf_event';
 import type {PspdfState} from './bloc/pspdf_state';
@@ -23,12 +23,6 @@ export const iosViewerConfiguration: PdfViewerConfiguration = {
   settingsMenuItems: ['activityButtonItem'],
   iOSLeftBarButtonItems: ['settingsButtonItem', 'closeButtonItem'],
 };
-
-/**
- * How long the viewer may take to write the annotations once the user has closed it. Writing a
- * 20 MB document takes a few seconds on a device; a save that has not ended by then never will.
- */
-export const viewerSaveTimeLimitMs = 60_000;
 
 export class UploadFailedError extends Error {
   constructor(message: string, options?: {cause?: unknown}) {
@@ -48,6 +42,8 @@ export interface PspdfViewStateOptions {
   uploadFailed?: () => void;
   /** Hears an upload start, make progress (a progress) and end (null). */
   uploadChanged?: (upload: UploadProgress | null) => void;
+  /** Hears whether the viewer is writing the annotations, for as long as it takes. */
+  savingChanged?: (saving: boolean) => void;
 }
 
 /**
@@ -66,7 +62,10 @@ export class PspdfViewState implements PageObject {
   private readonly rebuild: () => void;
   private readonly uploadFailed: () => void;
   private readonly uploadChanged: (upload: UploadProgress | null) => void;
+  private readonly savingChanged: (saving: boolean) => void;
   private readonly baseUrl: string;
+  /** The viewer's saves under way that the page still waits for: Cancel stops waiting. */
+  private readonly saves = new Set<symbol>();
   private uploading = false;
   /**
    * Counts the changes that Cancel and a presentation make to the upload fields, so that an
@@ -81,6 +80,7 @@ export class PspdfViewState implements PageObject {
     this.rebuild = options.rebuild ?? (() => undefined);
     this.uploadFailed = options.uploadFailed ?? (() => undefined);
     this.uploadChanged = options.uploadChanged ?? (() => undefined);
+    this.savingChanged = options.savingChanged ?? (() => undefined);
   }
 
   /** The page is on screen: it hears every state its machine publishes from now on. */
@@ -114,7 +114,9 @@ export class PspdfViewState implements PageObject {
 
   /**
    * Presents the file and saves it once the user has closed the viewer, so that the file holds
-   * every annotation before Save can be pressed; then records the upload data.
+   * every annotation before Save can be pressed; then records the upload data. The save is
+   * waited for however long it takes: a large document may take minutes, and a save given up
+   * would leave its annotations out of the upload.
    */
   async isPspdfFinished(filePath: string): Promise<true> {
     const {os, pdfViewer} = services();
@@ -124,11 +126,16 @@ export class PspdfViewState implements PageObject {
         : await pdfViewer.present(filePath);
     try {
       await presentation.closed;
-      await withTimeLimit(
-        presentation.save(),
-        viewerSaveTimeLimitMs,
-        `The viewer did not finish saving ${filePath} within ${viewerSaveTimeLimitMs / 1000} s`,
-      );
+      const save = Symbol(filePath);
+      this.saves.add(save);
+      this.savingChanged(true);
+      try {
+        await presentation.save();
+      } finally {
+        if (this.saves.delete(save)) {
+          this.savingChanged(this.saves.size > 0);
+        }
+      }
     } finally {
       presentation.dismiss();
     }
@@ -139,8 +146,12 @@ export class PspdfViewState implements PageObject {
     return true;
   }
 
-  /** Cancel on the Save/Cancel screen. */
+  /** Cancel on the Save/Cancel screen, and on the wait for a long save. */
   async cancel(): Promise<void> {
+    if (this.saves.size > 0) {
+      this.saves.clear();
+      this.savingChanged(false);
+    }
     this.localFilePath = '';
     this.presentationFinished = false;
     this.fieldsVersion += 1;
@@ -194,7 +205,12 @@ export class PspdfViewState implements PageObject {
         this.uploadChanged(progress);
       }
     };
-    const response = await this.postFollowing(uploadUrl, part, report);
+    // Until the platform has taken it, the file is the only copy of the annotations: a download
+    // of the same document must not replace it (and every hop reads the file again).
+    const response = await annotatedCopies().track(
+      filePath,
+      this.postFollowing(uploadUrl, part, report),
+    );
     // After a Cancel during the upload the fields describe the document shown since: clearing
     // them would hide its Save or leave its upload address without a path.
     if (this.fieldsVersion === startedWith) {

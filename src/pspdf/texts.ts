@@ -6,3 +6,6 @@ export const errorTitle = 'An Error Has Occured';
 export const errorBody = 'An Error Has Occured.\nPlease Try Again Later.';
 export const saveCancelTitle = 'QiraPlan';
 export const annotationsHeading = 'PDF Annotations';
+export const savingMessage = 'Saving the annotations…';
+export const slowSaveMessage =
+  'The viewer is still saving. Cancel closes the document without uploading the annotations.';

@@ -13,7 +13,7 @@ import {workOrderViewScript} from './work_order';
 // Android's back button as React Native's own Android code handles it; only the native module
 // that hands an unhandled press back to the host is faked.
 jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
-  jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
+  jest.requireActual<object>('react-native/Libraries/Utilities/BackHandler.android'),
 );
 jest.mock('react-native/Libraries/NativeModules/specs/NativeDeviceEventManager', () => ({
   __esModule: true,
@@ -224,7 +224,7 @@ describe('side menu', () => {
   it('lists the five entries in order', async () => {
     await openPage();
     await openMenu();
-    expect(screen.getAllByRole('menuitem').map(item => item.props.testID)).toEqual([
+    expect(screen.getAllByRole('menuitem').map(item => item.props.testID as string)).toEqual([
       'schedule-menu-calendar',
       'schedule-menu-all',
       'schedule-menu-timeoff',

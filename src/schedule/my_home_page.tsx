@@ -184,7 +184,7 @@ function ScheduleWebView({
   onLoadStop,
 }: {
   state: MyHomePageState;
-  onLoadStop(): Promise<void>;
+  onLoadStop: () => Promise<void>;
 }) {
   const {WebView} = services();
   const [initialUrl] = useState(() => parseLink(state.scheduleLink));

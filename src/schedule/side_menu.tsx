@@ -19,14 +19,14 @@ export interface MenuEntry {
   key: 'calendar' | 'all' | 'timeoff' | 'back' | 'refresh';
   text: string;
   image: ImageSourcePropType;
-  onPress(): void;
+  onPress: () => void;
 }
 
 /**
  * The menu from the end edge over a scrim; a tap on the scrim closes it, and so does Android's
  * back button while the menu is open (closed, the press goes on to the host).
  */
-export function SideMenu({entries, onDismiss}: {entries: MenuEntry[]; onDismiss(): void}) {
+export function SideMenu({entries, onDismiss}: {entries: MenuEntry[]; onDismiss: () => void}) {
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       onDismiss();

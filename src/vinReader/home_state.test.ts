@@ -54,7 +54,7 @@ describe('HomeState', () => {
       if (stage === 'picture') {
         fakes.cameras.only().picture!.resolve({path: '/data/late.jpg'});
       } else {
-        fakes.textRecognition.runs[0]!.result.resolve(recognizedText([[[vin]]]));
+        fakes.textRecognition.runs[0].result.resolve(recognizedText([[[vin]]]));
       }
       await capture;
       await flushPromises();

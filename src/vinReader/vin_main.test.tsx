@@ -1,6 +1,6 @@
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import React, {StrictMode} from 'react';
-import {StyleSheet} from 'react-native';
+import {StyleSheet, type StyleProp, type ViewStyle} from 'react-native';
 import {flushPromises} from '../../test/deferred';
 import {installFakeServices, type FakeServices} from '../../test/fakes';
 import {backCamera, type FakeCameraController} from '../../test/fakes/camera';
@@ -43,7 +43,7 @@ function controller(): FakeCameraController {
 }
 
 function flatStyle(testID: string) {
-  return StyleSheet.flatten(screen.getByTestId(testID).props.style);
+  return StyleSheet.flatten(screen.getByTestId(testID).props.style as StyleProp<ViewStyle>);
 }
 
 beforeEach(() => setUp());
@@ -124,8 +124,8 @@ describe('camera set-up', () => {
         await tapCapture();
         await tapCapture();
         expect(fakes.devLog.entries).toEqual([
-          {message: 'QiraDebug', error: expect.any(CameraError)},
-          {message: 'QiraDebug', error: expect.any(CameraError)},
+          {message: 'QiraDebug', error: expect.any(CameraError) as unknown},
+          {message: 'QiraDebug', error: expect.any(CameraError) as unknown},
         ]);
       }
       fireEvent.press(screen.getByTestId('vin-cancel'));
@@ -140,7 +140,9 @@ describe('camera set-up', () => {
     expect(fakes.devLog.entries).toEqual([]);
     expect(fakes.console.uncaughtErrors).toEqual([]);
     await tapCapture();
-    expect(fakes.devLog.entries).toEqual([{message: 'QiraDebug', error: expect.any(Error)}]);
+    expect(fakes.devLog.entries).toEqual([
+      {message: 'QiraDebug', error: expect.any(Error) as unknown},
+    ]);
   });
 
   it('disposes the controller once when the page goes, without waiting for it', async () => {
@@ -185,7 +187,9 @@ describe('without a camera', () => {
     expect(fakes.cameras.controllers).toEqual([]);
 
     await tapCapture();
-    expect(fakes.devLog.entries).toEqual([{message: 'QiraDebug', error: expect.any(Error)}]);
+    expect(fakes.devLog.entries).toEqual([
+      {message: 'QiraDebug', error: expect.any(Error) as unknown},
+    ]);
     expect(fakes.textRecognition.runs).toEqual([]);
     expect(fakes.host.calls).toEqual([]);
 
@@ -222,7 +226,10 @@ describe('capture', () => {
     await tapCapture();
     await tapCapture();
     expect(fakes.devLog.entries).toEqual([
-      {message: 'QiraDebug', error: expect.objectContaining({code: 'captureAlreadyActive'})},
+      {
+        message: 'QiraDebug',
+        error: expect.objectContaining({code: 'captureAlreadyActive'}) as unknown,
+      },
     ]);
     await act(async () => {
       controller().picture!.resolve({path: '/data/pictures/first.jpg'});
@@ -336,19 +343,18 @@ describe('confirmation dialog', () => {
     await tapCapture();
     await tapCapture();
     await act(async () => {
-      fakes.textRecognition.runs[1]!.result.resolve(recognizedText([[[secondVin]]]));
-      fakes.textRecognition.runs[0]!.result.resolve(recognizedText([[[vin]]]));
+      fakes.textRecognition.runs[1].result.resolve(recognizedText([[[secondVin]]]));
+      fakes.textRecognition.runs[0].result.resolve(recognizedText([[[vin]]]));
       await flushPromises();
     });
-    expect(screen.getAllByTestId('vin-dialog-body').map(body => body.props.children)).toEqual([
-      `Detected VIN Number:\n${secondVin}`,
-      `Detected VIN Number:\n${vin}`,
-    ]);
-    fireEvent.press(screen.getAllByTestId('vin-retry')[1]!);
+    expect(
+      screen.getAllByTestId('vin-dialog-body').map(body => body.props.children as unknown),
+    ).toEqual([`Detected VIN Number:\n${secondVin}`, `Detected VIN Number:\n${vin}`]);
+    fireEvent.press(screen.getAllByTestId('vin-retry')[1]);
     await settle();
-    expect(screen.getAllByTestId('vin-dialog-body').map(body => body.props.children)).toEqual([
-      `Detected VIN Number:\n${secondVin}`,
-    ]);
+    expect(
+      screen.getAllByTestId('vin-dialog-body').map(body => body.props.children as unknown),
+    ).toEqual([`Detected VIN Number:\n${secondVin}`]);
   });
 });
 

@@ -155,8 +155,8 @@ describe('recognizeVINCandidates', () => {
       '/pics/b.jpg',
     ]);
     expect(fakes.textRecognition.recognizers.map(r => r.script)).toEqual(['latin', 'latin']);
-    expect(fakes.textRecognition.runs[0]!.recognizer).not.toBe(
-      fakes.textRecognition.runs[1]!.recognizer,
+    expect(fakes.textRecognition.runs[0].recognizer).not.toBe(
+      fakes.textRecognition.runs[1].recognizer,
     );
   });
 

@@ -1,6 +1,6 @@
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import React from 'react';
-import {StyleSheet} from 'react-native';
+import {StyleSheet, type StyleProp, type ViewStyle} from 'react-native';
 import {flushPromises} from '../../test/deferred';
 import {installFakeServices, type FakeServices} from '../../test/fakes';
 import {recognizedText} from '../../test/fakes/text_recognition';
@@ -11,7 +11,7 @@ import {vinEntryPoint} from './vin_main';
 // The library's own provider and hooks; only its native view, which reports the insets, is
 // played here.
 jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual('react-native-safe-area-context'),
+  jest.requireActual<object>('react-native-safe-area-context'),
 );
 
 interface Insets {
@@ -42,7 +42,7 @@ async function startPage(os: OperatingSystem, insets: Insets) {
 }
 
 function flatStyle(testID: string) {
-  return StyleSheet.flatten(screen.getByTestId(testID).props.style);
+  return StyleSheet.flatten(screen.getByTestId(testID).props.style as StyleProp<ViewStyle>);
 }
 
 afterEach(() => {

@@ -125,7 +125,7 @@ export class FakeCameraService implements CameraService {
     if (this.controllers.length !== 1) {
       throw new Error(`expected one camera controller, found ${this.controllers.length}`);
     }
-    return this.controllers[0]!;
+    return this.controllers[0];
   }
 }
 

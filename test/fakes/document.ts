@@ -212,15 +212,17 @@ type ViewerCall =
  * A viewer that records what it was asked. `present` completes at once and the user closes the
  * viewer straight away, unless the test switches `presentMode` to 'manual' (each presentation
  * then waits on its own deferred in `presentations`) or 'fail', or `closeMode` to 'manual' (the
- * test closes the latest presentation with `close()`). `saveMode` 'never' leaves saves pending.
+ * test closes the latest presentation with `close()`). `saveMode` 'manual' keeps each save
+ * waiting on its own deferred in `saves`; 'never' leaves saves pending for good.
  */
 export class FakePdfViewer implements PdfViewerPort {
   readonly calls: ViewerCall[] = [];
   directory: string | null = '/data/cache';
   presentMode: 'complete' | 'fail' | 'manual' = 'complete';
   closeMode: 'at once' | 'manual' = 'at once';
-  saveMode: 'complete' | 'fail' | 'never' = 'complete';
+  saveMode: 'complete' | 'fail' | 'manual' | 'never' = 'complete';
   readonly presentations: Deferred<void>[] = [];
+  readonly saves: Deferred<void>[] = [];
   private readonly closings: Deferred<void>[] = [];
 
   readonly Screen = () => null;
@@ -251,6 +253,11 @@ export class FakePdfViewer implements PdfViewerPort {
             return Promise.resolve();
           case 'fail':
             return Promise.reject(new Error('cannot save'));
+          case 'manual': {
+            const save = deferred<void>();
+            this.saves.push(save);
+            return save.promise;
+          }
           case 'never':
             return new Promise<void>(() => undefined);
         }

@@ -23,11 +23,11 @@ export interface RouteContext {
    * BodyTooLarge past 1 MB (or the upload limit, when smaller), which the router answers with
    * 413, so no more than that is ever held. Use `bodyStream()` for what may be larger.
    */
-  body(): Promise<Buffer>;
+  body: () => Promise<Buffer>;
   /** The request body as it arrives, for what may be large; it fails past the upload limit. */
-  bodyStream(): Readable;
+  bodyStream: () => Readable;
   /** Adds fields to this request's entry in `GET /__platform/requests`. */
-  annotate(extra: Record<string, unknown>): void;
+  annotate: (extra: Record<string, unknown>) => void;
 }
 
 export interface PlatformRoute {

@@ -5,6 +5,7 @@ import {frameWindow, moduleFrameId} from './module_frame';
 import {RecogniserLayer} from './RecogniserLayer';
 import {RepliesPanel} from './RepliesPanel';
 import {phoneOuterSize, phoneScale} from './phone_fit';
+import {PlatformFaultsPanel} from './PlatformFaultsPanel';
 import {hostSections} from './sections';
 import type {SimulatorHost} from './simulator_host';
 
@@ -40,11 +41,14 @@ export function App({
   const snapshot = useSyncExternalStore(host.subscribe, host.snapshot);
   const {state} = snapshot;
   const [entry, setEntry] = React.useState<string>(state.entry ?? 'main');
-  React.useEffect(() => {
+  // A run started from elsewhere (window.simulator, the page's address) picks its entry here too.
+  const [runEntry, setRunEntry] = React.useState(state.entry);
+  if (state.entry !== runEntry) {
+    setRunEntry(state.entry);
     if (state.entry !== null) {
       setEntry(state.entry);
     }
-  }, [state.entry]);
+  }
   const start = () => {
     host.start(entry, state.os).catch(() => {});
   };
@@ -159,6 +163,10 @@ export function App({
           <h2 id="replies-heading">Replies</h2>
           <RepliesPanel host={host} snapshot={snapshot} />
         </section>
+        <section aria-labelledby="platform-faults-heading">
+          <h2 id="platform-faults-heading">Platform faults</h2>
+          <PlatformFaultsPanel />
+        </section>
         {hostSections.map(section => (
           <section
             key={section.id}
@@ -179,10 +187,12 @@ function LogLimitField({host}: {host: SimulatorHost}) {
   const [text, setText] = React.useState(String(inForce));
   const [problem, setProblem] = React.useState<string | null>(null);
   // Also set through window.simulator: the field shows the limit in force.
-  React.useEffect(() => {
+  const [shownLimit, setShownLimit] = React.useState(inForce);
+  if (inForce !== shownLimit) {
+    setShownLimit(inForce);
     setText(current => (Number(current) === inForce ? current : String(inForce)));
     setProblem(null);
-  }, [inForce]);
+  }
   const apply = (value: string) => {
     setText(value);
     try {

@@ -53,7 +53,8 @@ function useLogVersion(log: CallLog): number {
         schedule();
       }
     });
-    setVersion(log.version);
+    // A change between the render and this subscription is read in the next frame too.
+    schedule();
     return () => {
       unsubscribe();
       cancelAnimationFrame(frame);
@@ -79,23 +80,32 @@ function useCharWidth(probe: React.RefObject<HTMLSpanElement | null>): number {
   return width;
 }
 
-/** Row heights by entry; an entry is replaced when it changes, so its height is computed once. */
+/** Row heights by entry at one width; an entry is replaced when it changes, so its height is computed once. */
+class RowHeights {
+  private readonly heights = new WeakMap<LogEntry, number>();
+  private readonly oneLine = rowMetrics.chrome + rowMetrics.lineHeight;
+
+  constructor(private readonly columns: number) {}
+
+  of(entry: LogEntry): number {
+    // Most entries are one short line: no need to lay them out or to remember it.
+    if (fitsOneLine(entry, this.columns)) {
+      return this.oneLine;
+    }
+    let height = this.heights.get(entry);
+    if (height === undefined) {
+      height = rowHeightFor(rowText(entry), this.columns);
+      this.heights.set(entry, height);
+    }
+    return height;
+  }
+}
+
+/** The row heights at `columns`: a new function, and new heights, when the width changes. */
 function useRowHeights(columns: number): (entry: LogEntry) => number {
   return useMemo(() => {
-    const heights = new WeakMap<LogEntry, number>();
-    const oneLine = rowMetrics.chrome + rowMetrics.lineHeight;
-    return (entry: LogEntry): number => {
-      // Most entries are one short line: no need to lay them out or to remember it.
-      if (fitsOneLine(entry, columns)) {
-        return oneLine;
-      }
-      let height = heights.get(entry);
-      if (height === undefined) {
-        height = rowHeightFor(rowText(entry), columns);
-        heights.set(entry, height);
-      }
-      return height;
-    };
+    const heights = new RowHeights(columns);
+    return (entry: LogEntry) => heights.of(entry);
   }, [columns]);
 }
 
@@ -121,10 +131,17 @@ export function LogView({host}: {host: SimulatorHost}) {
   const userScrolling = useRef(false);
   const jumped = useRef<Record<MarkedKind, number>>({uncaught: -1, afterFailure: -1, note: -1});
 
+  // An emptied log (a new run, Clear) is followed again, and its marks are shown from the first.
+  const [empty, setEmpty] = useState(count === 0);
+  if ((count === 0) !== empty) {
+    setEmpty(count === 0);
+    if (count === 0) {
+      setFollowing(true);
+    }
+  }
   useEffect(() => {
     if (count === 0) {
       jumped.current = {uncaught: -1, afterFailure: -1, note: -1};
-      setFollowing(true);
     }
   }, [count]);
 

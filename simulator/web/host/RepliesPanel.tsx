@@ -1,4 +1,4 @@
-import React, {useEffect, useState} from 'react';
+import React, {useState} from 'react';
 import {draftOf, ruleOf, type ReplyDraft} from './reply_draft';
 import {hostMethods} from '../../../src/host/host_methods';
 import type {ReplyRule} from './reply_rules';
@@ -41,15 +41,16 @@ function ReplyRow({
   const [problem, setProblem] = useState<string | null>(null);
   // The rule also changes from outside the editor (window.simulator, a default following the
   // platform switch); the editor then shows the rule in force.
+  // Only a change of the rule itself resets the editor, not an edit that has not applied yet.
   const shown = JSON.stringify(rule);
-  useEffect(() => {
+  const [shownBefore, setShownBefore] = useState(shown);
+  if (shown !== shownBefore) {
+    setShownBefore(shown);
     if (describes(draft) !== shown) {
       setDraft(draftOf(JSON.parse(shown) as ReplyRule));
       setProblem(null);
     }
-    // Only a change of the rule itself resets the editor, not an edit that has not applied yet.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [shown]);
+  }
   const update = (change: Partial<ReplyDraft>) => {
     const next = {...draft, ...change};
     setDraft(next);

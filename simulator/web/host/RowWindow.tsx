@@ -1,11 +1,4 @@
-import React, {
-  useCallback,
-  useImperativeHandle,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import React, {useCallback, useImperativeHandle, useLayoutEffect, useRef, useState} from 'react';
 import type {CallLog, LogEntry} from './call_log';
 import {RowOffsets} from './row_offsets';
 import {ShownRows, type PlacedRow} from './shown_rows';
@@ -60,12 +53,12 @@ export function RowWindow({
     box.current = node;
     setElement(node);
   }, []);
-  const offsets = useMemo(() => new RowOffsets(), []);
-  const heightOfRow = useRef(rowHeight);
-  if (heightOfRow.current !== rowHeight) {
-    // Other heights (the width changed): measure every row again.
-    heightOfRow.current = rowHeight;
-    offsets.reset();
+  // Other heights (the width changed): every row is measured again, in new offsets.
+  const [measured, setMeasured] = useState(() => ({rowHeight, offsets: new RowOffsets()}));
+  let {offsets} = measured;
+  if (measured.rowHeight !== rowHeight) {
+    offsets = new RowOffsets();
+    setMeasured({rowHeight, offsets});
   }
   offsets.sync({
     run: log.run,
@@ -76,10 +69,9 @@ export function RowWindow({
   });
   const total = offsets.total;
   const count = offsets.count;
-  // While following, the window is at the end and scroll events need no render; once not,
-  // the box's own position is the one to show (a scroll may have just stopped the following).
+  // While following, the window is at the end and its own scrolls there need no render.
   const end = Math.max(0, total - height);
-  const top = following ? end : Math.min(box.current?.scrollTop ?? scrollTop, end);
+  const top = following ? end : Math.min(scrollTop, end);
   const first = Math.max(0, offsets.indexAt(top) - overscan);
   const last = Math.min(count - 1, offsets.indexAt(top + height) + overscan);
 
@@ -128,8 +120,12 @@ export function RowWindow({
       role="list"
       style={{position: 'relative', overflowY: 'scroll'}}
       onScroll={event => {
-        if (!following) {
-          setScrollTop(event.currentTarget.scrollTop);
+        const element = event.currentTarget;
+        // A scroll away from the end is kept even while following: it may be the one that stops
+        // the following, and the next render shows the rows where it went.
+        const atEnd = element.scrollTop + element.clientHeight >= element.scrollHeight - 4;
+        if (!following || !atEnd) {
+          setScrollTop(element.scrollTop);
         }
         onScroll?.(event);
       }}>

@@ -1,3 +1,4 @@
+import {shown} from '../../../src/host/shown_value';
 import type {WireArgument} from '../../../src/host/wire';
 import type {CallOutcome} from './call_log';
 
@@ -5,10 +6,11 @@ export function formatValue(value: unknown): string {
   if (value === undefined) {
     return 'undefined';
   }
+  // The log shows the whole value; only what JSON cannot take is shown in short.
   try {
-    return JSON.stringify(value) ?? String(value);
+    return JSON.stringify(value) ?? shown(value);
   } catch {
-    return String(value);
+    return shown(value);
   }
 }
 

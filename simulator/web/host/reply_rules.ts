@@ -126,7 +126,7 @@ function parseError(rule: Record<string, unknown>, member: string): Answer {
   return {
     kind: 'error',
     code: rule.code,
-    message: (rule.message as string | null | undefined) ?? null,
+    message: rule.message ?? null,
     details,
   };
 }

@@ -24,11 +24,6 @@ export class RowOffsets {
   private run = -1;
   private cursor = 0;
 
-  /** Forgets every offset: the next sync measures every held row again. */
-  reset(): void {
-    this.run = -1;
-  }
-
   /** Brings the offsets up to the log's state. */
   sync(source: OffsetSource): void {
     const replaced = this.run === source.run ? source.replacedSince(this.cursor) : null;

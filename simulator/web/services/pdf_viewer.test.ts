@@ -17,7 +17,7 @@ class MockScreen {
   }
 }
 
-const mockOpenPdf = jest.fn();
+const mockOpenPdf = jest.fn<Promise<unknown>, [Uint8Array]>();
 jest.mock('./pdf_viewer_ui', () => ({
   openPdf: (bytes: Uint8Array) => mockOpenPdf(bytes),
   ViewerScreen: {

@@ -6,8 +6,8 @@ import type {
 import {viewerClose, type ViewerClose} from '../../../src/platform/viewer_close';
 import type {FrameBridge} from '../bridge';
 import type {WholeFiles} from './device_files';
-import {noTemporaryDirectorySetting} from './document_settings';
 import {addInk} from './ink';
+import {ViewerHost} from './pdf_viewer_host';
 import {openPdf, ViewerScreen} from './pdf_viewer_ui';
 
 const temporaryDirectories = {
@@ -30,8 +30,8 @@ interface Shown {
  * (the pen strokes written into the presented file as an incremental update) and dismisses it.
  */
 export class WebPdfViewer implements PdfViewerPort {
-  /** The stand-in draws its screen straight into the frame's document, over the module's page. */
-  readonly Screen = () => null;
+  /** Where the stand-in puts its screen, in the frame's document, over the module's page. */
+  readonly Screen = ViewerHost;
   private shown: Shown | null = null;
 
   constructor(
@@ -70,9 +70,6 @@ export class WebPdfViewer implements PdfViewerPort {
   }
 
   async temporaryDirectory(): Promise<string> {
-    if (this.bridge.setting(noTemporaryDirectorySetting) === true) {
-      throw new Error('The viewer reports no temporary directory');
-    }
     return temporaryDirectories[this.bridge.os];
   }
 

@@ -9,6 +9,13 @@ export function openPdf(bytes: Uint8Array): Promise<PDFDocumentProxy> {
   return getDocument({data: bytes, isEvalSupported: false}).promise;
 }
 
+/**
+ * The element the viewer's screen goes into: the viewer port's Screen, which the page draws
+ * where a device draws the viewer's native view, so that what the page draws after it (its wait
+ * for a long save) lies over the viewer as on a device.
+ */
+export const viewerHostId = 'pdf-viewer-host';
+
 export interface ViewerScreenOptions {
   fileName: string;
   configuration: unknown;
@@ -68,7 +75,10 @@ export class ViewerScreen {
     const screen = new ViewerScreen(options);
     const pdf = await openPdf(bytes.slice());
     screen.pdf = pdf;
-    document.body.append(screen.root);
+    const host = document.getElementById(viewerHostId);
+    // Outside a page that draws the host, the screen covers the whole frame.
+    screen.root.style.position = host === null ? 'fixed' : 'absolute';
+    (host ?? document.body).append(screen.root);
     const width = screen.pagesBox.clientWidth - 16;
     await screen.renderPage(1, width);
     void (async () => {
@@ -179,9 +189,10 @@ function element<K extends keyof HTMLElementTagNameMap>(
 
 const styles = {
   root: {
-    position: 'fixed',
     inset: '0',
     zIndex: '1000',
+    // The host lets touches through where it is empty; its screen takes them.
+    pointerEvents: 'auto',
     display: 'flex',
     flexDirection: 'column',
     background: '#3a3a3a',

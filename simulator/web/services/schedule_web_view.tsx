@@ -1,4 +1,4 @@
-import React, {useEffect, useRef, useState} from 'react';
+import React, {useEffect, useLayoutEffect, useRef, useState} from 'react';
 import {View} from 'react-native';
 import {platformBaseUrl} from '../../../src/config';
 import {PageAgentClient} from '../../../src/platform/page_agent/agent_client';
@@ -41,29 +41,32 @@ function isFromPage(
  */
 export function FrameWebView(props: WebViewProps) {
   const iframe = useRef<HTMLIFrameElement>(null);
+  // The handlers of the latest render, for the page's and the iframe's events.
   const latest = useRef(props);
-  latest.current = props;
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
   const [initialUrl] = useState(props.initialUrl);
   // The page is the platform's, on another origin than this frame, as on a device.
   const [linkOrigin] = useState(() => originOf(props.initialUrl));
   const startReported = useRef(false);
-  const [client] = useState(
-    () =>
-      new PageAgentClient(
-        text => {
-          if (linkOrigin !== null) {
-            iframe.current?.contentWindow?.postMessage(text, linkOrigin);
-          }
-        },
-        url => {
-          if (latest.current.options.ajaxInterception) {
-            runDetached(Promise.resolve(latest.current.onAjaxRequest({url})));
-          }
-        },
-      ),
-  );
+  // Made at the first mount and kept through StrictMode's second one: one client, reopened.
+  const agentClient = useRef<PageAgentClient | null>(null);
 
   useEffect(() => {
+    agentClient.current ??= new PageAgentClient(
+      text => {
+        if (linkOrigin !== null) {
+          iframe.current?.contentWindow?.postMessage(text, linkOrigin);
+        }
+      },
+      url => {
+        if (latest.current.options.ajaxInterception) {
+          runDetached(Promise.resolve(latest.current.onAjaxRequest({url})));
+        }
+      },
+    );
+    const client = agentClient.current;
     const pageStarting = () => {
       startReported.current = true;
       client.pageStarting();
@@ -99,12 +102,12 @@ export function FrameWebView(props: WebViewProps) {
       window.removeEventListener('message', hear);
       client.close();
     };
-  }, [client, linkOrigin]);
+  }, [linkOrigin]);
 
   const onLoad = () => {
     if (!startReported.current) {
       // The page went without a word (a page of another origin, a lost message): it is gone now.
-      client.pageStarting();
+      agentClient.current?.pageStarting();
     }
     startReported.current = false;
     // The page may now be of any origin and is not ours to read; the browser drops the options

@@ -6,7 +6,7 @@ import {flushPromises} from '../../../test/deferred';
 import {FakeNutrient, type FakeNutrientView} from '../../../test/fake_nutrient';
 import {installFakeServices, type FakeServices} from '../../../test/fakes';
 import {PspdfView} from '../../pspdf/pspdf_view';
-import {viewerSaveTimeLimitMs} from '../../pspdf/pspdf_view_state';
+import {slowSaveAfterMs} from '../../pspdf/save_wait';
 import {AppShell} from '../../ui/AppShell';
 import type {NativeProps} from './NutrientViewNativeComponent';
 import {nutrientSetup} from './nutrient_setup';
@@ -39,7 +39,7 @@ jest.mock('./NutrientViewNativeComponent', () => {
 // Android's back key as React Native's own Android code handles it; only the native module that
 // hands an unhandled press back to the host is faked.
 jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
-  jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
+  jest.requireActual<object>('react-native/Libraries/Utilities/BackHandler.android'),
 );
 jest.mock('react-native/Libraries/NativeModules/specs/NativeDeviceEventManager', () => ({
   __esModule: true,
@@ -217,30 +217,43 @@ describe('nativePdfViewer', () => {
     expect(device.documents.size).toBe(1);
   });
 
-  it.each([
-    ['fails', 'ios', 'fail', 'Error: The file could not be written'],
-    [
-      'never ends',
-      'android',
-      'late',
-      `TimeLimitError: The viewer did not finish saving ${file} within ${viewerSaveTimeLimitMs / 1000} s`,
-    ],
-  ] as const)(
-    'a save that %s (%s) takes the viewer away and shows the error page',
-    async (_case, os, saveMode, reason) => {
+  it('a save that fails (iOS) takes the viewer away and shows the error page', async () => {
+    await openViewer('ios');
+    device.saveMode = 'fail';
+    act(() => device.load());
+    act(() => wayOut['Done bar']());
+    await settle();
+    expect(screen.getByTestId('pspdf-error-page')).toBeTruthy();
+    expect(device.views).toEqual([]);
+    expect(screen.queryByTestId('pdf-save')).toBeNull();
+    expect(fakes.console.uncaughtErrors.map(String)).toEqual([
+      'Error: The file could not be written',
+    ]);
+  });
+
+  it.each(['android', 'ios'] as const)(
+    'on %s, a save that takes minutes keeps its view and the wait on screen until the file holds the ink',
+    async os => {
       jest.useFakeTimers({doNotFake: ['setImmediate']});
       try {
         await openViewer(os);
-        device.saveMode = saveMode;
+        device.saveMode = 'late';
         act(() => device.load());
+        act(() => device.draw('a stroke'));
         act(() => wayOut[os === 'ios' ? 'Done bar' : 'toolbar arrow']());
         await settle();
-        await act(() => jest.advanceTimersByTimeAsync(viewerSaveTimeLimitMs));
+        await act(() => jest.advanceTimersByTimeAsync(5 * slowSaveAfterMs));
+        expect(device.views).toHaveLength(1);
+        expect(screen.getByTestId('pdf-save-slow')).toBeTruthy();
+        expect(screen.queryByTestId('pspdf-error-page')).toBeNull();
+
+        act(() => device.finishSaves());
         await settle();
-        expect(screen.getByTestId('pspdf-error-page')).toBeTruthy();
         expect(device.views).toEqual([]);
-        expect(screen.queryByTestId('pdf-save')).toBeNull();
-        expect(fakes.console.uncaughtErrors.map(String)).toEqual([reason]);
+        expect(screen.queryByTestId('pdf-save-wait')).toBeNull();
+        expect(screen.getByTestId('pdf-save')).toBeTruthy();
+        expect(fakes.files.text(file)).toBe(`${original}\n%ink a stroke`);
+        expect(fakes.console.uncaughtErrors).toEqual([]);
       } finally {
         jest.useRealTimers();
       }

@@ -3,7 +3,7 @@ import {polyfillUrlOnFirstUse} from './url_polyfill';
 let mockLoaded = 0;
 jest.mock('react-native-url-polyfill', () => {
   mockLoaded++;
-  return jest.requireActual('react-native-url-polyfill');
+  return jest.requireActual<object>('react-native-url-polyfill');
 });
 
 describe('polyfillUrlOnFirstUse', () => {

@@ -1,4 +1,4 @@
-import React, {useEffect, useRef, useState} from 'react';
+import React, {useEffect, useLayoutEffect, useRef, useState, type RefObject} from 'react';
 import {Linking, Platform} from 'react-native';
 import {WebView, type WebViewMessageEvent} from 'react-native-webview';
 import {PageAgentClient} from '../page_agent/agent_client';
@@ -35,34 +35,48 @@ function agentFor(initialUrl: string) {
   };
 }
 
+/** The agent client that talks to the page in `webView`, and the tracker of its page loads. */
+function linkTo(
+  webView: RefObject<WebView | null>,
+  latest: RefObject<WebViewProps>,
+  key: string,
+): {client: PageAgentClient; loads: PageLoads} {
+  const client = new PageAgentClient(
+    text => webView.current?.injectJavaScript(deliver(text)),
+    url => {
+      if (latest.current.options.ajaxInterception) {
+        runDetached(Promise.resolve(latest.current.onAjaxRequest({url})));
+      }
+    },
+    {key},
+  );
+  const loads = new PageLoads(
+    Platform.OS === 'ios' ? 'ios' : 'android',
+    () => client.announcedPage,
+  );
+  return {client, loads};
+}
+
 /** The schedule web view over react-native-webview, with the page agent for zoom, scroll and ajax. */
 export function NativeWebView(props: WebViewProps) {
   const webView = useRef<WebView>(null);
+  // The handlers of the latest render, for the agent's and the web view's events.
   const latest = useRef(props);
-  latest.current = props;
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
   const [source, setSource] = useState(() => ({uri: props.initialUrl}));
   const sourceUri = useRef(props.initialUrl);
   const pageUrl = useRef(props.initialUrl);
   const [agent] = useState(() => agentFor(props.initialUrl));
 
-  const [client] = useState(
-    () =>
-      new PageAgentClient(
-        text => webView.current?.injectJavaScript(deliver(text)),
-        url => {
-          if (latest.current.options.ajaxInterception) {
-            runDetached(Promise.resolve(latest.current.onAjaxRequest({url})));
-          }
-        },
-        {key: agent.key},
-      ),
-  );
-
-  const [loads] = useState(
-    () => new PageLoads(Platform.OS === 'ios' ? 'ios' : 'android', () => client.announcedPage),
-  );
+  // Made at the first mount and kept through StrictMode's second one, so that the web view has
+  // one agent client (reopened) and one page-load tracker.
+  const link = useRef<{client: PageAgentClient; loads: PageLoads} | null>(null);
 
   useEffect(() => {
+    link.current ??= linkTo(webView, latest, agent.key);
+    const {client} = link.current;
     client.open();
     const controller = client.controller(async url => {
       if (url === pageUrl.current) {
@@ -79,14 +93,14 @@ export function NativeWebView(props: WebViewProps) {
     });
     latest.current.onCreated(controller);
     return () => client.close();
-  }, [client]);
+  }, [agent]);
 
   const onMessage = ({nativeEvent}: WebViewMessageEvent) => {
     // The URL is the posting frame's (iOS), its origin (Android), or the page's (Android
     // without web message listeners): a frame of another origin is dropped here, one of the
     // same origin by the key.
     if (isFromLinkOrigin(nativeEvent.url, agent.origin)) {
-      client.receive(nativeEvent.data);
+      link.current?.client.receive(nativeEvent.data);
     }
   };
 
@@ -107,8 +121,8 @@ export function NativeWebView(props: WebViewProps) {
       onLoadStart={({nativeEvent}) => {
         pageUrl.current = nativeEvent.url;
         // A page that only moves in its own history keeps its agent and what it was asked.
-        if (loads.started(nativeEvent)) {
-          client.pageStarting();
+        if (link.current?.loads.started(nativeEvent) === true) {
+          link.current.client.pageStarting();
         }
       }}
       onLoadEnd={({nativeEvent}) => {
@@ -117,7 +131,7 @@ export function NativeWebView(props: WebViewProps) {
         }
         // The layout and the scroll to the top belong to a new page, not to a page that changes
         // its address under the user's finger.
-        if (loads.ended(nativeEvent, 'code' in nativeEvent)) {
+        if (link.current?.loads.ended(nativeEvent, 'code' in nativeEvent) === true) {
           runDetached(Promise.resolve(latest.current.onLoadStop()));
         }
       }}

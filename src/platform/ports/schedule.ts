@@ -53,11 +53,11 @@ export interface WebViewProps {
   initialUrl: string;
   options: WebViewOptions;
   /** Called once, with the controller of this web view, when it has been created. */
-  onCreated(controller: WebViewController): void;
+  onCreated: (controller: WebViewController) => void;
   /** After every main-frame page load. Nothing waits for the returned promise. */
-  onLoadStop(): Promise<void> | void;
+  onLoadStop: () => Promise<void> | void;
   /** Before each background request of the page is sent; the request does not wait for it. */
-  onAjaxRequest(request: AjaxRequest): Promise<void> | void;
+  onAjaxRequest: (request: AjaxRequest) => Promise<void> | void;
   style?: StyleProp<ViewStyle>;
 }
 

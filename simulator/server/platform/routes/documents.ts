@@ -38,7 +38,7 @@ export class DocumentStore {
   readonly uploads: StoredUpload[] = [];
   private readonly ready: Promise<void>;
   /** Why the samples could not be kept, if they could not. */
-  private failure: unknown = null;
+  private failure: {error: unknown} | null = null;
   private folder: Promise<string> | null = null;
   private closed = false;
   private files = 0;
@@ -60,7 +60,7 @@ export class DocumentStore {
         }
       })
       .catch((error: unknown) => {
-        this.failure = error;
+        this.failure = {error};
       });
   }
 
@@ -151,7 +151,7 @@ export class DocumentStore {
   private async whenReady(): Promise<void> {
     await this.ready;
     if (this.failure !== null) {
-      throw this.failure;
+      throw this.failure.error;
     }
   }
 }

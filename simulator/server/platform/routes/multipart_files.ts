@@ -49,7 +49,7 @@ export async function saveMultipart(
       const isField = fileName === undefined;
       const stages = isField ? [stream, fieldLimit(), writer] : [stream, writer];
       parts.push(
-        (pipeline(stages) as Promise<void>).then(
+        pipeline(stages).then(
           () => ({
             field,
             fileName: isField ? null : fileName,

@@ -73,10 +73,12 @@ function CameraPanel({
   const [problem, setProblem] = useState<string | null>(null);
   // The list also changes from outside the editor (window.simulator.setCameras); the editor
   // then shows the list in force, as the panel's reply editors do.
-  useEffect(() => {
+  const [shownBefore, setShownBefore] = useState(shown);
+  if (shown !== shownBefore) {
+    setShownBefore(shown);
     setText(shown);
     setProblem(null);
-  }, [shown]);
+  }
   const apply = (value: unknown) => {
     try {
       setCameras(host, value);
@@ -91,7 +93,8 @@ function CameraPanel({
       return;
     }
     const reader = new FileReader();
-    reader.onload = () => setCameraPicture(host, String(reader.result));
+    // A data URL, as readAsDataURL gives a text.
+    reader.onload = () => setCameraPicture(host, reader.result as string);
     reader.readAsDataURL(file);
   };
   return (

@@ -1,0 +1,69 @@
+// The device bundles' one build-time setting: the web platform's address. Metro's config and
+// Babel's read it from the environment, so `npm run bundle`, `npm run bundle:check` and
+// `npm run metro` build for the platform it names; unset, src/config.ts keeps its default.
+'use strict';
+
+const platformBaseUrlVariable = 'QIRAPLAN_PLATFORM_BASE_URL';
+/** The name in src/config.ts that a device build replaces with the setting, as a text. */
+const platformBaseUrlName = '__QIRAPLAN_PLATFORM_BASE_URL__';
+
+/** The origin a value names; fails, naming the variable, for anything but an https origin. */
+function checkedPlatformBaseUrl(value) {
+  const refused = why =>
+    new Error(
+      `${platformBaseUrlVariable} must be an https origin without a path, such as ` +
+        `https://staging.qiraplan.com, but ${JSON.stringify(value)} ${why}`,
+    );
+  let url;
+  try {
+    url = new URL(value);
+  } catch {
+    throw refused('is no address');
+  }
+  if (url.protocol !== 'https:') {
+    throw refused('is not https');
+  }
+  if (url.username !== '' || url.password !== '') {
+    throw refused('carries a user name or password');
+  }
+  if (url.pathname !== '/' || url.search !== '' || url.hash !== '' || /[?#]/.test(value)) {
+    throw refused('has a path, a query or a fragment');
+  }
+  return url.origin;
+}
+
+/** The setting the environment gives, checked; undefined when it is unset or empty. */
+function platformBaseUrlFrom(environment) {
+  const value = environment[platformBaseUrlVariable];
+  return value === undefined || value === '' ? undefined : checkedPlatformBaseUrl(value);
+}
+
+/**
+ * A Babel plugin that writes the environment's setting into the code, or `undefined` where none
+ * is given, so that a device bundle leans on no global of that name.
+ */
+function inlineBuildSettings({types}) {
+  const platformBaseUrl = platformBaseUrlFrom(process.env);
+  return {
+    name: 'qiraplan-build-settings',
+    visitor: {
+      Identifier(path) {
+        if (path.node.name === platformBaseUrlName && path.isReferencedIdentifier()) {
+          path.replaceWith(
+            platformBaseUrl === undefined
+              ? types.identifier('undefined')
+              : types.stringLiteral(platformBaseUrl),
+          );
+        }
+      },
+    },
+  };
+}
+
+module.exports = {
+  platformBaseUrlVariable,
+  platformBaseUrlName,
+  checkedPlatformBaseUrl,
+  platformBaseUrlFrom,
+  inlineBuildSettings,
+};

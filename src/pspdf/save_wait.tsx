@@ -1,0 +1,72 @@
+import React, {useEffect, useState} from 'react';
+import {StyleSheet, View} from 'react-native';
+import {ActivityIndicator, Text} from '../ui/paper';
+import {palette} from '../ui/palette';
+import {AccentButton} from './accent_button';
+import {savingMessage, slowSaveMessage} from './texts';
+
+/** How long a save runs before the wait also offers a way out; and again after each Keep waiting. */
+export const slowSaveAfterMs = 60_000;
+
+/**
+ * Drawn over the viewer while it writes the annotations into the file, for as long as that
+ * takes. A save that runs long offers to go on waiting or to Cancel, which leaves as the page's
+ * Cancel does.
+ */
+export function SaveWait({onCancel}: {onCancel: () => void}) {
+  const [slow, setSlow] = useState(false);
+  const [waits, setWaits] = useState(0);
+  useEffect(() => {
+    const timer = setTimeout(() => setSlow(true), slowSaveAfterMs);
+    return () => clearTimeout(timer);
+  }, [waits]);
+  return (
+    <View style={styles.cover} testID="pdf-save-wait">
+      <View style={styles.card} accessibilityLiveRegion="polite">
+        <ActivityIndicator size="large" color={palette.accent} />
+        <Text style={styles.text}>{savingMessage}</Text>
+        {slow ? (
+          <>
+            <Text style={styles.text} testID="pdf-save-slow">
+              {slowSaveMessage}
+            </Text>
+            <AccentButton
+              style={styles.button}
+              onPress={() => {
+                setSlow(false);
+                setWaits(count => count + 1);
+              }}
+              testID="pdf-save-keep-waiting">
+              Keep waiting
+            </AccentButton>
+            <AccentButton style={styles.button} onPress={onCancel} testID="pdf-save-cancel">
+              Cancel
+            </AccentButton>
+          </>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.3)',
+  },
+  card: {
+    backgroundColor: palette.white,
+    borderRadius: 8,
+    padding: 24,
+    marginHorizontal: 24,
+    alignItems: 'stretch',
+  },
+  text: {textAlign: 'center', marginTop: 16},
+  button: {marginTop: 16},
+});
