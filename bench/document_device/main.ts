@@ -111,7 +111,13 @@ async function main(): Promise<void> {
 
   const page = new PspdfViewState({baseUrl});
   const uploadUrl = `${baseUrl}/docs/42/upload.html`;
-  const upload = await beside(() => page.uploadImage(stored, uploadUrl), minReps, blocks);
+  const upload = await beside(
+    async () => {
+      await page.uploadImage(stored, uploadUrl);
+    },
+    minReps,
+    blocks,
+  );
 
   const result: DeviceBenchResult = {download, upload};
   print(`result ${JSON.stringify(result)}`);
