@@ -12,8 +12,9 @@ import {
 } from '../../shared/ocr_asset_urls';
 import {readPicture} from './picture_store';
 import {RecogniserWorker, threadsToAsk} from './recogniser_worker';
+import {ThreadChoice} from './thread_choice';
 
-let recogniserWorker: RecogniserWorker | null = null;
+let recogniserPair: RecogniserPair | null = null;
 let onLoadFailure: (message: string) => void = () => {};
 
 /** What the server named in the page of the recogniser's files: their versions, their size. */
@@ -38,24 +39,49 @@ function tellSimulatorPage(progress: Omit<OcrProgress, 'type'>): void {
 }
 
 /**
- * One recogniser for the whole frame, its networks loaded on first use: that takes a few
- * seconds, after which each picture is a fraction of that. Its files come from the
- * simulator's server, out of the installed packages, at addresses that carry their versions,
- * so the browser keeps them across starts.
+ * The frame's recognisers: one on several threads and, where threads are to be had, one on a
+ * single thread beside it; each picture goes to the one the choice names (see thread_choice.ts),
+ * so that a busy machine never makes a read slower than one thread would.
  */
-function recogniser(): RecogniserWorker {
-  if (recogniserWorker === null) {
-    recogniserWorker = new RecogniserWorker(
-      ocrAssetPaths(installedVersions()),
-      recogniserBytes(),
-      threadsToAsk(navigator.hardwareConcurrency),
-      (load, waiting) => {
-        tellSimulatorPage({load, waiting});
-        if (load.stage === 'failed') onLoadFailure(load.message);
-      },
-    );
+export class RecogniserPair {
+  private readonly choice = new ThreadChoice();
+
+  constructor(
+    private readonly threaded: RecogniserWorker,
+    private readonly single: RecogniserWorker | null,
+  ) {}
+
+  async read(picture: Blob): Promise<RecognizedText> {
+    // Without a single-thread recogniser (one that failed to load is none) the threads read.
+    const single = this.single?.load.stage === 'failed' ? null : this.single;
+    const side = single === null ? 'threaded' : this.choice.next();
+    const worker = side === 'single' && single !== null ? single : this.threaded;
+    const started = performance.now();
+    const text = await worker.read(picture);
+    this.choice.heard(side, performance.now() - started, picture.size);
+    return text;
   }
-  return recogniserWorker;
+}
+
+/**
+ * The recognisers for the whole frame, their networks loaded on first use: that takes a few
+ * seconds, after which each picture is a fraction of that. Their files come from the
+ * simulator's server, out of the installed packages, at addresses that carry their versions,
+ * so the browser keeps them across starts. The panel shows the threaded one's load.
+ */
+function recogniser(): RecogniserPair {
+  if (recogniserPair === null) {
+    const paths = ocrAssetPaths(installedVersions());
+    const threads = threadsToAsk(navigator.hardwareConcurrency);
+    const threaded = new RecogniserWorker(paths, recogniserBytes(), threads, (load, waiting) => {
+      tellSimulatorPage({load, waiting});
+      if (load.stage === 'failed') onLoadFailure(load.message);
+    });
+    const single =
+      threads > 1 && crossOriginIsolated ? new RecogniserWorker(paths, recogniserBytes(), 1) : null;
+    recogniserPair = new RecogniserPair(threaded, single);
+  }
+  return recogniserPair;
 }
 
 /** Starts loading the networks early, so the first capture does not wait for them as long. */
