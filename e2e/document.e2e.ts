@@ -85,6 +85,38 @@ describe('Document annotation', () => {
       await frame.getByTestId('pdf-viewer').waitFor({state: 'detached'});
       await frame.getByTestId('pdf-save').click();
       await sim.waitForCall('dismissView');
+      // The run's log shows the download and the upload beside the host's calls, in order.
+      const upload = sim.page
+        .getByTestId('log-platform')
+        .filter({hasText: /POST \/docs\/42\/upload\.html \(sent [\d.]+ KB\) → 200, \d+ B/});
+      await upload.waitFor();
+      // The rows in view, by their place in the log (the page keeps them in no set order).
+      const order = await sim.page.evaluate(() =>
+        [...document.querySelectorAll('[data-testid="log"] [role="listitem"]')]
+          .sort(
+            (a, b) =>
+              Number(a.getAttribute('aria-posinset')) - Number(b.getAttribute('aria-posinset')),
+          )
+          .map(row => row.textContent ?? ''),
+      );
+      const where = (fragment: string) => order.findIndex(text => text.includes(fragment));
+      assert.ok(
+        where('GET /docs/42/view.html') > where('fromNativeToPdfFlutter'),
+        order.join('\n'),
+      );
+      assert.ok(where('POST /docs/42/upload.html') > where('GET /docs/42/view.html'));
+      assert.ok(where('dismissView') > where('POST /docs/42/upload.html'));
+      assert.deepEqual(
+        (await sim.page.evaluate(() => window.simulator.platformRequests())).map(request => [
+          request.method,
+          request.url,
+          request.status,
+        ]),
+        [
+          ['GET', '/docs/42/view.html', 200],
+          ['POST', '/docs/42/upload.html', 200],
+        ],
+      );
 
       const uploads = await platform<UploadView[]>('/__platform/uploads');
       assert.equal(uploads.length, 1);

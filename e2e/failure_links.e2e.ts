@@ -87,4 +87,23 @@ describe('failure links', () => {
     const line = await sim.waitForLog('uncaught', 'after the link');
     assert.equal(line.after, 'getScheduleLink answered error ERROR');
   });
+
+  it("the module's own error after the Documents panel's save fault says so, and counts apart from a bug", async () => {
+    await sim.page.getByTestId('pdf-viewer-fault').selectOption('save');
+    try {
+      const frame = await sim.start('pspdfEntryPoint', 'android');
+      await frame.getByTestId('pdf-viewer-close').click();
+      const line = await sim.waitForLog('uncaught', 'The viewer failed to save');
+      assert.equal(line.after, 'viewer save failed (fault)');
+      const row = sim.page.getByTestId('log-uncaught').filter({hasText: 'failed to save'});
+      await row.getByText('after: viewer save failed (fault)').waitFor();
+      await sim.page
+        .getByTestId('after-failure-count')
+        .filter({hasText: /^[1-9]\d* after a failure you set$/})
+        .waitFor();
+      assert.equal(await sim.page.getByTestId('uncaught-count').innerText(), '0 uncaught');
+    } finally {
+      await sim.page.getByTestId('pdf-viewer-fault').selectOption('none');
+    }
+  });
 });

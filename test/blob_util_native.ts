@@ -1,6 +1,8 @@
 import {createWriteStream, existsSync, mkdtempSync} from 'node:fs';
 import {mkdir, readdir, readFile, rename, rm, stat, writeFile} from 'node:fs/promises';
 import {request as httpRequest, type IncomingMessage} from 'node:http';
+import type {Readable} from 'node:stream';
+import {createGunzip} from 'node:zlib';
 import {tmpdir} from 'node:os';
 import {join} from 'node:path';
 import {DeviceEventEmitter, NativeModules} from 'react-native';
@@ -67,6 +69,12 @@ export class FakeBlobUtilNative {
    * then keeps the callback's info (fetch.js 275-276).
    */
   stateEventsLate = false;
+  /**
+   * iOS: completes a body cut short of its Content-Length without an error. The library checks
+   * no length itself (Request.mm 454-540); that NSURLSession always fails such a body is how it
+   * behaves in practice, not what its documentation says.
+   */
+  shortBodiesPass = false;
   /** Tasks whose upload progress the library asked to hear, with the interval asked for. */
   private readonly uploadReports = new Map<string, number>();
   // The library reads its directories once, as it loads.
@@ -98,6 +106,7 @@ export class FakeBlobUtilNative {
     this.uploadReports.clear();
     this.platform = 'android';
     this.stateEventsLate = false;
+    this.shortBodiesPass = false;
     for (const directory of Object.values(this.dirs)) {
       await rm(directory, {recursive: true, force: true});
       await mkdir(directory, {recursive: true});
@@ -313,11 +322,16 @@ export class FakeBlobUtilNative {
     retried = false,
   ): void {
     this.requests.push({method, url, headers, options: task.options});
-    // Node's client asks for no compression; OkHttp would ask for gzip and, having unzipped an
-    // answer itself, drop its Content-Length and Content-Encoding headers.
+    const sent = {
+      // OkHttp asks for a zipped body where the caller did not say [OkHttp's BridgeInterceptor].
+      ...(this.platform === 'android' && header(headers, 'Accept-Encoding') === undefined
+        ? {'Accept-Encoding': 'gzip'}
+        : {}),
+      ...headers,
+    };
     const request = httpRequest(url, {
       method,
-      headers: payload === null ? headers : {...headers, 'Content-Length': payload.length},
+      headers: payload === null ? sent : {...sent, 'Content-Length': payload.length},
     });
     let answered = false;
     request.on('error', error => {
@@ -423,6 +437,17 @@ export class FakeBlobUtilNative {
   private receive(task: Task, response: IncomingMessage): void {
     const status = response.statusCode ?? 0;
     const headers = headersAsSent(response, this.platform);
+    const zipped = (header(headers, 'Content-Encoding') ?? '').toLowerCase() === 'gzip';
+    if (zipped && this.platform === 'android') {
+      // OkHttp unzips the body it asked to have zipped, and drops the two headers that described
+      // the zipped body [OkHttp's BridgeInterceptor]; NSURLSession unzips and keeps them.
+      for (const name of Object.keys(headers)) {
+        if (['content-encoding', 'content-length'].includes(name.toLowerCase())) {
+          delete headers[name];
+        }
+      }
+    }
+    const body: Readable = zipped ? response.pipe(createGunzip()) : response;
     const contentType = (header(headers, 'Content-Type') ?? '').toLowerCase();
     const info =
       this.platform === 'ios'
@@ -469,31 +494,37 @@ export class FakeBlobUtilNative {
       announce();
     }
     if (task.options.path !== undefined) {
-      this.receiveIntoFile(task, response, info);
+      this.receiveIntoFile(task, response, body, info);
     } else {
-      this.receiveIntoMemory(task, response, info);
+      this.receiveIntoMemory(task, response, body, info);
     }
   }
 
-  private receiveIntoFile(task: Task, response: IncomingMessage, info: object): void {
+  private receiveIntoFile(
+    task: Task,
+    response: IncomingMessage,
+    body: Readable,
+    info: object,
+  ): void {
     const destination = task.options.path!;
     const status = (info as {status: number}).status;
     // Android opens the file as the head arrives (FileResp.java 43-81), iOS too (Request.mm 381,
     // 199-235), and both write the body into it as it comes (FileResp.java 119-134, Request.mm
     // 237-243).
     const file = createWriteStream(destination);
-    response.on('data', (chunk: Buffer) => file.write(chunk));
+    body.on('data', (chunk: Buffer) => file.write(chunk));
     // Node reports a body cut short of its Content-Length, or of its last chunk, as incomplete;
     // a body framed by the closing connection simply ends, as it does for OkHttp and NSURLSession.
     let cut = false;
-    response.on('close', () => {
-      cut = !response.complete;
+    whenRead(response, body, complete => {
+      cut = !complete;
       file.end();
     });
     file.on('finish', () => {
       if (this.platform === 'ios') {
         // Request.mm 454-540: the session's error, if any, beside the path and the status.
-        task.callback(cut ? 'The network connection was lost.' : null, 'path', destination, {
+        const failed = cut && !this.shortBodiesPass;
+        task.callback(failed ? 'The network connection was lost.' : null, 'path', destination, {
           status,
         });
         return;
@@ -509,12 +540,17 @@ export class FakeBlobUtilNative {
     });
   }
 
-  private receiveIntoMemory(task: Task, response: IncomingMessage, info: object): void {
+  private receiveIntoMemory(
+    task: Task,
+    response: IncomingMessage,
+    bodyStream: Readable,
+    info: object,
+  ): void {
     const status = (info as {status: number}).status;
     const chunks: Buffer[] = [];
-    response.on('data', (chunk: Buffer) => chunks.push(chunk));
-    response.on('close', () => {
-      const cut = !response.complete;
+    bodyStream.on('data', (chunk: Buffer) => chunks.push(chunk));
+    whenRead(response, bodyStream, complete => {
+      const cut = !complete;
       const body = Buffer.concat(chunks);
       const text = validUtf8(body);
       if (this.platform === 'ios') {
@@ -539,6 +575,33 @@ export class FakeBlobUtilNative {
       }
     });
   }
+}
+
+/**
+ * Calls `done` once the answer is over and its body, unzipped where it was zipped, all read:
+ * with whether the answer came whole.
+ */
+function whenRead(
+  response: IncomingMessage,
+  body: Readable,
+  done: (complete: boolean) => void,
+): void {
+  response.on('close', () => {
+    const complete = response.complete;
+    if (body === response || !complete) {
+      done(complete);
+      return;
+    }
+    let called = false;
+    const once = (whole: boolean) => {
+      if (!called) {
+        called = true;
+        done(whole);
+      }
+    };
+    body.once('end', () => once(complete));
+    body.once('error', () => once(false));
+  });
 }
 
 /**

@@ -211,6 +211,11 @@ export function describeDownload(device: DocumentDevice): void {
         true,
       ],
       [
+        'a zipped body, unzipped by the client, whose length the header no longer tells',
+        {status: 200, body: `${pdfWith('second')}\n`, gzip: true},
+        true,
+      ],
+      [
         'no length and only white space after its end-of-file marker',
         {status: 200, body: `${pdfWith('second')}\r\n\t\f \0`, framing: 'close'},
         true,

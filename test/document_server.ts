@@ -1,5 +1,6 @@
 import {createServer, type IncomingHttpHeaders, type Server} from 'node:http';
 import type {AddressInfo} from 'node:net';
+import {gzipSync} from 'node:zlib';
 import {revealRedirectsTo} from '../simulator/server/platform/reveal_redirects';
 
 export interface ReceivedRequest {
@@ -22,6 +23,8 @@ export type ServerAnswer =
       headers?: Record<string, string>;
       cutAfterBytes?: number;
       framing?: 'length' | 'close';
+      /** Sends the body zipped, with Content-Encoding: gzip and the zipped length. */
+      gzip?: boolean;
     }
   | 'cut';
 
@@ -69,7 +72,8 @@ export class DocumentServer {
             request.socket.destroy();
             return;
           }
-          const body = Buffer.from(answer.body ?? '');
+          const plain = Buffer.from(answer.body ?? '');
+          const body = answer.gzip === true ? gzipSync(plain) : plain;
           if (answer.framing === 'close') {
             response.useChunkedEncodingByDefault = false;
             response.shouldKeepAlive = false;
@@ -77,6 +81,7 @@ export class DocumentServer {
           response.writeHead(answer.status, {
             'Content-Type': 'application/octet-stream',
             ...(answer.framing === 'close' ? {} : {'Content-Length': String(body.length)}),
+            ...(answer.gzip === true ? {'Content-Encoding': 'gzip'} : {}),
             ...answer.headers,
           });
           if (answer.cutAfterBytes === undefined) {

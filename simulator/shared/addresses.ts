@@ -12,8 +12,16 @@ export const adminPaths = {
   documents: `${adminPrefix}documents`,
   /** GET: the uploads received; DELETE: forget them; `<path>/<id>`: one upload's bytes. */
   uploads: `${adminPrefix}uploads`,
-  /** GET: the platform's notes on what a module keeps quiet about, as server-sent events. */
+  /** GET: the platform's requests as they come and go, and its notes, as server-sent events. */
   events: `${adminPrefix}events`,
+  /** GET: the faults in force; POST: set one or a list; DELETE: remove all, releasing held requests. */
+  faults: `${adminPrefix}faults`,
+  /** POST: let every held request go on. */
+  faultsRelease: `${adminPrefix}faults/release`,
+  /** GET: the platform's routes, `[{method, path}]`, path patterns as a fault's route takes them. */
+  routes: `${adminPrefix}routes`,
+  /** GET: every request served; DELETE: forget them. */
+  requests: `${adminPrefix}requests`,
 } as const;
 
 /**

@@ -22,6 +22,19 @@ export interface FrameBridge {
   started(): void;
   /** The frame could not start its entry point; `reason` says why. */
   failed(reason: string): void;
+  /**
+   * A fault set in the panel has just made a device port fail (`failure` in a few words, as
+   * "viewer save failed (fault)"): an uncaught error that follows it says so, as after a
+   * platform or host fault.
+   */
+  faultApplied(failure: string): void;
+  /**
+   * A fault set in the panel holds a device port (a slow save) until the returned function is
+   * called: an uncaught error while it holds, or just after, follows it.
+   */
+  faultHolds(failure: string): () => void;
+  /** The module sent a request to the platform (`url` its path and query): its row in the log. */
+  platformRequestSent(method: string, url: string): void;
 }
 
 /** Installed on the simulator page's window; the frame connects with its run number. */

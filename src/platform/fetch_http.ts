@@ -59,16 +59,20 @@ export function fetchHttp(files: MemoryFiles, options: FetchHttpOptions = {}): H
       // A large body as a Blob, which need not be copied into the JS heap to be stored; a small
       // one as bytes: in a browser, making a Blob and each read of one (the module checks the
       // file's head) is a trip to the blob storage, which costs a small download more than its bytes.
-      await files.keep(
-        file,
-        isSmall(response) ? new Uint8Array(await response.arrayBuffer()) : await response.blob(),
-      );
+      const body = isSmall(response)
+        ? new Uint8Array(await response.arrayBuffer())
+        : await response.blob();
+      await files.keep(file, body);
+      const length = response.headers.get('Content-Length');
       return {
         status: response.status,
         location: locationOf(response),
         file,
-        // Browsers and Node fail a body shorter than its Content-Length as they read it.
-        lengthChecked: response.headers.get('Content-Length') !== null,
+        // Browsers and Node fail a body shorter than its Content-Length as they read it; an
+        // unzipped body is longer than its header says, and has no length to go by.
+        lengthChecked:
+          length !== null &&
+          (body instanceof Uint8Array ? body.length : body.size) === Number(length),
       };
     },
 

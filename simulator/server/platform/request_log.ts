@@ -24,15 +24,18 @@ export interface RequestRecord {
   cutAfterBytes?: number;
   /** Why the simulator refused the request itself (a body past the upload limit). */
   refused?: string;
+  /** The body bytes of a whole response, as its Content-Length said; absent when it named none. */
+  size?: number;
   [extra: string]: unknown;
 }
 
-type SettledListener = (record: RequestRecord) => void;
+type Listener = (record: RequestRecord) => void;
 
 export class RequestLog {
   private records: RequestRecord[] = [];
   private nextId = 1;
-  private readonly listeners = new Set<SettledListener>();
+  private readonly listeners = new Set<Listener>();
+  private readonly beganListeners = new Set<Listener>();
 
   open(method: string, url: string, headers: IncomingHttpHeaders): RequestRecord {
     const record: RequestRecord = {
@@ -47,13 +50,32 @@ export class RequestLog {
     return record;
   }
 
+  /**
+   * The router has taken the request on, with the fault it applies (and held, when a hold keeps
+   * it): tells whoever follows requests as they come.
+   */
+  began(record: RequestRecord): void {
+    for (const listener of this.beganListeners) {
+      listener(record);
+    }
+  }
+
+  /** Hears every request the router takes on; returns the function that stops it. */
+  onBegan(listener: Listener): () => void {
+    this.beganListeners.add(listener);
+    return () => this.beganListeners.delete(listener);
+  }
+
   /** The request's response is over: whole, cut, or never sent. Tells every listener. */
   settle(
     record: RequestRecord,
-    outcome: {finished: boolean; headersSent: boolean; statusCode: number},
+    outcome: {finished: boolean; headersSent: boolean; statusCode: number; contentLength?: number},
   ): void {
     if (outcome.finished) {
       record.status = outcome.statusCode;
+      if (outcome.contentLength !== undefined) {
+        record.size = outcome.contentLength;
+      }
     } else if (outcome.headersSent) {
       record.status = 'cut';
       record.cutAfterStatus = outcome.statusCode;
@@ -69,7 +91,7 @@ export class RequestLog {
   }
 
   /** Hears every request as it settles; returns the function that stops it. */
-  onSettled(listener: SettledListener): () => void {
+  onSettled(listener: Listener): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }

@@ -22,6 +22,11 @@ export class RouteTable {
       .map(route => ({route, pattern: compilePattern(route.path)}));
   }
 
+  /** The routes' methods and path patterns, in the order they are matched. */
+  list(): Array<{method: string; path: string}> {
+    return this.routes.map(({route}) => ({method: route.method, path: route.path}));
+  }
+
   /** Hands the request to the first matching route; false when none matches. */
   async serve(request: RouteRequest): Promise<boolean> {
     const method = (request.req.method ?? 'GET').toUpperCase();

@@ -501,6 +501,7 @@ describe('PlatformRouter', () => {
 
     it('streams a note for each request answered non-2xx, faulted or cut, to the simulator only', async () => {
       const notes: string[] = [];
+      const requests: Array<[string, Record<string, unknown>]> = [];
       const stream = request({
         host: '127.0.0.1',
         port: ports.admin,
@@ -517,9 +518,11 @@ describe('PlatformRouter', () => {
         for (let end = buffer.indexOf('\n\n'); end >= 0; end = buffer.indexOf('\n\n')) {
           const event = buffer.slice(0, end);
           buffer = buffer.slice(end + 2);
-          const data = /^event: note\ndata: (.*)$/m.exec(event)?.[1];
-          if (data !== undefined) {
+          const [, name, data] = /^event: (\w+)\ndata: (.*)$/m.exec(event) ?? [];
+          if (name === 'note') {
             notes.push((JSON.parse(data) as {text: string}).text);
+          } else if (name !== undefined) {
+            requests.push([name, JSON.parse(data) as Record<string, unknown>]);
           }
         }
       });
@@ -548,6 +551,35 @@ describe('PlatformRouter', () => {
         'The platform cut GET /docs/1/view.html after 100 body bytes by the fault {"route":"/docs/1/view.html","cutAfterBytes":100} (status 200 had gone out)',
         'The platform answered POST /upload with 500 by the fault {"route":"/upload","status":500}',
       ]);
+      // Every request, as it is taken on and once its answer is over, without its headers.
+      const shown = requests.map(([name, view]) => [
+        name,
+        view.method,
+        view.url,
+        view.status,
+        view.size ?? null,
+        view.requestSize ?? null,
+        view.fault === undefined ? null : 'fault',
+      ]);
+      expect(shown).toEqual([
+        ['request', 'GET', '/docs/9/view.html', null, null, null, null],
+        ['response', 'GET', '/docs/9/view.html', 200, documentBody.length + 2, null, null],
+        ['request', 'GET', '/nothing/here', null, null, null, null],
+        [
+          'response',
+          'GET',
+          '/nothing/here',
+          404,
+          'No stand-in route for GET /nothing/here'.length,
+          null,
+          null,
+        ],
+        ['request', 'GET', '/docs/1/view.html', null, null, null, 'fault'],
+        ['response', 'GET', '/docs/1/view.html', 'cut', null, null, 'fault'],
+        ['request', 'POST', '/upload', null, null, 1, 'fault'],
+        ['response', 'POST', '/upload', 500, 'Simulated fault 500'.length, 1, 'fault'],
+      ]);
+      expect(requests.every(([, view]) => view.headers === undefined)).toBe(true);
       expect(await call('GET', '/__platform/events')).toMatchObject({status: 404});
     });
   });

@@ -1,6 +1,6 @@
 import type {IncomingMessage, ServerResponse} from 'node:http';
 import {adminPrefix} from '../../shared/addresses';
-import type {ReleaseView} from '../../shared/admin_api';
+import type {PlatformRequestView, ReleaseView} from '../../shared/admin_api';
 import {requestSender} from '../request_sender';
 import {
   BodyTooLarge,
@@ -12,7 +12,7 @@ import {
 import {allowSimulatorOrigin, answerPreflight, isPreflight} from './cors';
 import {FaultTable, parseFaults, type FaultSpec} from './faults';
 import {HeldRequests} from './held_requests';
-import {RequestLog} from './request_log';
+import {RequestLog, type RequestRecord} from './request_log';
 import {revealRedirectsTo} from './reveal_redirects';
 import {requestFailure, requestNote} from './request_notes';
 import {isTargetProblem, requestTarget} from './request_target';
@@ -70,10 +70,12 @@ export class PlatformRouter {
     const settle = (finished: boolean) => {
       if (!settled) {
         settled = true;
+        const declared = Number(res.getHeader('content-length'));
         this.requests.settle(record, {
           finished,
           headersSent: res.headersSent,
           statusCode: res.statusCode,
+          contentLength: Number.isSafeInteger(declared) ? declared : undefined,
         });
       }
     };
@@ -99,6 +101,9 @@ export class PlatformRouter {
       }
       if (fault?.hold === true) {
         record.held = 'waiting';
+      }
+      this.requests.began(record);
+      if (fault?.hold === true) {
         await this.held.hold(res);
         if (res.destroyed) {
           // The client gave up while the request was held: nobody is left to answer.
@@ -196,6 +201,9 @@ export class PlatformRouter {
       case 'DELETE requests':
         this.requests.clear();
         return sendJson(res, 200, []);
+      case 'GET routes':
+        // What a fault's route may name: the platform's own routes, for the panel to offer.
+        return sendJson(res, 200, this.platformRoutes.list());
       case 'GET faults':
         return sendJson(res, 200, this.faults.list());
       case 'POST faults': {
@@ -244,27 +252,59 @@ export class PlatformRouter {
 }
 
 /**
- * `GET /__platform/events`: a stream of server-sent events, one `note` event per platform
- * request worth a note (see request_notes.ts), `data` being {id, time, text, failure?}, for as long as
- * the page keeps it open.
+ * `GET /__platform/events`: a stream of server-sent events for as long as the page keeps it
+ * open: `request` when the platform takes a request on and `response` when its answer is over,
+ * `data` a PlatformRequestView each; and one `note` per request worth a note (see
+ * request_notes.ts), `data` being {id, time, text, failure?}.
  */
 function streamNotesTo(requests: RequestLog, req: IncomingMessage, res: ServerResponse): void {
   res.writeHead(200, {
     'Content-Type': 'text/event-stream; charset=utf-8',
     'Cache-Control': 'no-store',
   });
-  res.write(': platform request notes\n\n');
-  const stop = requests.onSettled(record => {
+  res.write(': platform requests and notes\n\n');
+  const event = (name: string, data: unknown) =>
+    res.write(`event: ${name}\ndata: ${JSON.stringify(data)}\n\n`);
+  const stopBegan = requests.onBegan(record => event('request', requestView(record, false)));
+  const stopSettled = requests.onSettled(record => {
+    event('response', requestView(record, true));
     const text = requestNote(record);
     if (text !== null) {
       const failure = requestFailure(record) ?? undefined;
-      res.write(
-        `event: note\ndata: ${JSON.stringify({id: record.id, time: record.time, text, failure})}\n\n`,
-      );
+      event('note', {id: record.id, time: record.time, text, failure});
     }
   });
+  const stop = () => {
+    stopBegan();
+    stopSettled();
+  };
   req.once('close', stop);
   res.once('close', stop);
+}
+
+/** What the page hears of a request: no headers, only what the run's log shows. */
+export function requestView(record: RequestRecord, settled: boolean): PlatformRequestView {
+  const declared = Number(record.headers['content-length']);
+  const view: PlatformRequestView = {
+    id: record.id,
+    time: record.time,
+    method: record.method,
+    url: record.url,
+    settled,
+    status: settled ? record.status : null,
+  };
+  if (settled && record.size !== undefined) {
+    view.size = record.size;
+  }
+  if (Number.isSafeInteger(declared) && declared > 0) {
+    view.requestSize = declared;
+  }
+  for (const key of ['fault', 'held', 'cutAfterBytes', 'refused'] as const) {
+    if (record[key] !== undefined) {
+      (view as unknown as Record<string, unknown>)[key] = record[key];
+    }
+  }
+  return view;
 }
 
 export function send(

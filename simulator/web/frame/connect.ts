@@ -24,6 +24,9 @@ export function connectBridge(run: number): FrameBridge | null {
     setting: key => localCopy(bridge.setting(key)),
     started: () => bridge.started(),
     failed: reason => bridge.failed(reason),
+    faultApplied: failure => bridge.faultApplied(failure),
+    faultHolds: failure => bridge.faultHolds(failure),
+    platformRequestSent: (method, url) => bridge.platformRequestSent(method, url),
   };
 }
 

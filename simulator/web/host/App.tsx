@@ -6,6 +6,7 @@ import {RecogniserLayer} from './RecogniserLayer';
 import {RepliesPanel} from './RepliesPanel';
 import {operatingSystemNames} from '../../../src/platform/ports/core';
 import {phoneOuterSize, phoneScale} from './phone_fit';
+import {PlatformFaultsPanel} from './PlatformFaultsPanel';
 import {hostSections} from './sections';
 import type {SimulatorHost} from './simulator_host';
 
@@ -160,6 +161,10 @@ export function App({
         <section aria-labelledby="replies-heading">
           <h2 id="replies-heading">Replies</h2>
           <RepliesPanel host={host} snapshot={snapshot} />
+        </section>
+        <section aria-labelledby="platform-faults-heading">
+          <h2 id="platform-faults-heading">Platform faults</h2>
+          <PlatformFaultsPanel />
         </section>
         {hostSections.map(section => (
           <section

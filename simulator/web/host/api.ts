@@ -1,5 +1,11 @@
 import type {OperatingSystem} from '../../../src/platform/ports/core';
 import {expectOnlyKeys, fail, isPlainObject} from './checks';
+import {
+  clearPlatformFaults,
+  platformFaults,
+  releaseHeldRequests,
+  setPlatformFaults,
+} from './platform_faults_client';
 import {hostSections} from './sections';
 import type {SimulatorHost} from './simulator_host';
 
@@ -35,10 +41,15 @@ export function simulatorApi(host: SimulatorHost, frame: () => Window | null) {
     reply: (callId: number, answer: unknown) => host.reply(callId, answer),
     calls: () => host.calls(),
     logs: () => host.logs(),
+    platformRequests: () => host.platformRequestViews(),
     clearLog: () => host.clearLog(),
     setLogLimit: (limit: number) => host.setLogLimit(limit),
     setKeepOnDismiss: (keep: boolean) => host.setKeepOnDismiss(keep),
     state: () => host.snapshot().state,
+    platformFaults,
+    setPlatformFaults,
+    clearPlatformFaults,
+    releaseHeldRequests,
     frame,
   };
   const extras = hostSections.reduce<Record<string, (...args: never[]) => unknown>>(

@@ -23,7 +23,8 @@ export interface LineEntry {
   type: 'line';
   /** Unique across runs: a view's key for the entry. */
   seq: number;
-  kind: LogKind | 'host';
+  /** `host`: the simulated host's own word; `platform`: a request the stand-in platform served. */
+  kind: LogKind | 'host' | 'platform';
   time: number;
   text: string;
   /** For an uncaught error: the failure you set that it followed (see failure_links.ts). */
@@ -250,6 +251,22 @@ export class CallLog {
     return true;
   }
 
+  /**
+   * Replaces a line still in the log by one with `text` (a platform request's row once its
+   * answer is over); returns the new line, or undefined when the log no longer holds it.
+   */
+  replaceLine(line: LineEntry, text: string): LineEntry | undefined {
+    const position = this.positionOf(line);
+    if (position === undefined) {
+      return undefined;
+    }
+    const replaced: LineEntry = {...line, text};
+    this.entries[position - this.base] = replaced;
+    this.noteReplaced(position);
+    this.changed();
+    return replaced;
+  }
+
   /** Settles a waiting call; a call is settled once only. */
   settle(id: number, outcome: CallOutcome): CallEntry {
     const gone = this.droppedPending.get(id);
@@ -374,8 +391,9 @@ export class CallLog {
 
   /** The lines of the log; an uncaught error that followed a failure you set says which. */
   logs(): Array<{kind: LogKind; text: string; after?: string}> {
+    // The host's own lines and the platform's requests have calls() and platformRequests().
     return this.kept().flatMap(e =>
-      e.type !== 'line' || e.kind === 'host'
+      e.type !== 'line' || e.kind === 'host' || e.kind === 'platform'
         ? []
         : [
             e.after === undefined

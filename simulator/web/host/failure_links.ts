@@ -23,6 +23,8 @@ interface Unlinked<T> {
 
 export class FailureLinks<T> {
   private latest: Failure | null = null;
+  /** Failures in force until released (a held save), the newest last. */
+  private holds: Array<{text: string}> = [];
   /** Oldest first, by time; those before `head` are forgotten. */
   private unlinked: Array<Unlinked<T>> = [];
   private head = 0;
@@ -31,6 +33,9 @@ export class FailureLinks<T> {
 
   /** The failure an uncaught error at `time` follows, if any. */
   causeOf(time: number): string | undefined {
+    if (this.holds.length > 0) {
+      return this.holds[this.holds.length - 1].text;
+    }
     const latest = this.latest;
     return latest !== null &&
       time - latest.heardAt <= this.windows.followMs &&
@@ -63,8 +68,27 @@ export class FailureLinks<T> {
     return claimed;
   }
 
+  /**
+   * A failure in force from `heardAt` until the returned function is called: an uncaught error
+   * meanwhile follows it, and so does one up to `followMs` after the release. Releasing twice,
+   * or after a clear, does nothing.
+   */
+  holding(text: string, heardAt: number): (releasedAt?: number) => void {
+    const hold = {text};
+    this.holds.push(hold);
+    this.forgetOlderThan(heardAt);
+    return releasedAt => {
+      const index = this.holds.indexOf(hold);
+      if (index >= 0) {
+        this.holds.splice(index, 1);
+        this.latest = {text, heardAt: releasedAt ?? heardAt};
+      }
+    };
+  }
+
   /** A new run: nothing it logs follows an earlier run's failure. */
   clear(): void {
+    this.holds = [];
     this.latest = null;
     this.unlinked = [];
     this.head = 0;

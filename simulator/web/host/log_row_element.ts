@@ -8,6 +8,7 @@ const lineLabels = {
   uncaught: 'uncaught',
   note: 'note',
   host: 'host',
+  platform: 'platform',
 } as const;
 
 const partClasses: Record<NonNullable<RowPart['role']>, string> = {

@@ -1,4 +1,5 @@
 import {adminPaths} from '../../shared/addresses';
+import type {PlatformRequestView} from '../../shared/admin_api';
 import type {SimulatorHost} from './simulator_host';
 
 /** The admin API's stream of notes about platform requests (see the server's request_notes.ts). */
@@ -22,21 +23,38 @@ function isPlatformNote(value: unknown): value is PlatformNote {
   );
 }
 
+function isRequestView(value: unknown): value is PlatformRequestView {
+  const view = value as Partial<PlatformRequestView> | null;
+  return (
+    typeof view === 'object' &&
+    view !== null &&
+    typeof view.id === 'number' &&
+    typeof view.time === 'string' &&
+    typeof view.method === 'string' &&
+    typeof view.url === 'string' &&
+    typeof view.settled === 'boolean'
+  );
+}
+
+function parsed(event: MessageEvent<string>): unknown {
+  try {
+    return JSON.parse(event.data);
+  } catch {
+    return undefined;
+  }
+}
+
 /**
- * Hears the stand-in platform's notes (requests answered non-2xx, faulted or cut) and puts
- * those of the current run in its log. The browser reconnects by itself after a break.
+ * Hears the stand-in platform: every request it serves (as it takes it on, and once its answer
+ * is over) and its notes (requests answered non-2xx, faulted or cut), and puts those of the
+ * current run in its log. The browser reconnects by itself after a break.
  */
 export function followPlatformNotes(
   host: SimulatorHost,
   source = new EventSource(platformNotesPath),
 ): () => void {
   const onNote = (event: MessageEvent<string>) => {
-    let note: unknown;
-    try {
-      note = JSON.parse(event.data);
-    } catch {
-      return;
-    }
+    const note = parsed(event);
     if (isPlatformNote(note)) {
       host.notePlatformRequest(
         note.text,
@@ -45,9 +63,19 @@ export function followPlatformNotes(
       );
     }
   };
+  const onRequest = (event: MessageEvent<string>) => {
+    const view = parsed(event);
+    if (isRequestView(view)) {
+      host.platformRequest(view);
+    }
+  };
   source.addEventListener('note', onNote);
+  source.addEventListener('request', onRequest);
+  source.addEventListener('response', onRequest);
   return () => {
     source.removeEventListener('note', onNote);
+    source.removeEventListener('request', onRequest);
+    source.removeEventListener('response', onRequest);
     source.close();
   };
 }

@@ -310,12 +310,115 @@ describe('SimulatorHost', () => {
     expect(host.logs()).toEqual([{kind: 'note', text: 'GET /docs/42/view.html answered 404'}]);
   });
 
+  describe('platform requests in the log', () => {
+    const at = (ms: number) => new Date(ms).toISOString();
+    const upload = {
+      id: 7,
+      method: 'POST',
+      url: '/docs/42/upload.html',
+      requestSize: 2048,
+    };
+    const rows = (host: SimulatorHost) =>
+      Array.from({length: host.log.length}, (_, i) => host.log.entryAt(i)!).flatMap(entry =>
+        entry.type === 'call' ? [`call ${entry.method}`] : [`${entry.kind} ${entry.text}`],
+      );
+
+    it("puts each request of the run in one row beside the host's calls, brought up to date when its answer is over", async () => {
+      let clock = 1000;
+      const host = new SimulatorHost('8443', entryPoints, () => clock);
+      const bridge = await started(host, 'pspdfEntryPoint');
+      clock = 1500;
+      host.platformRequest({...upload, time: at(1400), settled: false, status: null});
+      await bridge.invokeHost(channel, 'navTimeOff', {kind: 'none'});
+      const before = host.log.length;
+      host.platformRequest({...upload, time: at(1400), settled: true, status: 200, size: 21});
+      await bridge.invokeHost(channel, 'dismissView', {kind: 'none'});
+
+      expect(rows(host)).toEqual([
+        'host start pspdfEntryPoint on Android',
+        'platform POST /docs/42/upload.html (sent 2.0 KB) → 200, 21 B',
+        'call navTimeOff',
+        'call dismissView',
+        'host dismissView: module removed',
+      ]);
+      expect(host.log.length).toBe(before + 2);
+      expect(host.platformRequestViews()).toEqual([
+        expect.objectContaining({id: 7, status: 200, size: 21, settled: true}),
+      ]);
+      // Neither in logs(), which keeps to the module's own lines and notes.
+      expect(host.logs()).toEqual([]);
+    });
+
+    it('keeps a request where the module sent it, though the platform tells of it after the calls that followed', async () => {
+      let clock = 1000;
+      const host = new SimulatorHost('8443', entryPoints, () => clock);
+      const bridge = await started(host, 'pspdfEntryPoint');
+      clock = 1100;
+      bridge.platformRequestSent('POST', '/docs/42/upload.html');
+      await bridge.invokeHost(channel, 'dismissView', {kind: 'none'});
+      expect(rows(host).slice(1, 3)).toEqual([
+        'platform POST /docs/42/upload.html → sent',
+        'call dismissView',
+      ]);
+      // The platform's word: first a request the module did not send (a page of the web view),
+      // then the upload, which fills the row the send made.
+      host.platformRequest({
+        id: 3,
+        time: at(1100),
+        method: 'GET',
+        url: '/v4/x.html',
+        settled: true,
+        status: 200,
+      });
+      host.platformRequest({...upload, time: at(1100), settled: true, status: 200, size: 21});
+      expect(rows(host)).toEqual([
+        'host start pspdfEntryPoint on Android',
+        'platform POST /docs/42/upload.html (sent 2.0 KB) → 200, 21 B',
+        'call dismissView',
+        'host dismissView: module removed',
+        'platform GET /v4/x.html → 200',
+      ]);
+    });
+
+    it("drops a request of an earlier run, forgets the run's requests at the next start, and keeps no more than the log", async () => {
+      let clock = 1000;
+      const host = new SimulatorHost('8443', entryPoints, () => clock);
+      await started(host);
+      host.platformRequest({...upload, time: at(900), settled: true, status: 200});
+      expect(host.platformRequestViews()).toEqual([]);
+      host.platformRequest({...upload, time: at(1000), settled: true, status: 200});
+      expect(host.platformRequestViews()).toHaveLength(1);
+
+      clock = 2000;
+      await started(host);
+      expect(host.platformRequestViews()).toEqual([]);
+      host.setLogLimit(3);
+      for (let id = 1; id <= 5; id++) {
+        host.platformRequest({...upload, id, time: at(2000), settled: false, status: null});
+      }
+      expect(host.platformRequestViews().map(view => view.id)).toEqual([3, 4, 5]);
+      // The answer of a request whose row the log has dropped comes as a new row, and changes
+      // no other.
+      host.platformRequest({...upload, id: 1, time: at(2000), settled: true, status: 500});
+      const waiting = 'platform POST /docs/42/upload.html (sent 2.0 KB) → waiting for its answer';
+      expect(rows(host)).toEqual([
+        waiting,
+        waiting,
+        'platform POST /docs/42/upload.html (sent 2.0 KB) → 500',
+      ]);
+      expect(host.platformRequestViews().map(view => view.id)).toEqual([4, 5, 1]);
+    });
+  });
+
   describe('an uncaught error says which failure you set it followed', () => {
     type Step =
       | {at: number}
       | {platform: string; began: number; failure?: string}
       | {rule: {method: string; rule: unknown}}
       | {call: string}
+      | {fault: string}
+      | {holds: string}
+      | 'release'
       | {uncaught: string};
     const upload500 = {
       platform: 'The platform answered POST /docs/42/upload.html with 500 by the fault {...}',
@@ -393,6 +496,28 @@ describe('SimulatorHost', () => {
       ],
       ['a successful reply', [{call: 'getWorkOrder'}, {uncaught: 'Error: bug'}], [undefined]],
       [
+        'a viewer fault of the panel',
+        [{at: 1000}, {fault: 'viewer save failed (fault)'}, {at: 1005}, {uncaught: 'Error: save'}],
+        ['viewer save failed (fault)'],
+      ],
+      // A held save: what fails while it holds (the page's time limit, long after) follows it,
+      // and so does what fails just after its release; later than that, nothing does.
+      [
+        'a held save, long after it began and just after its release',
+        [
+          {at: 1000},
+          {holds: 'viewer save held (fault)'},
+          {at: 61_000},
+          {uncaught: 'Error: time limit'},
+          'release',
+          {at: 61_500},
+          {uncaught: 'Error: after release'},
+          {at: 65_000},
+          {uncaught: 'Error: bug'},
+        ],
+        ['viewer save held (fault)', 'viewer save held (fault)', undefined],
+      ],
+      [
         'two errors after one failure',
         [{...upload500}, {uncaught: 'Error: a'}, {uncaught: 'Error: b'}],
         ['upload answered 500 (fault)', 'upload answered 500 (fault)'],
@@ -401,8 +526,15 @@ describe('SimulatorHost', () => {
       let clock = 500;
       const host = new SimulatorHost('8443', entryPoints, () => clock);
       const bridge = await started(host);
+      let release = () => {};
       for (const step of steps) {
-        if ('at' in step) {
+        if (step === 'release') {
+          release();
+        } else if ('fault' in step) {
+          bridge.faultApplied(step.fault);
+        } else if ('holds' in step) {
+          release = bridge.faultHolds(step.holds);
+        } else if ('at' in step) {
           clock = step.at;
         } else if ('platform' in step) {
           host.notePlatformRequest(step.platform, step.began, step.failure);
@@ -443,8 +575,12 @@ describe('SimulatorHost', () => {
         },
       ]);
 
+      // A save held in the earlier run no longer claims what the new run throws.
+      bridge.faultHolds('viewer save held (fault)');
+      const previous = bridge;
       bridge = await started(host);
       clock = 1100;
+      previous.faultApplied('viewer save failed (fault)');
       bridge.log('uncaught', 'Error: new run');
       expect(host.logs()).toEqual([{kind: 'uncaught', text: 'Error: new run'}]);
     });

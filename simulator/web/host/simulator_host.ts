@@ -6,7 +6,9 @@ import {operatingSystemNames, type OperatingSystem} from '../../../src/platform/
 import type {BridgeHub, FrameBridge, LogKind} from '../bridge';
 import {CallLog, type LineEntry} from './call_log';
 import {expectBoolean, expectOneOf, fail} from './checks';
+import type {PlatformRequestView} from '../../shared/admin_api';
 import {FailureLinks} from './failure_links';
+import {platformRequestText} from './platform_request_text';
 import {
   defaultRule,
   immediateAnswer,
@@ -76,6 +78,10 @@ export class SimulatorHost implements BridgeHub {
   private cached: HostSnapshot | null = null;
   /** When the current run started, by `now`. */
   private runStartedAt = Infinity;
+  /** The run's platform requests by id, in the order they came, with their rows in the log. */
+  private platformRequests = new Map<number, {view: PlatformRequestView; row?: LineEntry}>();
+  /** Rows of requests the module sent that the platform has not told of yet, oldest first. */
+  private sentRequests: Array<{method: string; url: string; row: LineEntry}> = [];
 
   /** `entryPoints`: the names the frame can start, as AppRegistry knows them. */
   constructor(
@@ -142,6 +148,8 @@ export class SimulatorHost implements BridgeHub {
     this.startWaiters = [];
     this.log.clear();
     this.failures.clear();
+    this.platformRequests.clear();
+    this.sentRequests = [];
     this.runStartedAt = this.now();
     this.state = {...this.state, entry, os, runOs: os, run: this.state.run + 1, dismissed: false};
     this.log.addLine('host', `start ${entry} on ${operatingSystemNames[os]}`);
@@ -242,6 +250,54 @@ export class SimulatorHost implements BridgeHub {
     }
   }
 
+  /**
+   * A platform request of the current run, as the platform tells it when it takes the request
+   * on and again when its answer is over: one row in the log, brought up to date. One that began
+   * before the run started belongs to an earlier run, and is dropped.
+   */
+  platformRequest(view: PlatformRequestView): void {
+    if (!(Date.parse(view.time) >= this.runStartedAt)) {
+      return;
+    }
+    const known = this.platformRequests.get(view.id);
+    const text = platformRequestText(view);
+    if (known === undefined) {
+      // The row the module's send made, if it made one: the first of the same method and path.
+      const sent = this.sentRequests.findIndex(
+        request => request.method === view.method && request.url === view.url,
+      );
+      const row =
+        sent < 0
+          ? this.log.addLine('platform', text)
+          : this.log.replaceLine(this.sentRequests.splice(sent, 1)[0].row, text);
+      this.platformRequests.set(view.id, {view, row});
+      // As many as the log keeps rows for: the oldest go, as their rows do.
+      for (const id of this.platformRequests.keys()) {
+        if (this.platformRequests.size <= this.log.limit) {
+          break;
+        }
+        this.platformRequests.delete(id);
+      }
+      return;
+    }
+    known.view = view;
+    known.row = known.row === undefined ? undefined : this.log.replaceLine(known.row, text);
+  }
+
+  /** The module sent a request to the platform: its row, which the platform's word fills in. */
+  private platformRequestSent(method: string, url: string): void {
+    const row = this.log.addLine('platform', `${method} ${url} → sent`);
+    this.sentRequests.push({method, url, row});
+    if (this.sentRequests.length > this.log.limit) {
+      this.sentRequests.shift();
+    }
+  }
+
+  /** The current run's platform requests, in the order they came, as last heard. */
+  platformRequestViews(): PlatformRequestView[] {
+    return [...this.platformRequests.values()].map(({view}) => view);
+  }
+
   /** Keeps at most `limit` entries in the log (the oldest are dropped and counted). */
   setLogLimit(limit: number): void {
     if (typeof limit !== 'number' || !Number.isInteger(limit) || limit < 1) {
@@ -303,6 +359,23 @@ export class SimulatorHost implements BridgeHub {
         ready.forEach(w => w.resolve());
       },
       failed: reason => this.frameFailed(run, reason),
+      faultApplied: failure => {
+        if (current()) {
+          this.failed(failure, this.now());
+        }
+      },
+      platformRequestSent: (method, url) => {
+        if (current()) {
+          this.platformRequestSent(method, url);
+        }
+      },
+      faultHolds: failure => {
+        if (!current()) {
+          return () => {};
+        }
+        const release = this.failures.holding(failure, this.now());
+        return () => release(this.now());
+      },
     };
   }
 

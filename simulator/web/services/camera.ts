@@ -26,6 +26,13 @@ import {captureQuality} from './camera_settings';
 
 export {cameraListSetting, type CameraListSetting} from './camera_settings';
 
+/** What each camera fault of the Cameras panel is called where an uncaught error it causes says so. */
+export const cameraFaultFailures = {
+  listing: 'camera listing failed (fault)',
+  access: 'camera access denied (fault)',
+  initialisation: 'camera initialisation failed (fault)',
+} as const;
+
 /** Cameras in the browser: the sample pictures, and the webcams once the page may use them. */
 export function webCamera(bridge: FrameBridge): CameraPorts {
   return {
@@ -36,6 +43,7 @@ export function webCamera(bridge: FrameBridge): CameraPorts {
           return [samplePicturesCamera, ...(await permittedWebcams())];
         }
         if (!Array.isArray(setting)) {
+          bridge.faultApplied(cameraFaultFailures.listing);
           throw new Error(setting.error);
         }
         return setting;
@@ -95,9 +103,11 @@ export class WebCameraController implements CameraController {
 
   async initialize(): Promise<void> {
     if (this.bridge.setting(cameraAccessSetting) === 'denied') {
+      this.bridge.faultApplied(cameraFaultFailures.access);
       throw new CameraError('CameraAccessDenied', 'Camera access was refused');
     }
     if (this.bridge.setting(cameraInitFailureSetting) === true) {
+      this.bridge.faultApplied(cameraFaultFailures.initialisation);
       throw new CameraError('cameraFailure', 'The camera could not be opened');
     }
     if (this.isWebcam) {

@@ -3,6 +3,8 @@ import type {PlatformServices} from '../../../src/platform/services';
 import type {FrameBridge} from '../bridge';
 import {webCore} from './core';
 import {installNotes} from './notes';
+import {platformOrigin} from '../platform_origin';
+import {markingPlatformRequests} from './platform_request_marks';
 import {noteDeviceFailures} from './port_notes';
 
 /**
@@ -57,7 +59,8 @@ export async function webServices(
       CameraPreview: take('CameraPreview'),
       textRecognition: take('textRecognition'),
       files: take('files'),
-      http: take('http'),
+      // Each request to the platform has its row in the log where the module sent it.
+      http: () => markingPlatformRequests(bridge, take('http')(), platformOrigin),
       pdfViewer: take('pdfViewer'),
       WebView: take('WebView'),
       urlLauncher: take('urlLauncher'),

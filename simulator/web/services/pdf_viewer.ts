@@ -6,7 +6,6 @@ import type {
 import {viewerClose, type ViewerClose} from '../../../src/platform/viewer_close';
 import type {FrameBridge} from '../bridge';
 import type {WholeFiles} from './device_files';
-import {noTemporaryDirectorySetting} from './document_settings';
 import {addInk} from './ink';
 import {ViewerHost} from './pdf_viewer_host';
 import {openPdf, ViewerScreen} from './pdf_viewer_ui';
@@ -71,9 +70,6 @@ export class WebPdfViewer implements PdfViewerPort {
   }
 
   async temporaryDirectory(): Promise<string> {
-    if (this.bridge.setting(noTemporaryDirectorySetting) === true) {
-      throw new Error('The viewer reports no temporary directory');
-    }
     return temporaryDirectories[this.bridge.os];
   }
 

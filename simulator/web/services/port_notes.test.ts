@@ -13,6 +13,9 @@ function recordingBridge(lines: string[]): FrameBridge {
     setting: () => undefined,
     started: () => {},
     failed: () => {},
+    faultApplied: () => {},
+    faultHolds: () => () => {},
+    platformRequestSent: () => {},
   };
 }
 

@@ -61,6 +61,19 @@ describe('nativeHttp download', () => {
     expect(download).toMatchObject({status: 302, location: null, lengthChecked: false});
   });
 
+  it('takes no length as checked that the file does not reach (iOS, were the session to let a short body pass)', async () => {
+    blobUtilNative.platform = 'ios';
+    blobUtilNative.shortBodiesPass = true;
+    platform.answer = () => ({
+      status: 200,
+      body: '%PDF-1.7 whole %%EOF',
+      headers: {'Content-Length': '400'},
+      cutAfterBytes: 12,
+    });
+    const download = await nativeHttp().download(`${platform.origin}/a/view.html`, {});
+    expect(download).toMatchObject({status: 200, lengthChecked: false});
+  });
+
   it('says that a body framed only by the closing connection had no length to check', async () => {
     platform.answer = () => ({status: 200, body: '%PDF-1.7 %%EOF', framing: 'close'});
     const download = await nativeHttp().download(`${platform.origin}/a/view.html`, {});

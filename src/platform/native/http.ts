@@ -44,6 +44,22 @@ function header(info: AnswerInfo, name: string): string | null {
 }
 
 /**
+ * Whether the file holds as many bytes as the answer's Content-Length gave. Android fails a
+ * shorter body itself ("Download interrupted.") and drops the header where OkHttp unzipped the
+ * body; on iOS only NSURLSession would fail a short body, the library checks nothing, and an
+ * unzipped body is longer than its header says. Counted here, so that no platform's habit is
+ * taken on trust: where the two differ, the body has no length to go by.
+ */
+async function arrivedAtItsLength(info: AnswerInfo, file: string): Promise<boolean> {
+  const length = header(info, 'Content-Length');
+  if (length === null || !/^[0-9]+$/.test(length)) {
+    return false;
+  }
+  const stored = Number((await ReactNativeBlobUtil.fs.stat(file)).size);
+  return stored === Number(length);
+}
+
+/**
  * Transfers through react-native-blob-util, whose native side streams the bodies: a download goes
  * straight into a file, and an upload's part is read natively from its path, so no document
  * crosses the JS thread. Redirects are never followed natively (`followRedirect: false`): OkHttp
@@ -62,14 +78,12 @@ export function nativeHttp(): HttpPort {
           ...headers,
         });
         const info: AnswerInfo = response.info();
+        const status = statusOf(info);
         return {
-          status: statusOf(info),
+          status,
           location: header(info, 'Location'),
           file,
-          // Both native sides fail a body shorter than its Content-Length (Android: "Download
-          // interrupted."; iOS: the session's own error). Android drops the header when OkHttp
-          // has unzipped the body itself, and then nothing was checked.
-          lengthChecked: header(info, 'Content-Length') !== null,
+          lengthChecked: await arrivedAtItsLength(info, file),
         };
       } catch (error) {
         // A cut connection leaves the part of the body that had arrived.
