@@ -4,12 +4,11 @@ import {LogView} from './LogView';
 import {frameWindow, moduleFrameId} from './module_frame';
 import {RecogniserLayer} from './RecogniserLayer';
 import {RepliesPanel} from './RepliesPanel';
+import {operatingSystemNames} from '../../../src/platform/ports/core';
 import {phoneOuterSize, phoneScale} from './phone_fit';
 import {PlatformFaultsPanel} from './PlatformFaultsPanel';
 import {hostSections} from './sections';
 import type {SimulatorHost} from './simulator_host';
-
-const platformNames = {android: 'Android', ios: 'iOS'} as const;
 
 export {frameWindow};
 
@@ -72,7 +71,7 @@ export function App({
                   key={state.run}
                   id={moduleFrameId}
                   data-testid="module-frame"
-                  title={`module ${state.entry} on ${platformNames[runOs]}`}
+                  title={`module ${state.entry} on ${operatingSystemNames[runOs]}`}
                   src={`${simulatorBase}frame.html?entry=${encodeURIComponent(state.entry)}&os=${runOs}&run=${state.run}`}
                   onLoad={() => host.frameLoaded(state.run)}
                 />
@@ -132,7 +131,7 @@ export function App({
                   className={state.os === os ? 'on' : ''}
                   aria-pressed={state.os === os}
                   onClick={() => host.setOs(os)}>
-                  {platformNames[os]}
+                  {operatingSystemNames[os]}
                 </button>
               ))}
             </div>
@@ -156,7 +155,7 @@ export function App({
           <p className="hint" data-testid="run-state">
             {state.entry === null
               ? 'Not started.'
-              : `${state.entry} on ${platformNames[runOs]}${state.dismissed ? ' (dismissed)' : ''}`}
+              : `${state.entry} on ${operatingSystemNames[runOs]}${state.dismissed ? ' (dismissed)' : ''}`}
           </p>
         </section>
         <section aria-labelledby="replies-heading">
