@@ -20,7 +20,8 @@ const prepare = `(async () => {
     return import(entry.name);
   };
   const {RecogniserWorker, threadsToAsk} = await loaded('/services/recogniser_worker.ts');
-  const {installedVersions, recogniserBytes, RecogniserPair} = await loaded('/services/text_recognition.ts');
+  const {installedVersions, recogniserBytes} = await loaded('/services/text_recognition.ts');
+  const {RecogniserPair} = await loaded('/services/recogniser_pair.ts');
   const {ocrAssetPaths} = await loaded('/shared/ocr_asset_urls.ts');
   const {findVINCandidates} = await loaded('/src/vinReader/vin_recognition.ts');
   const start = threads => new Promise((resolve, reject) => {
@@ -31,7 +32,9 @@ const prepare = `(async () => {
   });
   // What the frame's own recogniser asks for; two at least, so that a machine of two cores still compares.
   const [threaded, pairSingle, single] = await Promise.all([start(Math.max(2, threadsToAsk(navigator.hardwareConcurrency))), start(1), start(1)]);
-  const ours = {worker: new RecogniserPair(threaded.worker, pairSingle.worker), threads: 'the frame recogniser with'};
+  const pair = new RecogniserPair(threaded.worker);
+  pair.addSingle(() => pairSingle.worker);
+  const ours = {worker: pair, threads: 'the frame recogniser with'};
   window.threadsBench = {ours, single, findVINCandidates};
   return {threads: threaded.threads, single: single.threads, cores: navigator.hardwareConcurrency, isolated: crossOriginIsolated};
 })()`;

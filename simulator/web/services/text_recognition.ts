@@ -12,7 +12,7 @@ import {
 } from '../../shared/ocr_asset_urls';
 import {readPicture} from './picture_store';
 import {RecogniserWorker, threadsToAsk} from './recogniser_worker';
-import {ThreadChoice} from './thread_choice';
+import {RecogniserPair} from './recogniser_pair';
 
 let recogniserPair: RecogniserPair | null = null;
 let onLoadFailure: (message: string) => void = () => {};
@@ -39,47 +39,26 @@ function tellSimulatorPage(progress: Omit<OcrProgress, 'type'>): void {
 }
 
 /**
- * The frame's recognisers: one on several threads and, where threads are to be had, one on a
- * single thread beside it; each picture goes to the one the choice names (see thread_choice.ts),
- * so that a busy machine never makes a read slower than one thread would.
- */
-export class RecogniserPair {
-  private readonly choice = new ThreadChoice();
-
-  constructor(
-    private readonly threaded: RecogniserWorker,
-    private readonly single: RecogniserWorker | null,
-  ) {}
-
-  async read(picture: Blob): Promise<RecognizedText> {
-    // Without a single-thread recogniser (one that failed to load is none) the threads read.
-    const single = this.single?.load.stage === 'failed' ? null : this.single;
-    const side = single === null ? 'threaded' : this.choice.next();
-    const worker = side === 'single' && single !== null ? single : this.threaded;
-    const started = performance.now();
-    const text = await worker.read(picture);
-    this.choice.heard(side, performance.now() - started, picture.size);
-    return text;
-  }
-}
-
-/**
  * The recognisers for the whole frame, their networks loaded on first use: that takes a few
  * seconds, after which each picture is a fraction of that. Their files come from the
  * simulator's server, out of the installed packages, at addresses that carry their versions,
- * so the browser keeps them across starts. The panel shows the threaded one's load.
+ * so the browser keeps them across starts. The panel shows the threaded one's load; the single
+ * one loads once the threaded one is ready, from what the browser has kept by then.
  */
 function recogniser(): RecogniserPair {
   if (recogniserPair === null) {
     const paths = ocrAssetPaths(installedVersions());
     const threads = threadsToAsk(navigator.hardwareConcurrency);
+    const withSingle = threads > 1 && crossOriginIsolated;
     const threaded = new RecogniserWorker(paths, recogniserBytes(), threads, (load, waiting) => {
       tellSimulatorPage({load, waiting});
       if (load.stage === 'failed') onLoadFailure(load.message);
+      if (load.stage === 'ready' && withSingle) {
+        pair.addSingle(() => new RecogniserWorker(paths, recogniserBytes(), 1));
+      }
     });
-    const single =
-      threads > 1 && crossOriginIsolated ? new RecogniserWorker(paths, recogniserBytes(), 1) : null;
-    recogniserPair = new RecogniserPair(threaded, single);
+    const pair = new RecogniserPair(threaded);
+    recogniserPair = pair;
   }
   return recogniserPair;
 }
