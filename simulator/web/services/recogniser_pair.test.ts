@@ -2,7 +2,7 @@ import type {RecognizedText} from '../../../src/platform/ports/text_recognition'
 import type {RecogniserWorker} from './recogniser_worker';
 import {RecogniserPair} from './recogniser_pair';
 
-const text: RecognizedText = {text: '', blocks: []};
+const text: RecognizedText = {blocks: []};
 
 /** A recogniser whose load the test sets, noting each picture it is handed. */
 function fakeWorker(name: string, read: string[], stage: 'starting' | 'ready' = 'ready') {
