@@ -1,7 +1,10 @@
 // The JS-thread time of the device's document transfers, in a Hermes VM (hermes-engine-cli):
 // downloading and storing a 20 MB document, and uploading it, through react-native-blob-util's
-// own JS with its native side answering at once. Beside each, the same step of the earlier path
-// that carried the document through JavaScript as base64; the target is a budget of 50 ms.
+// own JS with its native side answering at once. Beside each, its floor: the very library calls
+// it made, made again straight through the library's API with nothing of ours around them, which
+// must reach the same native calls. The target is a budget of 50 ms on the JS thread: the floor
+// takes a tenth of a millisecond, so the ratio shows what our checks add, and no ratio target
+// would say more about the user's wait than the budget does.
 import {spawnSync} from 'node:child_process';
 import {mkdtempSync, rmSync, writeFileSync} from 'node:fs';
 import {tmpdir} from 'node:os';
@@ -45,7 +48,7 @@ const benchmark: Benchmark = {
     const size = smoke ? 64 * 1024 : megabytes * 1024 * 1024;
     const result = runInHermes(
       program,
-      smoke ? {size, oursPerRep: 2, blocks: 1} : {size, oursPerRep: 50, blocks: 2},
+      smoke ? {size, minReps: 2, blocks: 1} : {size, minReps: 50, blocks: 9},
     );
     const label = smoke ? '64 KB' : `${megabytes} MB`;
     const row = (step: string, figures: {ours: number; baseline: number}): BenchRow => ({
@@ -54,7 +57,7 @@ const benchmark: Benchmark = {
       baseline: figures.baseline,
       unit: 'ms',
       maxOurs: budgetMs,
-      baselineIs: 'the earlier base64 path',
+      baselineIs: 'the same library calls alone',
     });
     return [row('download and store', result.download), row('upload', result.upload)];
   },

@@ -1,11 +1,13 @@
 // The simulator's document transfers in Chromium, in the module's frame: the module's download
 // and store (through the frame's own services) beside a raw fetch of the same URL, at 5 KB,
 // 1 MB and the 20 MB sample, and the 20 MB upload beside a raw fetch posting the same bytes,
-// interleaved. The small sizes show what each download costs beyond its bytes. A download kept
-// as a Blob is also measured beside the same fetch plus the two reads of its ends that the
-// module's checks make: what the module costs beyond what it must read.
+// interleaved. The small sizes show what each download costs beyond its bytes. Of that, a
+// download kept as a Blob (above 64 KB) pays for the module's checks of its first and last
+// bytes: two reads of the Blob, each a trip to the blob storage, about 0.4 ms at 1 MB. Reading
+// the ends as the body streams instead was measured slower (1.6-1.8 times the raw fetch at 1 MB,
+// 1.25-1.3 at 20 MB, against 1.2-1.35 and 1.0 for the reads afterwards): the body's every chunk
+// then crosses into JS, where a Blob's need not.
 import {SimulatorSession} from '../e2e/harness';
-import {inMemoryDownloadBytes} from '../src/platform/fetch_http';
 import type {Benchmark, BenchRow} from './lib/benchmark';
 import {interleaveSource} from './lib/interleave';
 
@@ -22,7 +24,6 @@ const compare = (
   documentId: number,
   blocks: number,
   withUpload: boolean,
-  withEnds: boolean,
   minBlockMs?: number,
 ) => `(async () => {
   const interleave = ${interleaveSource};
@@ -35,8 +36,6 @@ const compare = (
   const {platformBaseUrl} = await moduleAt('/src/config.ts');
   const {PspdfService} = await moduleAt('/src/pspdf/pspdf_service.ts');
   const {PspdfViewState} = await moduleAt('/src/pspdf/pspdf_view_state.ts');
-  const {pdfHeaderLength} = await moduleAt('/src/pspdf/pdf_header.ts');
-  const {pdfTailLength} = await moduleAt('/src/pspdf/pdf_end.ts');
   const path = '/docs/${documentId}/view.html';
   const url = platformBaseUrl + path;
   const descriptor = JSON.stringify({documentId: ${documentId}, name: 'Benchmark', path});
@@ -54,25 +53,9 @@ const compare = (
     },
     {blocks: ${blocks}, reps: 1, minBlockMs: ${minBlockMs ?? 'undefined'}},
   );
-  // The module checks a download's first and last bytes before it keeps it, and in a browser
-  // each read of a Blob is a trip to the blob storage: beside this reference, the rest of what
-  // the module does.
-  const withEnds = !${withEnds} ? null : await interleave(
-    async () => {
-      stored = await service.getResponse(descriptor);
-      if (stored === '') throw new Error('the module did not store the document');
-    },
-    async () => {
-      const response = await fetch(url, {headers: {'Content-Type': 'application/xml'}});
-      const body = await response.blob();
-      await body.slice(0, pdfHeaderLength).arrayBuffer();
-      await body.slice(Math.max(0, body.size - pdfTailLength)).arrayBuffer();
-    },
-    {blocks: ${blocks}, reps: 1, minBlockMs: ${minBlockMs ?? 'undefined'}},
-  );
 
   const bytes = new Uint8Array(await (await fetch(url)).arrayBuffer());
-  if (!${withUpload}) return {download, withEnds, size: bytes.length};
+  if (!${withUpload}) return {download, size: bytes.length};
   const content = new Blob([bytes]);
   const uploadUrl = platformBaseUrl + '/docs/${documentId}/upload.html';
   const page = new PspdfViewState({baseUrl: platformBaseUrl});
@@ -87,7 +70,7 @@ const compare = (
     },
     {blocks: ${blocks}, reps: 1},
   );
-  return {download, withEnds, upload, size: bytes.length};
+  return {download, upload, size: bytes.length};
 })()`;
 
 /** Documents of these sizes, beside the samples, for the rows of small downloads. */
@@ -106,16 +89,6 @@ const downloadRow = (download: Timing, size: number): BenchRow => ({
   unit: 'ms',
   maxRatio: 1.3,
   baselineIs: 'raw fetch of the same URL, body as a Blob',
-});
-
-const withEndsRow = (withEnds: Timing, size: number): BenchRow => ({
-  name: `download and store ${sizeLabel(size)}, beside the same fetch and the two end reads`,
-  ours: withEnds.ours,
-  baseline: withEnds.baseline,
-  unit: 'ms',
-  maxRatio: 1.15,
-  baselineIs:
-    "raw fetch, body as a Blob, its first and last bytes read as the module's checks read them",
 });
 
 const benchmark: Benchmark = {
@@ -149,37 +122,27 @@ const benchmark: Benchmark = {
           },
           {id, size},
         );
-        // A small download is kept as bytes, which the checks read without a trip to the blob storage.
-        const asBlob = size > inMemoryDownloadBytes;
+        // A few ms each: more blocks, whose median a busy neighbour moves less.
         const small = await frame.evaluate<{
           download: Timing;
-          withEnds: Timing | null;
           size: number;
-        }>(compare(id, smoke ? 1 : 15, false, asBlob, smoke ? 0 : 80));
+        }>(compare(id, smoke ? 1 : 31, false, smoke ? 0 : 80));
         rows.push(downloadRow(small.download, small.size));
-        if (small.withEnds !== null) {
-          rows.push(withEndsRow(small.withEnds, small.size));
-        }
       }
       const result = await frame.evaluate<{
         download: Timing;
-        withEnds: Timing;
         upload: Timing;
         size: number;
-      }>(compare(documentId, smoke ? 1 : 5, true, true));
+      }>(compare(documentId, smoke ? 1 : 5, true));
       const label = sizeLabel(result.size);
-      rows.push(
-        downloadRow(result.download, result.size),
-        withEndsRow(result.withEnds, result.size),
-        {
-          name: `upload ${label}`,
-          ours: result.upload.ours,
-          baseline: result.upload.baseline,
-          unit: 'ms',
-          maxRatio: 1.2,
-          baselineIs: 'raw fetch posting the same bytes',
-        },
-      );
+      rows.push(downloadRow(result.download, result.size), {
+        name: `upload ${label}`,
+        ours: result.upload.ours,
+        baseline: result.upload.baseline,
+        unit: 'ms',
+        maxRatio: 1.2,
+        baselineIs: 'raw fetch posting the same bytes',
+      });
       return rows;
     } finally {
       // Every run posted the document: free the stand-in platform's memory of it.

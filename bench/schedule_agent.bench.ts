@@ -3,10 +3,9 @@
 // - a drag move through the module's own move handler, its web view controller and the agent's
 //   client, to the agent in the page and back;
 // - a `run` of a script of 0, 1 KB, 10 KB and 100 KB through the same controller;
-// each beside a bare postMessage round trip between the same two frames (the module's frame and
-// the page) carrying as many bytes out and a short answer back. A move also stands beside a bare
-// trip in which the page scrolls and reads as a move does (the least any one-trip move costs),
-// and, on Android, the same move in three trips (scroll, read x, read y) beside the bare trip.
+// each beside its floor, a bare postMessage round trip between the same two frames (the module's
+// frame and the page) carrying as many bytes out and a short answer back; for a move, one in
+// which the page also scrolls and reads as a move does (the least any move costs).
 import type {Frame} from 'playwright-core';
 import {SimulatorSession} from '../e2e/harness';
 import type {Benchmark, BenchRow} from './lib/benchmark';
@@ -14,6 +13,8 @@ import {interleaveSource} from './lib/interleave';
 
 const payloads = [0, 1024, 10 * 1024, 100 * 1024];
 const target = 1.2;
+/** A move beside its floor, a trip that scrolls and reads the same. */
+const moveTarget = 1.1;
 
 // In the page, as text: the transpiler's helpers do not exist there. Every text is a string so
 // that both trips take the same path through the page's listeners.
@@ -153,17 +154,12 @@ const benchmark: Benchmark = {
             ? 'i => drag.androidMove(i % 2 === 0 ? 1 : -1, 0)'
             : 'i => drag.iosMove(i % 2 === 0 ? 1 : -1)';
         const moveLength = requestLength('scrollByThenRead', {dx: -3, dy: 0, yWhenXNegative: true});
-        await measure(frame, `${os}: drag move`, move, moveLength, {maxRatio: target});
-        await measure(frame, `${os}: drag move, beside a trip that scrolls`, move, moveLength, {
+        // The floor of a move: one trip whose page scrolls and reads the position as a move does.
+        await measure(frame, `${os}: drag move`, move, moveLength, {
           baseline: 'scrollingTrip',
+          maxRatio: moveTarget,
         });
         if (os === 'android') {
-          const threeTrips = `async i => {
-            await controller.scrollBy(i % 2 === 0 ? -3 : 3, 0);
-            await controller.scrollX();
-            await controller.scrollY();
-          }`;
-          await measure(frame, 'android: the same move in three trips', threeTrips, moveLength);
           for (const length of payloads) {
             const source = scriptOf(length);
             const run = `() => controller.runScript(${JSON.stringify(source)})`;

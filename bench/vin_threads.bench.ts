@@ -1,6 +1,9 @@
-// The simulator's recogniser with threads beside the same recogniser on one thread, on the
-// same pictures, in one isolated module frame: two workers side by side, read one after the
-// other, block by block. The time is the worker's whole answer: decoding the picture, both
+// The simulator's recogniser as the frame keeps it (a threaded worker and a single-thread one,
+// each picture read by the one that has been faster lately) beside the same recogniser on one
+// thread, on the same pictures, in one isolated module frame, read one after the other, block by
+// block: on an idle machine, where the threads must pay, and with every core busy (as many
+// spinning workers in the simulator page as the machine has cores), where the recogniser must
+// never be slower than one thread. The time is the whole answer: decoding the picture, both
 // networks and the steps between them.
 import {drawSceneInPage} from '../scripts/vin-samples/make-vin-samples';
 import {SimulatorSession} from '../e2e/harness';
@@ -18,6 +21,7 @@ const prepare = `(async () => {
   };
   const {RecogniserWorker, threadsToAsk} = await loaded('/services/recogniser_worker.ts');
   const {installedVersions, recogniserBytes} = await loaded('/services/text_recognition.ts');
+  const {RecogniserPair} = await loaded('/services/recogniser_pair.ts');
   const {ocrAssetPaths} = await loaded('/shared/ocr_asset_urls.ts');
   const {findVINCandidates} = await loaded('/src/vinReader/vin_recognition.ts');
   const start = threads => new Promise((resolve, reject) => {
@@ -27,8 +31,11 @@ const prepare = `(async () => {
     });
   });
   // What the frame's own recogniser asks for; two at least, so that a machine of two cores still compares.
-  const [threaded, single] = await Promise.all([start(Math.max(2, threadsToAsk(navigator.hardwareConcurrency))), start(1)]);
-  window.threadsBench = {threaded, single, findVINCandidates};
+  const [threaded, pairSingle, single] = await Promise.all([start(Math.max(2, threadsToAsk(navigator.hardwareConcurrency))), start(1), start(1)]);
+  const pair = new RecogniserPair(threaded.worker);
+  pair.addSingle(() => pairSingle.worker);
+  const ours = {worker: pair, threads: 'the frame recogniser with'};
+  window.threadsBench = {ours, single, findVINCandidates};
   return {threads: threaded.threads, single: single.threads, cores: navigator.hardwareConcurrency, isolated: crossOriginIsolated};
 })()`;
 
@@ -46,7 +53,22 @@ const compare = (
     if (candidates[0] !== ${JSON.stringify(scene.expected)}) throw new Error(side.threads + ' thread(s) read ' + JSON.stringify(candidates) + ' in ${scene.file}');
   };
   // Each read is far above the clock's tick: one per block, no doubling.
-  return interleave(reader(bench.threaded), reader(bench.single), {blocks: ${blocks}, reps: 1, warmup: ${warmup}, minBlockMs: 0});
+  return interleave(reader(bench.ours), reader(bench.single), {blocks: ${blocks}, reps: 1, warmup: ${warmup}, minBlockMs: 0});
+})()`;
+
+/** On an idle machine the threads must read in at most this share of one thread's time. */
+const idleTarget = 0.6;
+/**
+ * With every core busy, no more than one thread's time, with a margin for the load's own
+ * noise: under that load one single-thread recogniser's reads of one picture ranged over a
+ * factor of two and more within a run.
+ */
+const busyTarget = 1.1;
+
+// In the simulator page, as text: one spinning worker per core, until the page goes.
+const busyEveryCore = `(() => {
+  const spin = URL.createObjectURL(new Blob(['for (;;) {}'], {type: 'text/javascript'}));
+  window.threadsBenchLoad = Array.from({length: navigator.hardwareConcurrency}, () => new Worker(spin));
 })()`;
 
 const benchmark: Benchmark = {
@@ -69,19 +91,25 @@ const benchmark: Benchmark = {
       if (!setup.isolated || setup.threads < 2 || setup.single !== 1) {
         throw new Error(`no threads to compare: ${JSON.stringify(setup)}`);
       }
-      for (const scene of smoke ? threadScenes.slice(0, 1) : threadScenes) {
-        const result = await frame.evaluate<{
-          ours: number;
-          baseline: number;
-        }>(smoke ? compare(scene, 1, 0) : compare(scene, 8, 1));
-        rows.push({
-          name: `${scene.title}: ${setup.threads} threads (${setup.cores} cores)`,
-          ours: result.ours,
-          baseline: result.baseline,
-          unit: 'ms',
-          maxRatio: 0.6,
-          baselineIs: 'the same recogniser on one thread, same picture',
-        });
+      for (const load of ['idle', 'every core busy'] as const) {
+        if (load !== 'idle') {
+          await sim.page.evaluate(busyEveryCore);
+        }
+        for (const scene of smoke ? threadScenes.slice(0, 1) : threadScenes) {
+          // The warm-up reads let the recogniser see the load it reads under.
+          const result = await frame.evaluate<{
+            ours: number;
+            baseline: number;
+          }>(smoke ? compare(scene, 1, 1) : compare(scene, load === 'idle' ? 9 : 15, 3));
+          rows.push({
+            name: `${scene.title}, ${load}: ${setup.threads} threads or one (${setup.cores} cores)`,
+            ours: result.ours,
+            baseline: result.baseline,
+            unit: 'ms',
+            maxRatio: load === 'idle' ? idleTarget : busyTarget,
+            baselineIs: 'the same recogniser on one thread, same picture',
+          });
+        }
       }
     } finally {
       await sim.close();

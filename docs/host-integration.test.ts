@@ -693,6 +693,7 @@ it('quotes in its troubleshooting table what the screens, the host check and the
           {outcome: 'success', value: 42},
           {outcome: 'success', value: {}},
           {outcome: 'success', value: cyclic},
+          {outcome: 'success', value: {documentId: 1, name: 'n', path: 'docs/1/view.html'}},
           {outcome: 'error', code: 'E', message: null},
           {outcome: 'notImplemented'},
           {outcome: 'noAnswer', seconds: 10},

@@ -102,7 +102,7 @@ describe('entry points', () => {
   });
 
   it('gives the same root for both document entry points', async () => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- required here, not imported, so the file is evaluated only when this test runs
     const {Home} = require('./pspdf/pspdf_main') as typeof import('./pspdf/pspdf_main');
     for (const name of ['pspdfEntryPoint', 'pspdf/pspdf_main#pspdfEntryPoint'] as const) {
       const view = await start(name);

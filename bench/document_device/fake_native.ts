@@ -1,9 +1,14 @@
 // react-native-blob-util's native side for the benchmark: every call answers at once, as if the
 // native thread had done its work in no time, so what is timed is the JS thread alone. Files
-// are records of their size and their first and last bytes; the one exception is the base64 text that the
-// earlier upload path asked the native side for, which is made before the timing starts.
+// are records of their size and their first and last bytes.
 
 type Callback = (...args: unknown[]) => void;
+
+/** One call of the library's JS into its native side. */
+export interface NativeCall {
+  method: string;
+  args: unknown[];
+}
 
 interface FakeFile {
   size: number;
@@ -19,17 +24,34 @@ export class FakeNative {
   private readonly directories = new Set<string>([cacheDir]);
   /** What a download answers: the served document's size and first and last bytes. */
   served: FakeFile = {size: 0, head: []};
-  /** The base64 text of the served document, for the earlier upload path's whole-file read. */
-  servedBase64 = '';
+
+  /** The native methods called, with their arguments, while recording (`record`). */
+  private recorded: NativeCall[] | null = null;
 
   constructor() {
     // The library calls the native methods detached from the module.
     for (const name of Object.getOwnPropertyNames(FakeNative.prototype)) {
       const member: unknown = Reflect.get(this, name);
-      if (name !== 'constructor' && typeof member === 'function') {
-        Reflect.set(this, name, member.bind(this));
+      if (name !== 'constructor' && name !== 'record' && typeof member === 'function') {
+        const method = member as (...args: unknown[]) => unknown;
+        Reflect.set(this, name, (...args: unknown[]) => {
+          this.recorded?.push({method: name, args});
+          return method.apply(this, args);
+        });
       }
     }
+  }
+
+  /** The native calls that `work` makes, in order. */
+  async record(work: () => Promise<unknown>): Promise<NativeCall[]> {
+    const calls: NativeCall[] = [];
+    this.recorded = calls;
+    try {
+      await work();
+    } finally {
+      this.recorded = null;
+    }
+    return calls;
   }
 
   getConstants(): Record<string, string> {
@@ -88,25 +110,15 @@ export class FakeNative {
     return true;
   }
 
-  async createFile(path: string): Promise<void> {
-    if (this.files.has(path)) {
-      throw new Error(`file \`${path}\` already exists`);
-    }
-    this.files.set(path, {size: 0, head: []});
-  }
-
-  async writeFile(path: string, _encoding: string, data: string): Promise<number> {
-    // A base64 text of n characters holds about 3n/4 bytes; the native side decodes it.
-    this.files.set(path, {size: Math.floor((data.length * 3) / 4), head: []});
-    return data.length;
-  }
-
   async readFile(path: string, encoding: string): Promise<unknown> {
     const file = this.files.get(path);
     if (file === undefined) {
       throw new Error(`No such file '${path}'`);
     }
-    return encoding === 'ascii' ? file.head.slice(0, file.size) : this.servedBase64;
+    if (encoding !== 'ascii') {
+      throw new Error(`the benchmark reads files as bytes ('ascii') only, not as ${encoding}`);
+    }
+    return file.head.slice(0, file.size);
   }
 
   async slice(src: string, dest: string, start: number, end: number): Promise<string> {

@@ -1,6 +1,7 @@
 // Runs inside a bare Hermes VM (see build.ts): the device's download-and-store and upload of one
 // document, through react-native-blob-util's JS with its native side answering at once, beside
-// the same two steps of the earlier base64 path. Prints one JSON line with the timings.
+// the same native calls made straight through the library (replay.ts). Prints one JSON line with
+// the timings.
 import {native} from './native_side';
 import 'react-native-url-polyfill/auto';
 import {interleave} from '../lib/interleave';
@@ -9,20 +10,27 @@ import {nativeHttp} from '../../src/platform/native/http';
 import {installServices, type PlatformServices} from '../../src/platform/services';
 import {PspdfService} from '../../src/pspdf/pspdf_service';
 import {PspdfViewState} from '../../src/pspdf/pspdf_view_state';
-import {bytesToBase64, storeDownload, uploadFile} from './base64_device_path';
-import {cacheDir} from './fake_native';
+import {cacheDir, type NativeCall} from './fake_native';
+import {recordLibraryCalls, replay, type LibraryCall} from './replay';
 
 export interface DeviceBenchOptions {
   /** The document's size in bytes. */
   size: number;
-  /** How many runs of ours one timed repetition makes: the VM's clock ticks in whole ms. */
-  oursPerRep: number;
+  /** The fewest runs of each side in a timed block (more where a block would be too short to time). */
+  minReps: number;
   blocks: number;
 }
 
+export interface Transfer {
+  ours: number;
+  baseline: number;
+  /** The native calls of one run, which the baseline makes too. */
+  calls: string;
+}
+
 export interface DeviceBenchResult {
-  download: {ours: number; baseline: number};
-  upload: {ours: number; baseline: number};
+  download: Transfer;
+  upload: Transfer;
 }
 
 declare const print: (text: string) => void;
@@ -53,51 +61,65 @@ function samplePdf(size: number): Uint8Array {
   return bytes;
 }
 
+/** The native methods `calls` reach: ours and the floor must reach the very same ones. */
+const methods = (calls: readonly NativeCall[]) => calls.map(call => call.method).join(', ');
+
+/**
+ * Times `ours` beside the floor: the library calls one run of ours makes (recorded after a
+ * first run, in the steady state), made again straight through the library.
+ */
+async function beside(
+  ours: () => Promise<void>,
+  minReps: number,
+  blocks: number,
+): Promise<Transfer> {
+  await ours();
+  let calls: LibraryCall[] = [];
+  const oursNative = await native.record(async () => {
+    calls = await recordLibraryCalls(ours);
+  });
+  const floorNative = await native.record(() => replay(calls));
+  if (methods(floorNative) !== methods(oursNative)) {
+    throw new Error(
+      `the floor reached other native calls than ours:\n${methods(floorNative)}\n${methods(oursNative)}`,
+    );
+  }
+  // The VM's clock ticks in whole ms: each block runs as many repetitions as span 100 ticks.
+  const timed = await interleave(ours, () => replay(calls), {blocks, reps: minReps});
+  return {ours: timed.ours, baseline: timed.baseline, calls: methods(oursNative)};
+}
+
 async function main(): Promise<void> {
-  const {size, oursPerRep, blocks} = benchOptions;
+  const {size, minReps, blocks} = benchOptions;
   const pdf = samplePdf(size);
   // The module looks for the header in the first 1024 bytes and for the end in the last 1024.
   native.served = {size, head: [...pdf.subarray(0, 1024)], tail: [...pdf.subarray(size - 2048)]};
-  native.servedBase64 = bytesToBase64(pdf);
   installDeviceServices();
 
   const service = new PspdfService(baseUrl);
   const descriptor = '{"documentId": 42, "name": "Survey", "path": "/docs/42/view.html"}';
   const stored = `${cacheDir}/42.pdf`;
-  const download = await interleave(
+  const download = await beside(
     async () => {
-      for (let k = 0; k < oursPerRep; k++) {
-        if ((await service.getResponse(descriptor)) !== stored) {
-          throw new Error('the download was not stored');
-        }
+      if ((await service.getResponse(descriptor)) !== stored) {
+        throw new Error('the download was not stored');
       }
     },
-    () => storeDownload(stored, pdf),
-    // The earlier path takes seconds a run: no untimed warm-up runs of it, and one run a block,
-    // while ours makes its own repetitions (oursPerRep) long enough for the clock.
-    {blocks, reps: 1, warmup: 0, minBlockMs: 0},
+    minReps,
+    blocks,
   );
 
   const page = new PspdfViewState({baseUrl});
   const uploadUrl = `${baseUrl}/docs/42/upload.html`;
-  const upload = await interleave(
+  const upload = await beside(
     async () => {
-      for (let k = 0; k < oursPerRep; k++) {
-        await page.uploadImage(stored, uploadUrl);
-      }
+      await page.uploadImage(stored, uploadUrl);
     },
-    async () => {
-      if ((await uploadFile(uploadUrl, stored)) !== 200) {
-        throw new Error('the upload failed');
-      }
-    },
-    {blocks, reps: 1, warmup: 0, minBlockMs: 0},
+    minReps,
+    blocks,
   );
 
-  const result: DeviceBenchResult = {
-    download: {ours: download.ours / oursPerRep, baseline: download.baseline},
-    upload: {ours: upload.ours / oursPerRep, baseline: upload.baseline},
-  };
+  const result: DeviceBenchResult = {download, upload};
   print(`result ${JSON.stringify(result)}`);
 }
 

@@ -94,8 +94,46 @@ describe('replyShapeProblem', () => {
       '"getScheduleLink" expects the link as a text (or null); the reply is a number',
     ],
     ['getScheduleLink', 'android', {link: 'x'}, 'the reply is a map'],
+    [
+      'fromNativeToPdfFlutter',
+      'android',
+      '{"documentId":1,"name":"n","path":"docs/1/view.html"}',
+      'with a "path" on the platform; its "path" "docs/1/view.html" does not start with "/"',
+    ],
+    [
+      'fromNativeToPdfFlutter',
+      'ios',
+      {...descriptor, path: '@other.example/docs/42/view.html'},
+      'its "path" "@other.example/docs/42/view.html" does not start with "/"',
+    ],
+    [
+      'fromNativeToPdfFlutter',
+      'ios',
+      {...descriptor, pages: Number.NaN},
+      'that encodes as JSON; its member pages is NaN, not a finite number',
+    ],
   ] as const)('%s on %s: %p does not fit', (method, os, value, problem) => {
     expect(replyShapeProblem(method, os, value)).toContain(problem);
+  });
+
+  it.each([
+    ['a reply in the wrong form', 'android', descriptor, "the module's descriptor request fails"],
+    ['a descriptor without a text "path"', 'ios', {documentId: 1}, 'descriptor request fails'],
+    ['a descriptor without a name', 'ios', {documentId: 1, path: '/d'}, 'downloads nothing'],
+    [
+      'a fractional id',
+      'android',
+      '{"documentId":1.5,"name":"n","path":"/d"}',
+      'downloads nothing',
+    ],
+    [
+      'a path off the platform',
+      'android',
+      '{"documentId":1,"name":"n","path":"d"}',
+      'downloads nothing',
+    ],
+  ] as const)('says where the module stops for %s', (_case, os, value, outcome) => {
+    expect(replyShapeProblem('fromNativeToPdfFlutter', os, value)).toContain(outcome);
   });
 });
 

@@ -1,12 +1,14 @@
-import {isLosslessNumber, parse} from 'lossless-json';
-import type {OperatingSystem} from '../platform/ports/core';
+import {platformBaseUrl} from '../config';
+import {operatingSystemNames, type OperatingSystem} from '../platform/ports/core';
+import {descriptorStop} from '../pspdf/descriptor_reply';
+import {describeFailure, kindOf} from './codec_value';
 import type {HostMethod} from './host_methods';
-import {isPlainObject} from './plain_map';
 
 // Which replies fit which method on which platform. The simulator notes a reply that does not
-// fit; the host check judges a real host's replies by the same rules, so both say the same.
+// fit; the host check judges a real host's replies by the same rules, so both say the same. A
+// descriptor is judged by the document module's own reading of it.
 
-const platformName = {android: 'Android', ios: 'iOS'} as const;
+export {kindOf};
 
 /** What came back for one call, as the host check and the simulator see it. */
 export type ObservedReply =
@@ -17,29 +19,6 @@ export type ObservedReply =
   | {outcome: 'noAnswer'; seconds: number}
   /** The channel itself failed: the native side resolved with something that is no reply. */
   | {outcome: 'failed'; message: string};
-
-/** What a reply value is, in the words of the channel's contract. */
-export function kindOf(value: unknown): string {
-  if (value === null) {
-    return 'null';
-  }
-  if (typeof value === 'string') {
-    return 'a text';
-  }
-  if (typeof value === 'number' || isLosslessNumber(value)) {
-    return 'a number';
-  }
-  if (typeof value === 'boolean') {
-    return 'a boolean';
-  }
-  if (Array.isArray(value)) {
-    return 'a list';
-  }
-  if (ArrayBuffer.isView(value)) {
-    return 'a typed array';
-  }
-  return isPlainObject(value) ? 'a map' : typeof value;
-}
 
 /**
  * Why any reply to `method` on `os` does not fit what the module relies on, or null when it
@@ -109,25 +88,20 @@ function silenceOutcome(method: HostMethod, os: OperatingSystem): string {
 
 /**
  * Why a successful reply does not fit what the module relies on for `method` on `os`, or null
- * when it fits. Only two methods hand data to the module: the document descriptor (a JSON
- * text on Android, a map on iOS, with an integer "documentId" and the texts "name" and "path"
- * either way) and the schedule link (a text or null). The module discards every other reply,
- * so any value fits there.
+ * when it fits. Only two methods hand data to the module: the document descriptor, judged by the
+ * document module's own reading of it, down to the address it downloads from on the platform at
+ * `baseUrl`, and the schedule link (a text or null). The module discards every other reply, so
+ * any value fits there.
  */
 export function replyShapeProblem(
   method: string,
   os: OperatingSystem,
   value: unknown,
+  baseUrl: string = platformBaseUrl,
 ): string | null {
   switch (method) {
     case 'fromNativeToPdfFlutter':
-      try {
-        return descriptorProblem(os, value);
-      } catch (error) {
-        // A member whose getter throws, or anything else that cannot be read: the module's own
-        // reading would fail the same way.
-        return `"fromNativeToPdfFlutter" expects a descriptor it can read; reading the reply failed (${describeFailure(error)}), so the module's descriptor request fails and nothing is loaded`;
-      }
+      return descriptorProblem(os, value, baseUrl);
     case 'getScheduleLink':
       return value === null || typeof value === 'string'
         ? null
@@ -137,161 +111,26 @@ export function replyShapeProblem(
   }
 }
 
-function descriptorProblem(os: OperatingSystem, value: unknown): string | null {
-  const expects = `"fromNativeToPdfFlutter" on ${platformName[os]} expects the descriptor as ${
-    os === 'android' ? 'a JSON text' : 'a map'
-  }`;
-  const outcome = "so the module's descriptor request fails and nothing is loaded";
-  if (os === 'android') {
-    if (typeof value !== 'string') {
-      return `${expects}; the reply is ${kindOf(value)}, ${outcome}`;
-    }
-    let decoded: unknown;
-    try {
-      // Lossless, so that 42.0 is told apart from the integer 42.
-      decoded = parse(value);
-    } catch (error) {
-      return error instanceof RangeError
-        ? `${expects}; the reply is a JSON text nested too deep to read, ${outcome}`
-        : `${expects}; the reply is a text that is not JSON, ${outcome}`;
-    }
-    if (!isPlainObject(decoded)) {
-      return `${expects}; the reply's JSON is ${kindOf(decoded)}, not an object, ${outcome}`;
-    }
-    return membersProblem(expects, decoded, outcome, androidDocumentId);
+const stopOutcome = {
+  request: "so the module's descriptor request fails and nothing is loaded",
+  download: 'so the module downloads nothing and shows its error page, with only Cancel',
+} as const;
+
+function descriptorProblem(os: OperatingSystem, value: unknown, baseUrl: string): string | null {
+  let stop;
+  try {
+    stop = descriptorStop(os, value, baseUrl);
+  } catch (error) {
+    // A member whose getter throws, or anything else that cannot be read: the module's own
+    // reading fails the same way.
+    return `"fromNativeToPdfFlutter" expects a descriptor it can read; reading the reply failed (${describeFailure(error)}), ${stopOutcome.request}`;
   }
-  if (!isPlainObject(value)) {
-    return `${expects}; the reply is ${kindOf(value)}, ${outcome}`;
-  }
-  const unencodable = jsonProblem(value);
-  if (unencodable !== null) {
-    return `${expects} that encodes as JSON; ${unencodable}, ${outcome}`;
-  }
-  return membersProblem(expects, value, outcome, iosDocumentId);
-}
-
-const integerLexeme = /^-?(0|[1-9][0-9]*)$/;
-const int64 = {min: -(2n ** 63n), max: 2n ** 63n - 1n};
-
-function inInt64(text: string): boolean {
-  const id = BigInt(text);
-  return id >= int64.min && id <= int64.max;
-}
-
-/** An integer number in the signed 64-bit range, as written in the JSON text. */
-function androidDocumentId(value: unknown): boolean {
-  return isLosslessNumber(value) && integerLexeme.test(value.value) && inInt64(value.value);
-}
-
-/**
- * A number crosses the iOS bridge as a double, so an id is taken only as an integer a double
- * holds exactly, or as a text of decimal digits in the signed 64-bit range.
- */
-function iosDocumentId(value: unknown): boolean {
-  return (
-    (typeof value === 'number' && Number.isSafeInteger(value)) ||
-    (typeof value === 'string' && integerLexeme.test(value) && inInt64(value))
-  );
-}
-
-function membersProblem(
-  expects: string,
-  descriptor: Record<string, unknown>,
-  outcome: string,
-  isDocumentId: (value: unknown) => boolean,
-): string | null {
-  const member = (key: string) => (key in descriptor ? kindOf(descriptor[key]) : 'missing');
-  for (const key of ['path', 'name'] as const) {
-    if (typeof descriptor[key] !== 'string') {
-      return `${expects} with a text "${key}"; its "${key}" is ${member(key)}, ${outcome}`;
-    }
-  }
-  if (!isDocumentId(descriptor.documentId)) {
-    const got = 'documentId' in descriptor ? shownId(descriptor.documentId) : 'missing';
-    return `${expects} with an integer "documentId"; its "documentId" is ${got}, ${outcome}`;
-  }
-  return null;
-}
-
-function shownId(value: unknown): string {
-  if (isLosslessNumber(value)) {
-    return `the number ${value.value}`;
-  }
-  return typeof value === 'string' ? `the text ${JSON.stringify(value)}` : kindOf(value);
-}
-
-/** How deep a reply's maps and lists may nest before the check calls it too deep to encode. */
-export const maxReplyDepth = 1000;
-
-interface Visit {
-  members: Array<[string, unknown]>;
-  next: number;
-  value: object;
-}
-
-/**
- * Where a codec value holds something JSON cannot carry, by its member path: a typed array, a
- * cycle, nesting deeper than `maxReplyDepth`, or a member that cannot be read (a getter that
- * throws). Walked with a stack of its own, so no reply is too deep for the check itself.
- */
-function jsonProblem(root: unknown): string | null {
-  const onPath = new Set<object>();
-  const stack: Visit[] = [];
-  const enter = (value: unknown, path: string): string | null => {
-    if (ArrayBuffer.isView(value)) {
-      return `its member ${shownPath(path)} is a typed array`;
-    }
-    if (typeof value !== 'object' || value === null) {
-      return null;
-    }
-    if (onPath.has(value)) {
-      return `its member ${shownPath(path)} refers back to the map or list it is in (a cycle)`;
-    }
-    if (stack.length >= maxReplyDepth) {
-      return `it is nested more than ${maxReplyDepth} maps or lists deep`;
-    }
-    let members: Array<[string, unknown]>;
-    try {
-      members = Array.isArray(value)
-        ? value.map((item, i) => [`${path}[${i}]`, item])
-        : isPlainObject(value)
-          ? Object.entries(value).map(([key, item]) => [path === '' ? key : `${path}.${key}`, item])
-          : [];
-    } catch (error) {
-      return `${path === '' ? 'a member' : `a member of ${shownPath(path)}`} cannot be read (${describeFailure(error)})`;
-    }
-    onPath.add(value);
-    stack.push({members, next: 0, value});
+  if (stop === null) {
     return null;
-  };
-  const problem = enter(root, '');
-  if (problem !== null) {
-    return problem;
   }
-  while (stack.length > 0) {
-    const top = stack[stack.length - 1];
-    if (top.next === top.members.length) {
-      onPath.delete(top.value);
-      stack.pop();
-      continue;
-    }
-    const [path, item] = top.members[top.next++];
-    const found = enter(item, path);
-    if (found !== null) {
-      return found;
-    }
-  }
-  return null;
-}
-
-/** A member path short enough for a message. */
-function shownPath(path: string): string {
-  return path.length > 80 ? `${path.slice(0, 40)}...${path.slice(-37)}` : path;
-}
-
-function describeFailure(error: unknown): string {
-  if (error instanceof Error) {
-    return `${error.name}: ${error.message}`;
-  }
-  return typeof error === 'string' ? error : 'a value that is not an error';
+  const {requirement, finding} = stop.error;
+  const expects = `"fromNativeToPdfFlutter" on ${operatingSystemNames[os]} expects the descriptor as ${
+    stop.error.form
+  }${requirement === '' ? '' : ` ${requirement}`}`;
+  return `${expects}; ${finding}, ${stopOutcome[stop.stage]}`;
 }

@@ -4,6 +4,7 @@ import {hostMethods, type HostMethod} from '../host/host_methods';
 import {services} from '../platform/services';
 import {Appbar, Button, Text} from '../ui/paper';
 import {palette} from '../ui/palette';
+import {operatingSystemNames} from '../platform/ports/core';
 import {checkCall, type CheckResult} from './check_call';
 import {consoleLine, replyText, summaryText, verdictText} from './check_texts';
 import {argumentForms, parseArgument, parseLimit, sampleArguments} from './samples';
@@ -11,7 +12,6 @@ import {argumentForms, parseArgument, parseLimit, sampleArguments} from './sampl
 type RowState = CheckResult | 'running' | null;
 
 const defaultLimit = '10';
-const platformName = {android: 'Android', ios: 'iOS'} as const;
 
 // "dismissView" asks the host to remove this very page, so it runs only on its own button.
 const runAllMethods = hostMethods.filter(method => method !== 'dismissView');
@@ -57,7 +57,7 @@ export function HostCheckPage() {
         <Appbar.Content title="Host check" color={palette.white} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.body}>
-        <Text style={styles.platform}>{`Replies are judged for ${platformName[os]}.`}</Text>
+        <Text style={styles.platform}>{`Replies are judged for ${operatingSystemNames[os]}.`}</Text>
         <View style={styles.line}>
           <Text style={styles.label}>Answer limit (s)</Text>
           <TextInput

@@ -1,6 +1,16 @@
 import {LosslessNumber, stringify} from 'lossless-json';
+import {platformBaseUrl} from '../config';
+import {isPlainObject, jsonProblem, kindOf} from '../host/codec_value';
 import type {OperatingSystem} from '../platform/ports/core';
-import {decodeDescriptorJson, isDocumentIdText} from './qira_document';
+import {documentAddress} from './platform_origin';
+import {
+  decodeDescriptorJson,
+  DescriptorError,
+  isDocumentIdText,
+  QiraDocument,
+  readText,
+  shownMember,
+} from './qira_document';
 
 export interface DescriptorReply {
   /** The descriptor's "path" as the host delivered it. */
@@ -9,9 +19,16 @@ export interface DescriptorReply {
   documentJson: string;
 }
 
+/** The form each platform's host hands the descriptor over in. */
+export const descriptorForm: Readonly<Record<OperatingSystem, string>> = {
+  android: 'a JSON text',
+  ios: 'a map',
+};
+
 /**
  * Reads the host's answer to "fromNativeToPdfFlutter". Android hands over the descriptor as a
  * JSON text, which travels on unchanged; iOS hands over a map, which is encoded as JSON text.
+ * Fails with a `DescriptorError` for a reply the module cannot use.
  *
  * A number crosses the iOS bridge as a double, so an id above 2^53 would arrive rounded and
  * name another document's file. The map's "documentId" is therefore taken only as an integer
@@ -19,83 +36,104 @@ export interface DescriptorReply {
  * is how a host sends a larger id; the load event carries it as a JSON number either way.
  */
 export function readDescriptorReply(os: OperatingSystem, reply: unknown): DescriptorReply {
+  const form = descriptorForm[os];
+  const refuse = (requirement: string, finding: string) =>
+    new DescriptorError(requirement, finding, form);
   if (os === 'android') {
     if (typeof reply !== 'string') {
-      throw new TypeError(`The descriptor on Android must be a text, not ${describe(reply)}`);
+      throw refuse('', `the reply is ${kindOf(reply)}`);
     }
-    return {path: pathOf(decodeDescriptorJson(reply)), documentJson: reply};
+    let decoded: unknown;
+    try {
+      decoded = decodeDescriptorJson(reply);
+    } catch (error) {
+      throw refuse(
+        '',
+        error instanceof RangeError
+          ? 'the reply is a JSON text nested too deep to read'
+          : 'the reply is a text that is not JSON',
+      );
+    }
+    if (!isPlainObject(decoded)) {
+      throw refuse('', `the reply's JSON is ${kindOf(decoded)}, not an object`);
+    }
+    return {path: withForm(form, () => readText(decoded, 'path')), documentJson: reply};
   }
-  if (!isPlainMap(reply)) {
-    throw new TypeError(`The descriptor on iOS must be a map, not ${describe(reply)}`);
+  if (!isPlainObject(reply)) {
+    throw refuse('', `the reply is ${kindOf(reply)}`);
   }
-  const path = pathOf(reply);
-  const documentId = exactDocumentId(reply.documentId);
-  assertEncodable(reply, new Set());
+  // Before any member is read: a member that cannot be read is named where it is.
+  const unencodable = jsonProblem(reply);
+  if (unencodable !== null) {
+    throw refuse('that encodes as JSON', unencodable);
+  }
+  const path = withForm(form, () => readText(reply, 'path'));
+  const documentId = reply.documentId;
+  const exact =
+    typeof documentId === 'number' && Number.isSafeInteger(documentId)
+      ? String(documentId)
+      : typeof documentId === 'string' && isDocumentIdText(documentId)
+        ? documentId
+        : null;
+  if (exact === null) {
+    throw refuse(
+      'with an integer "documentId"',
+      `its "documentId" is ${shownMember(reply, 'documentId')}`,
+    );
+  }
   return {
     path,
-    documentJson: stringify({...reply, documentId: new LosslessNumber(documentId)}) ?? '',
+    documentJson: stringify({...reply, documentId: new LosslessNumber(exact)}) ?? '',
   };
 }
 
-/** The decimal text of an iOS map's "documentId"; fails for anything that may not be exact. */
-function exactDocumentId(value: unknown): string {
-  if (typeof value === 'number' && Number.isSafeInteger(value)) {
-    return String(value);
+/** The reply's own form in the reasons of the members read from it. */
+function withForm<T>(form: string, read: () => T): T {
+  try {
+    return read();
+  } catch (error) {
+    throw error instanceof DescriptorError
+      ? new DescriptorError(error.requirement, error.finding, form)
+      : error;
   }
-  if (typeof value === 'string' && isDocumentIdText(value)) {
-    return value;
-  }
-  throw new TypeError(
-    `The descriptor's "documentId" must be an integer within ±(2^53 - 1) or a decimal text in the signed 64-bit range, not ${
-      typeof value === 'string' ? JSON.stringify(value) : String(value)
-    }`,
-  );
 }
 
-function pathOf(descriptor: unknown): string {
-  if (!isPlainMap(descriptor)) {
-    throw new TypeError('The descriptor is not a JSON object');
-  }
-  const path = descriptor.path;
-  if (typeof path !== 'string') {
-    throw new TypeError('The descriptor has no text "path"');
-  }
-  return path;
+/** Where the module stops with a reply it cannot use, and why. */
+export interface DescriptorStop {
+  /** 'request': the descriptor request fails and nothing is loaded; 'download': it loads nothing. */
+  stage: 'request' | 'download';
+  error: DescriptorError;
 }
 
-/** Fails for anything JSON cannot carry, instead of letting the encoder drop or change it. */
-function assertEncodable(value: unknown, ancestors: Set<object>): void {
-  if (value === null || typeof value === 'boolean' || typeof value === 'string') {
-    return;
-  }
-  if (typeof value === 'number') {
-    if (!Number.isFinite(value)) {
-      throw new TypeError(`${value} cannot be encoded as JSON`);
+/**
+ * Reads a reply as the module does, from the reply's form to the address it downloads from:
+ * null when the module can download the document, else where and why it stops. Failures other
+ * than a descriptor the module cannot use (a member that throws when read) go on as they are.
+ */
+export function descriptorStop(
+  os: OperatingSystem,
+  reply: unknown,
+  baseUrl: string = platformBaseUrl,
+): DescriptorStop | null {
+  let documentJson: string;
+  try {
+    documentJson = readDescriptorReply(os, reply).documentJson;
+  } catch (error) {
+    if (error instanceof DescriptorError) {
+      return {stage: 'request', error};
     }
-    return;
+    throw error;
   }
-  if (Array.isArray(value) || isPlainMap(value)) {
-    if (ancestors.has(value)) {
-      throw new TypeError('A cyclic value cannot be encoded as JSON');
+  try {
+    documentAddress(QiraDocument.fromJson(decodeDescriptorJson(documentJson)).path, baseUrl);
+    return null;
+  } catch (error) {
+    if (error instanceof DescriptorError) {
+      return {
+        stage: 'download',
+        error: new DescriptorError(error.requirement, error.finding, descriptorForm[os]),
+      };
     }
-    ancestors.add(value);
-    for (const member of Array.isArray(value) ? value : Object.values(value)) {
-      assertEncodable(member, ancestors);
-    }
-    ancestors.delete(value);
-    return;
+    throw error;
   }
-  throw new TypeError(`${describe(value)} cannot be encoded as JSON`);
-}
-
-function isPlainMap(value: unknown): value is Record<string, unknown> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    return false;
-  }
-  const prototype: unknown = Object.getPrototypeOf(value);
-  return prototype === Object.prototype || prototype === null;
-}
-
-function describe(value: unknown): string {
-  return value === null ? 'null' : Array.isArray(value) ? 'a list' : typeof value;
 }

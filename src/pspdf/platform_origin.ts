@@ -1,17 +1,35 @@
 import {platformBaseUrl} from '../config';
+import {DescriptorError} from './qira_document';
 
 /**
- * Appends `path` to the platform's base address and checks that the result still points at the
- * platform: a descriptor path such as "@other.example/x" or ".other.example/x" would otherwise
- * move the request, and the document or the user's annotations, to another host.
- * Returns null when the address leaves the platform's origin or cannot be parsed.
+ * Why `path` appended to the platform's base address does not point at the platform, or null
+ * when it does: a descriptor path such as "@other.example/x" or ".other.example/x" would
+ * otherwise move the request, and the document or the user's annotations, to another host.
  */
-export function addressOnPlatform(path: string, baseUrl: string = platformBaseUrl): string | null {
+export function platformPathProblem(
+  path: string,
+  baseUrl: string = platformBaseUrl,
+): string | null {
   if (!path.startsWith('/')) {
-    return null;
+    return `its "path" ${JSON.stringify(path)} does not start with "/"`;
   }
-  const address = baseUrl + path;
-  return onOrigin(address, undefined, baseUrl) === null ? null : address;
+  return onOrigin(baseUrl + path, undefined, baseUrl) === null
+    ? `its "path" ${JSON.stringify(path)} leads off the platform ${baseUrl}`
+    : null;
+}
+
+/** The address of `path` on the platform; null when it leaves the platform's origin. */
+export function addressOnPlatform(path: string, baseUrl: string = platformBaseUrl): string | null {
+  return platformPathProblem(path, baseUrl) === null ? baseUrl + path : null;
+}
+
+/** The address a document is downloaded from; fails with the reason for a path off the platform. */
+export function documentAddress(path: string, baseUrl: string = platformBaseUrl): string {
+  const problem = platformPathProblem(path, baseUrl);
+  if (problem !== null) {
+    throw new DescriptorError('with a "path" on the platform', problem);
+  }
+  return baseUrl + path;
 }
 
 /** Whether a complete address lies on the platform's origin. */

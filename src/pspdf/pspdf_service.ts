@@ -4,7 +4,7 @@ import {services} from '../platform/services';
 import {annotatedCopies} from './annotated_copies';
 import {hasPdfEnd, pdfTailLength} from './pdf_end';
 import {isPdfHeader, pdfHeaderLength} from './pdf_header';
-import {addressOnPlatform} from './platform_origin';
+import {documentAddress} from './platform_origin';
 import {decodeDescriptorJson, QiraDocument} from './qira_document';
 import {nextDownloadHop} from './redirects';
 
@@ -31,10 +31,7 @@ export class PspdfService {
 
   private async download(documentJson: string): Promise<string> {
     const document = QiraDocument.fromJson(decodeDescriptorJson(documentJson));
-    const address = addressOnPlatform(document.path, this.baseUrl);
-    if (address === null) {
-      throw new Error(`The document path ${document.path} leaves the platform`);
-    }
+    const address = documentAddress(document.path, this.baseUrl);
     const {pdfViewer, files} = services();
     const response = await this.fetchFollowing(address);
     try {

@@ -1,8 +1,29 @@
 import {isLosslessNumber, parse} from 'lossless-json';
+import {isPlainObject, kindOf} from '../host/codec_value';
 
 const int64Min = -(2n ** 63n);
 const int64Max = 2n ** 63n - 1n;
 const integerLexeme = /^-?(0|[1-9][0-9]*)$/;
+
+/**
+ * Why the module cannot use a document descriptor: what it requires of it (`requirement`, after
+ * the descriptor's form, e.g. 'with a text "path"') and what it found instead (`finding`). The
+ * module reads a descriptor only through the functions that throw these, and the host check
+ * judges a host's reply by the same functions, so both give one reason.
+ */
+export class DescriptorError extends TypeError {
+  constructor(
+    readonly requirement: string,
+    readonly finding: string,
+    /** The descriptor's form: a JSON object, or the reply's form on the host's platform. */
+    readonly form = 'a JSON object',
+  ) {
+    super(
+      `The document descriptor must be ${form}${requirement === '' ? '' : ` ${requirement}`}; ${finding}`,
+    );
+    this.name = 'DescriptorError';
+  }
+}
 
 /** The descriptor of one document on the web platform, as the host hands it over. */
 export class QiraDocument {
@@ -18,13 +39,12 @@ export class QiraDocument {
    * which keeps their source text, so that 42.0 or 4.2e1 can be told apart from 42.
    */
   static fromJson(json: unknown): QiraDocument {
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-      throw new TypeError('The document descriptor is not a JSON object');
+    if (!isPlainObject(json)) {
+      throw new DescriptorError('', `it is ${kindOf(json)}`);
     }
-    const members = json as Record<string, unknown>;
-    const documentId = readDocumentId(members.documentId);
-    const name = readText(members, 'name');
-    const path = readText(members, 'path');
+    const path = readText(json, 'path');
+    const name = readText(json, 'name');
+    const documentId = readDocumentId(json);
     return new QiraDocument(documentId, name, path);
   }
 
@@ -52,24 +72,38 @@ export function isDocumentIdText(text: string): boolean {
   return id >= int64Min && id <= int64Max;
 }
 
-function readDocumentId(value: unknown): bigint {
-  if (value === undefined) {
-    throw new TypeError('The document descriptor has no "documentId"');
+/** What a member is, as a descriptor problem says it. */
+export function shownMember(descriptor: Record<string, unknown>, key: string): string {
+  if (!(key in descriptor)) {
+    return 'missing';
   }
-  if (!isLosslessNumber(value) || !integerLexeme.test(value.value)) {
-    throw new TypeError('"documentId" is not an integer number');
+  const value = descriptor[key];
+  if (isLosslessNumber(value)) {
+    return `the number ${value.value}`;
   }
-  const id = BigInt(value.value);
-  if (id < int64Min || id > int64Max) {
-    throw new RangeError(`"documentId" ${value.value} is outside the signed 64-bit range`);
-  }
-  return id;
+  return key === 'documentId' && typeof value === 'string'
+    ? `the text ${JSON.stringify(value)}`
+    : kindOf(value);
 }
 
-function readText(members: Record<string, unknown>, key: 'name' | 'path'): string {
+function readDocumentId(members: Record<string, unknown>): bigint {
+  const value = members.documentId;
+  if (!isLosslessNumber(value) || !isDocumentIdText(value.value)) {
+    throw new DescriptorError(
+      'with an integer "documentId"',
+      `its "documentId" is ${shownMember(members, 'documentId')}`,
+    );
+  }
+  return BigInt(value.value);
+}
+
+export function readText(members: Record<string, unknown>, key: 'name' | 'path'): string {
   const value = members[key];
   if (typeof value !== 'string') {
-    throw new TypeError(`"${key}" of the document descriptor is not a text`);
+    throw new DescriptorError(
+      `with a text "${key}"`,
+      `its "${key}" is ${shownMember(members, key)}`,
+    );
   }
   return value;
 }

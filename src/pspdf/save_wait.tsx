@@ -21,7 +21,7 @@ export function SaveWait({onCancel}: {onCancel: () => void}) {
     return () => clearTimeout(timer);
   }, [waits]);
   return (
-    <View style={styles.cover} testID="pdf-save-wait">
+    <View style={[StyleSheet.absoluteFill, styles.cover]} testID="pdf-save-wait">
       <View style={styles.card} accessibilityLiveRegion="polite">
         <ActivityIndicator size="large" color={palette.accent} />
         <Text style={styles.text}>{savingMessage}</Text>
@@ -51,11 +51,6 @@ export function SaveWait({onCancel}: {onCancel: () => void}) {
 
 const styles = StyleSheet.create({
   cover: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'rgba(0,0,0,0.3)',

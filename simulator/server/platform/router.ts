@@ -1,5 +1,5 @@
 import type {IncomingMessage, ServerResponse} from 'node:http';
-import {adminPrefix} from '../../shared/addresses';
+import {adminPaths, adminPrefix} from '../../shared/addresses';
 import type {PlatformRequestView, ReleaseView} from '../../shared/admin_api';
 import {requestSender} from '../request_sender';
 import {
@@ -194,19 +194,19 @@ export class PlatformRouter {
     if (!isAdminPath(url.pathname)) {
       return sendJson(res, 404, {error: 'not an admin request'});
     }
-    const key = `${(req.method ?? 'GET').toUpperCase()} ${url.pathname.slice(adminPrefix.length)}`;
+    const key = `${(req.method ?? 'GET').toUpperCase()} ${url.pathname}`;
     switch (key) {
-      case 'GET requests':
+      case `GET ${adminPaths.requests}`:
         return sendJson(res, 200, this.requests.list());
-      case 'DELETE requests':
+      case `DELETE ${adminPaths.requests}`:
         this.requests.clear();
         return sendJson(res, 200, []);
-      case 'GET routes':
+      case `GET ${adminPaths.routes}`:
         // What a fault's route may name: the platform's own routes, for the panel to offer.
         return sendJson(res, 200, this.platformRoutes.list());
-      case 'GET faults':
+      case `GET ${adminPaths.faults}`:
         return sendJson(res, 200, this.faults.list());
-      case 'POST faults': {
+      case `POST ${adminPaths.faults}`: {
         let specs: FaultSpec[];
         try {
           specs = parseFaults(
@@ -223,15 +223,15 @@ export class PlatformRouter {
         this.faults.add(specs);
         return sendJson(res, 200, this.faults.list());
       }
-      case 'POST faults/release': {
+      case `POST ${adminPaths.faultsRelease}`: {
         const answer: ReleaseView = {released: this.held.releaseAll()};
         return sendJson(res, 200, answer);
       }
-      case 'DELETE faults':
+      case `DELETE ${adminPaths.faults}`:
         this.faults.clear();
         this.held.releaseAll();
         return sendJson(res, 200, []);
-      case 'GET events':
+      case `GET ${adminPaths.events}`:
         return streamNotesTo(this.requests, req, res);
       default:
         // A module's own admin routes (paths under the admin prefix).

@@ -5,14 +5,13 @@ import {LogView} from './LogView';
 import {frameWindow, moduleFrameId} from './module_frame';
 import {RecogniserLayer} from './RecogniserLayer';
 import {RepliesPanel} from './RepliesPanel';
+import {operatingSystemNames} from '../../../src/platform/ports/core';
 import {phoneOuterSize, phoneScale} from './phone_fit';
 import {PlatformFaultsPanel} from './PlatformFaultsPanel';
 import type {PlatformReach} from './platform_reach';
 import {PlatformReachBanner} from './PlatformReachBanner';
 import {hostSections} from './sections';
 import type {SimulatorHost} from './simulator_host';
-
-const platformNames = {android: 'Android', ios: 'iOS'} as const;
 
 export {frameWindow};
 
@@ -78,7 +77,7 @@ export function App({
                   key={state.run}
                   id={moduleFrameId}
                   data-testid="module-frame"
-                  title={`module ${state.entry} on ${platformNames[runOs]}`}
+                  title={`module ${state.entry} on ${operatingSystemNames[runOs]}`}
                   src={`${simulatorBase}frame.html?entry=${encodeURIComponent(state.entry)}&os=${runOs}&run=${state.run}`}
                   onLoad={() => host.frameLoaded(state.run)}
                 />
@@ -139,7 +138,7 @@ export function App({
                   className={state.os === os ? 'on' : ''}
                   aria-pressed={state.os === os}
                   onClick={() => host.setOs(os)}>
-                  {platformNames[os]}
+                  {operatingSystemNames[os]}
                 </button>
               ))}
             </div>
@@ -166,7 +165,7 @@ export function App({
           <p className="hint" data-testid="run-state">
             {state.entry === null
               ? 'Not started.'
-              : `${state.entry} on ${platformNames[runOs]}${state.dismissed ? ' (dismissed)' : ''}`}
+              : `${state.entry} on ${operatingSystemNames[runOs]}${state.dismissed ? ' (dismissed)' : ''}`}
           </p>
         </section>
         <section aria-labelledby="replies-heading">

@@ -3,7 +3,7 @@
  * member, what it expected and what it got, so a script fails where it went wrong.
  */
 
-import {isPlainObject} from '../../../src/host/plain_map';
+import {isPlainObject} from '../../../src/host/codec_value';
 import {shown} from '../../../src/host/shown_value';
 
 export {isPlainObject, shown};

@@ -2,7 +2,7 @@ import {hostChannelName} from '../../../src/host/host_channel';
 import {hostMethods} from '../../../src/host/host_methods';
 import {replyShapeProblem} from '../../../src/host/reply_fit';
 import type {WireArgument, WireReply} from '../../../src/host/wire';
-import type {OperatingSystem} from '../../../src/platform/ports/core';
+import {operatingSystemNames, type OperatingSystem} from '../../../src/platform/ports/core';
 import type {BridgeHub, FrameBridge, LogKind} from '../bridge';
 import {CallLog, type LineEntry} from './call_log';
 import {expectBoolean, expectOneOf, fail} from './checks';
@@ -155,7 +155,7 @@ export class SimulatorHost implements BridgeHub {
     this.sentRequests = [];
     this.runStartedAt = this.now();
     this.state = {...this.state, entry, os, runOs: os, run: this.state.run + 1, dismissed: false};
-    this.log.addLine('host', `start ${entry} on ${os === 'ios' ? 'iOS' : 'Android'}`);
+    this.log.addLine('host', `start ${entry} on ${operatingSystemNames[os]}`);
     for (const startNote of this.startNotes) {
       const text = startNote();
       if (text !== null) {

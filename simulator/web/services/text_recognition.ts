@@ -12,8 +12,9 @@ import {
 } from '../../shared/ocr_asset_urls';
 import {readPicture} from './picture_store';
 import {RecogniserWorker, threadsToAsk} from './recogniser_worker';
+import {RecogniserPair} from './recogniser_pair';
 
-let recogniserWorker: RecogniserWorker | null = null;
+let recogniserPair: RecogniserPair | null = null;
 let onLoadFailure: (message: string) => void = () => {};
 
 /** What the server named in the page of the recogniser's files: their versions, their size. */
@@ -38,24 +39,28 @@ function tellSimulatorPage(progress: Omit<OcrProgress, 'type'>): void {
 }
 
 /**
- * One recogniser for the whole frame, its networks loaded on first use: that takes a few
- * seconds, after which each picture is a fraction of that. Its files come from the
+ * The recognisers for the whole frame, their networks loaded on first use: that takes a few
+ * seconds, after which each picture is a fraction of that. Their files come from the
  * simulator's server, out of the installed packages, at addresses that carry their versions,
- * so the browser keeps them across starts.
+ * so the browser keeps them across starts. The panel shows the threaded one's load; the single
+ * one loads once the threaded one is ready, from what the browser has kept by then.
  */
-function recogniser(): RecogniserWorker {
-  if (recogniserWorker === null) {
-    recogniserWorker = new RecogniserWorker(
-      ocrAssetPaths(installedVersions()),
-      recogniserBytes(),
-      threadsToAsk(navigator.hardwareConcurrency),
-      (load, waiting) => {
-        tellSimulatorPage({load, waiting});
-        if (load.stage === 'failed') onLoadFailure(load.message);
-      },
-    );
+function recogniser(): RecogniserPair {
+  if (recogniserPair === null) {
+    const paths = ocrAssetPaths(installedVersions());
+    const threads = threadsToAsk(navigator.hardwareConcurrency);
+    const withSingle = threads > 1 && crossOriginIsolated;
+    const threaded = new RecogniserWorker(paths, recogniserBytes(), threads, (load, waiting) => {
+      tellSimulatorPage({load, waiting});
+      if (load.stage === 'failed') onLoadFailure(load.message);
+      if (load.stage === 'ready' && withSingle) {
+        pair.addSingle(() => new RecogniserWorker(paths, recogniserBytes(), 1));
+      }
+    });
+    const pair = new RecogniserPair(threaded);
+    recogniserPair = pair;
   }
-  return recogniserWorker;
+  return recogniserPair;
 }
 
 /** Starts loading the networks early, so the first capture does not wait for them as long. */

@@ -51,7 +51,7 @@ describe('nativeServices', () => {
     ['WebView', 'web_view'],
     ['urlLauncher', 'web_view'],
   ] as const)('makes %s from %s alone, on its first use', (port, file) => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh registry's module comes through require only
     const fresh = (require('./index') as typeof import('./index')).nativeServices();
     expect(fresh[port]).toBe(port);
     expect(fresh[port]).toBe(port);

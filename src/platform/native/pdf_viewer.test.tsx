@@ -26,7 +26,7 @@ jest.mock('./NutrientViewNativeComponent', () => {
       view.current = created;
       return () => mockNative.device!.dropped(created);
       // Created once with its first props; later ones arrive as commits.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
+      // eslint-disable-next-line react-hooks/exhaustive-deps -- the native view is made once, as a device makes it
     }, []);
     useLayoutEffect(() => {
       mockNative.device!.committed(view.current!, props);

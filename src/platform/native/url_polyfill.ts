@@ -21,7 +21,7 @@ export function polyfillUrlOnFirstUse(): void {
       enumerable: false,
       get() {
         const polyfill =
-          // eslint-disable-next-line @typescript-eslint/no-require-imports
+          // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first read, not at start
           require('react-native-url-polyfill') as typeof import('react-native-url-polyfill');
         // The set-up assigns both globals, which lands in the setters below.
         polyfill.setupURLPolyfill();

@@ -2,6 +2,12 @@ import type {HostTransport} from '../../host/wire';
 
 export type OperatingSystem = 'android' | 'ios';
 
+/** Each platform's name as people write it. */
+export const operatingSystemNames: Readonly<Record<OperatingSystem, string>> = {
+  android: 'Android',
+  ios: 'iOS',
+};
+
 /** Console output of the module, where uncaught asynchronous failures end up as well. */
 export interface ConsolePort {
   log(line: string): void;
