@@ -94,7 +94,8 @@ const downloadRow = (download: Timing, size: number): BenchRow => ({
 const benchmark: Benchmark = {
   name: 'document transfers in the simulator (Chromium)',
   async run({smoke}) {
-    const sim = await SimulatorSession.open();
+    // It imports the frame's running modules by their addresses: one file a module.
+    const sim = await SimulatorSession.open({bundleFrameImports: false});
     try {
       const documentId = smoke ? 42 : 900;
       await sim.setReply('fromNativeToPdfFlutter', {

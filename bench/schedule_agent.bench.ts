@@ -120,7 +120,8 @@ const benchmark: Benchmark = {
   async run({smoke}) {
     // Even counts: moves alternate directions, so each side leaves the page where it found it.
     const counts = smoke ? {blocks: 2, reps: 2, warmup: 2} : {blocks: 21, reps: 200, warmup: 200};
-    const sim = await SimulatorSession.open();
+    // It imports the frame's running modules by their addresses: one file a module.
+    const sim = await SimulatorSession.open({bundleFrameImports: false});
     const rows: BenchRow[] = [];
     const measure = async (
       frame: Frame,

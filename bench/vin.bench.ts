@@ -91,7 +91,8 @@ async function openPage(sim: SimulatorSession, os: 'android' | 'ios'): Promise<F
 const benchmark: Benchmark = {
   name: 'VIN capture',
   async run({smoke}) {
-    const sim = await SimulatorSession.open();
+    // It imports the frame's running modules by their addresses: one file a module.
+    const sim = await SimulatorSession.open({bundleFrameImports: false});
     const rows: BenchRow[] = [];
     try {
       // The two platforms run the same capture and recognition; a smoke run takes one.

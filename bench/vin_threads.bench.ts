@@ -74,7 +74,8 @@ const busyEveryCore = `(() => {
 const benchmark: Benchmark = {
   name: 'VIN recognition threads',
   async run({smoke}) {
-    const sim = await SimulatorSession.open();
+    // It imports the frame's running modules by their addresses: one file a module.
+    const sim = await SimulatorSession.open({bundleFrameImports: false});
     const rows: BenchRow[] = [];
     try {
       await sim.page.evaluate(() =>

@@ -57,7 +57,8 @@ describe('Sample camera and text recognition', () => {
   let sim: SimulatorSession;
 
   before(async () => {
-    sim = await SimulatorSession.open();
+    // It imports the frame's running modules by their addresses: one file a module.
+    sim = await SimulatorSession.open({bundleFrameImports: false});
   });
 
   after(async () => {

@@ -43,8 +43,17 @@ export class SimulatorSession {
     return this.server.platformOrigin;
   }
 
-  static async open(): Promise<SimulatorSession> {
-    const server = await startSimulatorServer({port: 0, platformPort: 0, live: false});
+  /**
+   * `bundleFrameImports: false` for a session that imports the frame's running modules by the
+   * addresses it loaded them from (each file a module of its own); see startSimulatorServer.
+   */
+  static async open({bundleFrameImports = true} = {}): Promise<SimulatorSession> {
+    const server = await startSimulatorServer({
+      port: 0,
+      platformPort: 0,
+      live: false,
+      bundleFrameImports,
+    });
     const browser = await chromium.launch({
       executablePath: chromiumPath(),
       headless: true,

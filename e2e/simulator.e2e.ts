@@ -69,9 +69,21 @@ describe('simulator', () => {
     it(`${entry} loads ${own ?? 'no'} module's code into the frame, and no other's`, async () => {
       const frame = await sim.start(entry, 'android');
       await frame.waitForSelector('#root[data-first-screen-ms]', {state: 'attached'});
-      const loaded = await frame.evaluate(() =>
-        performance.getEntriesByType('resource').map(entry => new URL(entry.name).pathname),
-      );
+      // Each file the frame fetched, and the files a bundle of them holds (its source map's).
+      const loaded = await frame.evaluate(async () => {
+        const fetched = performance.getEntriesByType('resource').map(entry => entry.name);
+        const held = await Promise.all(
+          fetched.map(async url => {
+            const text = await (await fetch(url)).text();
+            const map =
+              /sourceMappingURL=data:application\/json;(?:charset=utf-8;)?base64,(\S+)\s*$/.exec(
+                text,
+              );
+            return map === null ? [] : (JSON.parse(atob(map[1])) as {sources: string[]}).sources;
+          }),
+        );
+        return [...fetched.map(url => new URL(url).pathname), ...held.flat()];
+      });
       for (const [module, files] of Object.entries(moduleFiles)) {
         const found = loaded.filter(path => files.test(path));
         if (module === own) {

@@ -29,6 +29,12 @@ export interface SimulatorServerOptions {
   live?: boolean;
   /** The largest request body either origin takes, in bytes (256 MB by default); a larger one is answered 413. */
   uploadLimitBytes?: number;
+  /**
+   * Serve what the phone frame loads with a dynamic import as one bundle per import (the
+   * default). Off, each file is a module of its own, for tools that import the frame's running
+   * modules by the addresses it loaded them from.
+   */
+  bundleFrameImports?: boolean;
 }
 
 export interface SimulatorServer {
@@ -62,6 +68,7 @@ export async function startSimulatorServer(
     host = '127.0.0.1',
     certDir = join(projectRoot, '.cert'),
     live = true,
+    bundleFrameImports = true,
   } = options;
   const platformPort = options.platformPort ?? (port === 0 ? 0 : port + 1);
   const certificate = await localCertificate(certDir);
@@ -72,12 +79,12 @@ export async function startSimulatorServer(
   const platform = createHttpsServer(certificate);
   const origins: Origins = {simulator: '', platform: ''};
   const vite = await createViteServer(
-    viteConfig(
-      simulator,
+    viteConfig(simulator, {
       live,
-      () => origins.platform,
-      () => origins.simulator,
-    ),
+      bundleFrameImports,
+      platformOrigin: () => origins.platform,
+      simulatorOrigin: () => origins.simulator,
+    }),
   );
   const router = new PlatformRouter(platformRouteModules(), () => origins, {
     uploadLimitBytes: options.uploadLimitBytes,

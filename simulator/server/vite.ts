@@ -4,6 +4,7 @@ import {fileURLToPath} from 'node:url';
 import type {InlineConfig, Plugin} from 'vite';
 import {platformOriginMeta, simulatorBase} from '../shared/addresses';
 import {ocrBytesMeta, ocrVersionsMeta} from '../shared/ocr_asset_urls';
+import {entryBundles} from './entry_bundles';
 import {installedOcrBytes, installedOcrVersions} from './platform/routes/ocr_assets';
 
 export const projectRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -22,6 +23,12 @@ const webExtensions = [
   '.mjs',
   '.json',
 ];
+
+// What Vite replaces in the pages' source (the frame's bundles get the same).
+const sourceDefines = {
+  __DEV__: 'true',
+  'process.env.NODE_ENV': JSON.stringify('development'),
+};
 
 // Pre-bundled up front so the first page load never finds a new dependency and reloads.
 const prebundled = [
@@ -68,12 +75,19 @@ function pageMetaTags(platformOrigin: () => string): Plugin {
 // The cors middleware takes null for "no error"; Vite's type of its callback asks for an Error.
 type CorsAnswer = (error: Error | null, allow: boolean) => void;
 
+export interface PageSettings {
+  /** Reload pages when source files change. */
+  live: boolean;
+  /** The frame's dynamic imports as bundles (see entry_bundles.ts). */
+  bundleFrameImports: boolean;
+  platformOrigin: () => string;
+  simulatorOrigin: () => string;
+}
+
 /** Vite for the simulator's pages: react-native-web in place of react-native. */
 export function viteConfig(
   server: Server,
-  live: boolean,
-  platformOrigin: () => string,
-  simulatorOrigin: () => string,
+  {live, bundleFrameImports, platformOrigin, simulatorOrigin}: PageSettings,
 ): InlineConfig {
   return {
     configFile: false,
@@ -106,10 +120,7 @@ export function viteConfig(
       ],
       extensions: webExtensions,
     },
-    define: {
-      __DEV__: 'true',
-      'process.env.NODE_ENV': JSON.stringify('development'),
-    },
+    define: sourceDefines,
     optimizeDeps: {
       entries: ['index.html', 'frame.html'],
       include: prebundled,
@@ -120,6 +131,16 @@ export function viteConfig(
       },
     },
     esbuild: {jsx: 'automatic'},
-    plugins: [pageMetaTags(platformOrigin)],
+    plugins: [
+      pageMetaTags(platformOrigin),
+      // Each module's code comes to the phone frame in a few requests rather than one per file.
+      bundleFrameImports &&
+        entryBundles({
+          frameEntry: join(webRoot, 'frame', 'frame.tsx'),
+          root: projectRoot,
+          extensions: webExtensions,
+          define: sourceDefines,
+        }),
+    ],
   };
 }
