@@ -1,12 +1,12 @@
 import {describeUpload, memoryDevice} from '../../test/document_contract';
+import {HostError, HostNotImplementedError} from '../host/errors';
 import {flushPromises} from '../../test/deferred';
 import {installFakeServices, type FakeServices} from '../../test/fakes';
 import type {RecordedRequest} from '../../test/fakes/document';
-import {PspdfLoaded} from './bloc/pspdf_state';
+import {PspdfLoaded, PspdfLoading} from './bloc/pspdf_state';
 import {iosViewerConfiguration, PspdfViewState} from './pspdf_view_state';
 
 const base = 'https://app.qiraplan.com';
-const androidDescriptor = '{"documentId": 42, "name": "Invoice", "path": "/d/view.html"}';
 
 function fields(page: PspdfViewState) {
   const {localFilePath, uploadUrl, descriptorPath, presentationFinished} = page;
@@ -20,11 +20,17 @@ describe('PspdfViewState with fakes', () => {
   });
 
   it('on Android records the path and sends the answer text unchanged as the load event', async () => {
+    // Spacing, member order and an id above 2^53: a payload decoded and encoded again differs.
+    const answer =
+      '{ "path" : "/d/view.html",\n "documentId" : 9007199254740993, "name": "Invoice" }';
     const page = new PspdfViewState({baseUrl: base});
+    const events = jest.spyOn(page, 'addToBloc');
     const run = page.getDocumentFromNative();
-    fakes.host.pending('fromNativeToPdfFlutter').succeed(androidDescriptor);
+    fakes.host.pending('fromNativeToPdfFlutter').succeed(answer);
     await run;
     expect(page.descriptorPath).toBe('/d/view.html');
+    expect(events.mock.calls).toEqual([[answer]]);
+    expect(page.stateMachine.state).toEqual(new PspdfLoading());
     expect(fakes.http.pending().url).toBe('https://app.qiraplan.com/d/view.html');
   });
 
@@ -48,16 +54,18 @@ describe('PspdfViewState with fakes', () => {
     [
       'a host without a handler',
       (call: ReturnType<FakeServices['host']['pending']>) => call.notImplemented(),
+      HostNotImplementedError,
     ],
     [
       'an answer without a path',
       (call: ReturnType<FakeServices['host']['pending']>) => call.succeed('{"documentId": 1}'),
+      /with a text "path"; its "path" is missing$/,
     ],
-  ])('sends no event for %s', async (_case, answer) => {
+  ])('sends no event for %s', async (_case, answer, reason) => {
     const page = new PspdfViewState({baseUrl: base});
     const run = page.getDocumentFromNative();
     answer(fakes.host.pending('fromNativeToPdfFlutter'));
-    await expect(run).rejects.toThrow();
+    await expect(run).rejects.toThrow(reason);
     expect(page.stateMachine.hasPublished).toBe(false);
     expect(page.descriptorPath).toBe('');
   });
@@ -165,7 +173,9 @@ describe('PspdfViewState with fakes', () => {
         fakes.pdfViewer.saveMode = 'fail';
       }
       const page = new PspdfViewState({baseUrl: base});
-      await expect(page.isPspdfFinished('/data/cache/42.pdf')).rejects.toThrow();
+      await expect(page.isPspdfFinished('/data/cache/42.pdf')).rejects.toThrow(
+        operation === 'present' ? 'cannot present /data/cache/42.pdf' : 'cannot save',
+      );
       expect(fields(page)).toEqual({
         localFilePath: '',
         uploadUrl: '',
@@ -219,7 +229,8 @@ describe('PspdfViewState with fakes', () => {
     const page = new PspdfViewState({rebuild});
     const cancel = page.cancel();
     fakes.host.pending('dismissView').fail('GONE');
-    await expect(cancel).rejects.toThrow();
+    await expect(cancel).rejects.toThrow(HostError);
+    await expect(cancel).rejects.toThrow(/GONE/);
     expect(rebuild).not.toHaveBeenCalled();
   });
 
