@@ -109,6 +109,9 @@ export function viteConfig(
     define: {
       __DEV__: 'true',
       'process.env.NODE_ENV': JSON.stringify('development'),
+      // Only this build lets the module read the platform's origin from the page that names it
+      // (src/config.ts); a device build writes false there.
+      __QIRAPLAN_SIMULATOR_BUILD__: 'true',
     },
     optimizeDeps: {
       entries: ['index.html', 'frame.html'],
