@@ -1,6 +1,6 @@
 import {fetchHttp} from '../src/platform/fetch_http';
 import {PspdfService} from '../src/pspdf/pspdf_service';
-import {PspdfViewState, UploadFailedError} from '../src/pspdf/pspdf_view_state';
+import {PspdfViewState, UploadFailedError, type ViewerWait} from '../src/pspdf/pspdf_view_state';
 import {DocumentServer, parseMultipart, type ServerAnswer} from './document_server';
 import {eventually} from './eventually';
 import {installFakeServices, type FakeServices} from './fakes';
@@ -636,6 +636,53 @@ export function describeUpload(device: DocumentDevice): void {
         expect(await device.paths()).toEqual(['/viewer/42.pdf']);
       },
     );
+
+    it('saves a presentation opened during the upload only once the platform has answered it, so the file it sends from stays whole', async () => {
+      let release!: () => void;
+      const released = new Promise<void>(resolve => (release = resolve));
+      const saves = () => fakes.pdfViewer.calls.filter(call => call.op === 'save').length;
+      let savesWhenAnswered: number | null = null;
+      platform.answer = () =>
+        released.then(() => {
+          savesWhenAnswered = saves();
+          return {status: 200};
+        });
+      const waits: Array<ViewerWait | null> = [];
+      page = new PspdfViewState({
+        baseUrl: platform.origin,
+        viewerWaitChanged: wait => waits.push(wait),
+      });
+      Object.assign(page, {
+        localFilePath: path,
+        uploadUrl: `${platform.origin}/docs/42/upload.html`,
+        descriptorPath: '/docs/42/view.html',
+        presentationFinished: true,
+      });
+      const saving = page.saveDocument();
+      await eventually(
+        () => platform.received,
+        received => received.length === 1,
+      );
+
+      // Cancel while it sends; the host keeps the module and the page presents the file again.
+      await page.cancel();
+      const presenting = page.isPspdfFinished(path);
+      await eventually(
+        () => waits,
+        told => told.some(wait => wait?.behindUpload === true),
+      );
+      expect(saves()).toBe(0);
+      release();
+
+      await saving;
+      await presenting;
+      expect(savesWhenAnswered).toBe(0);
+      expect(saves()).toBe(1);
+      const parts = await parseMultipart(platform.received[0]);
+      expect(parts[0].bytes.equals(pdf)).toBe(true);
+      expect(page.localFilePath).toBe(path);
+      expect(fakes.host.methods()).toEqual(['dismissView']);
+    });
 
     it('keeps the annotated copy for a later download after its upload failed, until a Save delivers it', async () => {
       const service = new PspdfService(platform.origin);
