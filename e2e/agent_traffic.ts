@@ -1,10 +1,9 @@
 import type {BrowserContext, Frame} from 'playwright-core';
-import {webViewPageKind} from '../simulator/web/services/schedule_web_view_page';
 
 /**
  * What passes between the module and the page agent, as the frames see it: the schedule page
  * keeps the module's requests it received (`ops`), the module's frame keeps the agent's replies,
- * the touches the page passed out and the loads of its web view. The end-to-end tests wait on
+ * the touches its web view got and the loads of its web view. The end-to-end tests wait on
  * these instead of a fixed time: "the load's zoom and its scroll have been answered", "every
  * move of the drag has reached the page".
  */
@@ -25,12 +24,17 @@ declare global {
 const recorder = `(() => {
   const traffic = {ops: [], replies: 0, touches: [], loads: 0};
   Object.defineProperty(window, 'agentTraffic', {value: traffic});
+  // The touches the module's web view gets, as touch events on its element: those the page
+  // passed out, and the rest of a mouse drag that left the page.
+  for (const type of ['touchstart', 'touchmove', 'touchend', 'touchcancel']) {
+    document.addEventListener(type, event => {
+      if (event.target instanceof HTMLIFrameElement && event.target.dataset.testid === 'schedule-webview') {
+        traffic.touches.push(type);
+      }
+    }, true);
+  }
   window.addEventListener('message', event => {
     const data = event.data;
-    if (data && data.kind === ${JSON.stringify(webViewPageKind)} && data.type === 'touch') {
-      traffic.touches.push(data.touchType);
-      return;
-    }
     if (typeof data !== 'string') {
       return;
     }

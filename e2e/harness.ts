@@ -4,7 +4,8 @@ import {chromiumPath} from '../scripts/shared/chromium';
 import type {HostMethod} from '../src/host/host_methods';
 import type {OperatingSystem} from '../src/platform/ports/core';
 import {startSimulatorServer, type SimulatorServer} from '../simulator/server/server';
-import type {SimulatorApi} from '../simulator/web/host/api';
+// Declares window.simulator, with every member's types, as scripts of the simulator see it.
+import '../simulator/web/host/window_simulator';
 import type {CallView} from '../simulator/web/host/call_log';
 
 export type {CallView};
@@ -212,10 +213,4 @@ export function resetSampleCamera(session: SimulatorSession): Promise<void> {
     api.setCameraAccess('granted');
     api.setCameraInitFailure(false);
   });
-}
-
-declare global {
-  interface Window {
-    simulator: SimulatorApi;
-  }
 }

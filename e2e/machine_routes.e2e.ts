@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import {chmodSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync} from 'node:fs';
-import {createServer, type Server} from 'node:http';
-import {request} from 'node:https';
+import {createServer, request, type Server} from 'node:http';
 import type {AddressInfo} from 'node:net';
 import {tmpdir} from 'node:os';
 import {join} from 'node:path';
@@ -126,7 +125,6 @@ function plainRequest(address: string): Promise<number> {
         port: url.port,
         path: url.pathname + url.search,
         headers: {Host: url.host},
-        rejectUnauthorized: false,
         agent: false,
       },
       res => {

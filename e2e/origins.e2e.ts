@@ -30,7 +30,8 @@ describe('the simulator and the stand-in platform on two origins', () => {
   const uncaught = async () => (await sim.logs()).filter(line => line.kind === 'uncaught');
 
   it('the module, its web view and the panel name the platform origin', async () => {
-    assert.match(sim.origin, /^https:\/\/localhost:\d+$/);
+    // The simulator's page needs no certificate; the platform is https, as the module makes it.
+    assert.match(sim.origin, /^http:\/\/localhost:\d+$/);
     assert.match(sim.platformOrigin, /^https:\/\/localhost:\d+$/);
     assert.notEqual(sim.platformOrigin, sim.origin);
     const platformPort = new URL(sim.platformOrigin).port;

@@ -1,10 +1,13 @@
 import assert from 'node:assert/strict';
 import {createHash} from 'node:crypto';
-import type {IncomingHttpHeaders} from 'node:http';
-import {request} from 'node:https';
+import {request as httpRequest, type IncomingHttpHeaders} from 'node:http';
+import {request as httpsRequest} from 'node:https';
 import {after, before, describe, it} from 'node:test';
 import {startSimulatorServer, type SimulatorServer} from '../simulator/server/server';
 import {projectRoot} from '../simulator/server/vite';
+
+/** Node's request for the origin's scheme: the simulator's page is http, the platform https. */
+const requestFor = (origin: string) => (origin.startsWith('https:') ? httpsRequest : httpRequest);
 
 // The two servers as a client that is not a browser sees them: request targets a browser would
 // never send, bodies past the upload limit, and what Vite lets other origins read.
@@ -30,7 +33,7 @@ function send(
 ): Promise<Answer> {
   const {port, host} = new URL(origin);
   return new Promise((resolve, reject) => {
-    const req = request(
+    const req = requestFor(origin)(
       {
         host: '127.0.0.1',
         port,
@@ -148,7 +151,7 @@ describe('the simulator and platform servers', () => {
     ] as const) {
       const {port, host} = new URL(on(which));
       const status = await new Promise<number>((resolve, reject) => {
-        const req = request(
+        const req = requestFor(on(which))(
           {
             host: '127.0.0.1',
             port,
@@ -244,7 +247,7 @@ function openNotes(origin: string) {
   const {port, host} = new URL(origin);
   let stop = () => {};
   const opened = new Promise<void>((resolve, reject) => {
-    const req = request(
+    const req = requestFor(origin)(
       {
         host: '127.0.0.1',
         port,
@@ -292,7 +295,7 @@ function sendForHash(
 ): Promise<{status: number; bytes: number; sha256: string}> {
   const {port, host} = new URL(origin);
   return new Promise((resolve, reject) => {
-    const req = request(
+    const req = requestFor(origin)(
       {
         host: '127.0.0.1',
         port,

@@ -83,6 +83,29 @@ describe('simulator', () => {
     });
   }
 
+  it("a newcomer's first Start shows a module, and main says beside the picker that it is empty by design", async () => {
+    const page = await sim.page.context().newPage();
+    try {
+      await page.goto(sim.server.url);
+      await page.waitForFunction(() => 'simulator' in window);
+      assert.equal(await page.getByTestId('entry-select').inputValue(), 'pspdfEntryPoint');
+      assert.match(await page.getByTestId('entry-hint').innerText(), /^Document annotation: /);
+      await page.getByTestId('start').click();
+      const frame = (await (
+        await page.waitForSelector('[data-testid="module-frame"]')
+      ).contentFrame())!;
+      await frame.getByTestId('pdf-viewer-page').first().waitFor();
+
+      await page.getByTestId('entry-select').selectOption('main');
+      assert.match(
+        await page.getByTestId('entry-hint').innerText(),
+        /^main is the host's empty placeholder page, by design/,
+      );
+    } finally {
+      await page.close();
+    }
+  });
+
   it('main shows an empty frame and sends no host call', async () => {
     const frame = await sim.start('main', 'android');
     const home = await frame.waitForSelector('[data-testid="home-page"]', {state: 'attached'});

@@ -19,7 +19,8 @@
 import {fork, type ChildProcess} from 'node:child_process';
 import {createHash} from 'node:crypto';
 import {readFileSync, writeFileSync} from 'node:fs';
-import {request, type RequestOptions} from 'node:https';
+import {request as httpRequest} from 'node:http';
+import {request as httpsRequest, type RequestOptions} from 'node:https';
 import {uploadLimitSetting} from '../../simulator/server/platform/body_limit';
 import {startSimulatorServer} from '../../simulator/server/server';
 
@@ -76,6 +77,8 @@ function ask(child: ChildProcess, what: Ask): Promise<Memory> {
 
 interface Sent {
   port: number;
+  /** The simulator's origin (the admin API) is http; the platform's is https. */
+  simulator?: boolean;
   method: string;
   path: string;
   headers?: Record<string, string | number>;
@@ -95,6 +98,7 @@ interface Received {
 /** One request on a connection of its own; stops sending once the answer has come. */
 function send({
   port,
+  simulator = false,
   method,
   path,
   headers = {},
@@ -113,7 +117,7 @@ function send({
   };
   return new Promise((resolve, reject) => {
     let answered = false;
-    const req = request(options, res => {
+    const req = (simulator ? httpRequest : httpsRequest)(options, res => {
       answered = true;
       const hash = createHash('sha256');
       let bytes = 0;
@@ -201,6 +205,7 @@ const scenarios: Record<string, (ports: Ports, amount: number) => Promise<string
     const length = 5 + megabytes * megabyte;
     const {status} = await send({
       port,
+      simulator: true,
       method: 'PUT',
       path: '/__platform/documents/5000',
       headers: {'Content-Length': length},
@@ -212,6 +217,7 @@ const scenarios: Record<string, (ports: Ports, amount: number) => Promise<string
   async 'chunked-put'({port}, megabytes) {
     const {status} = await send({
       port,
+      simulator: true,
       method: 'PUT',
       path: '/__platform/documents/5001',
       head: '%PDF-',
@@ -255,7 +261,7 @@ async function freshServer(): Promise<{child: ChildProcess; ports: Ports}> {
     child.once('message', message => resolve(message as Ports)),
   );
   // The samples are made in the background at start: the list waits for them.
-  await send({port: ports.port, method: 'GET', path: '/__platform/documents'});
+  await send({port: ports.port, simulator: true, method: 'GET', path: '/__platform/documents'});
   await new Promise(resolve => setTimeout(resolve, 1000));
   return {child, ports};
 }

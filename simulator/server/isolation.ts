@@ -12,11 +12,13 @@ export function isolateAcrossOrigins(res: ServerResponse): void {
 
 /**
  * What an isolated page asks of what it embeds from another origin: the platform's pages in
- * the web view say that pages of their own site (localhost, whatever the port) may embed
- * them, and take the same embedding rules for what they load themselves. Reading an answer
- * across origins still takes the CORS answer, which names the simulator's origin only.
+ * the web view say that another origin may embed them, and take the same embedding rules for
+ * what they load themselves. "same-site" would not do: the simulator's page is http on
+ * localhost and the platform https, and a page embeds a same-site answer only over the same
+ * scheme. Nothing of the platform is anything but stand-in data, and reading an answer across
+ * origins still takes the CORS answer, which names the simulator's origin only.
  */
 export function embeddableBySimulator(res: ServerResponse): void {
-  res.setHeader('Cross-Origin-Resource-Policy', 'same-site');
+  res.setHeader('Cross-Origin-Resource-Policy', 'cross-origin');
   res.setHeader('Cross-Origin-Embedder-Policy', 'require-corp');
 }

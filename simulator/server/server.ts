@@ -1,5 +1,6 @@
 import type {IncomingMessage, ServerResponse} from 'node:http';
-import {createServer as createHttpsServer, type Server} from 'node:https';
+import {createServer as createHttpServer, type Server} from 'node:http';
+import {createServer as createHttpsServer} from 'node:https';
 import type {AddressInfo} from 'node:net';
 import {join} from 'node:path';
 import {createServer as createViteServer} from 'vite';
@@ -22,7 +23,7 @@ export interface SimulatorServerOptions {
   /** The stand-in platform's port: the simulator's port + 1 by default (a free one when `port` is 0). */
   platformPort?: number;
   host?: string;
-  /** Where the certificate is kept; `.cert/` in the project by default. */
+  /** Where the platform's certificate is kept; `.cert/` in the project by default. */
   certDir?: string;
   /** Reload pages when source files change (off for tests). */
   live?: boolean;
@@ -31,7 +32,7 @@ export interface SimulatorServerOptions {
 }
 
 export interface SimulatorServer {
-  /** The simulator page, e.g. https://localhost:8443/ */
+  /** The simulator page, e.g. http://localhost:8443/ */
   url: string;
   /** The simulator's origin: its pages, the admin API under /__platform/, the OCR files. */
   origin: string;
@@ -49,8 +50,9 @@ const simulatorRoutes = new RouteTable([ocrAssetRoutes]);
 const notFound = (res: ServerResponse) => send(res, 404, 'text/plain; charset=utf-8', 'Not found');
 
 /**
- * The simulator pages and the stand-in platform, each on an HTTPS origin of its own with the
- * same certificate, as a device sees the platform: another origin than the module's.
+ * The simulator pages and the stand-in platform, each on an origin of its own, as a device sees
+ * the platform: another origin than the module's. The simulator's is http on localhost; the
+ * platform's is https, with a self-signed certificate.
  */
 export async function startSimulatorServer(
   options: SimulatorServerOptions = {},
@@ -63,7 +65,10 @@ export async function startSimulatorServer(
   } = options;
   const platformPort = options.platformPort ?? (port === 0 ? 0 : port + 1);
   const certificate = await localCertificate(certDir);
-  const simulator = createHttpsServer(certificate);
+  // The simulator's page is plain http on localhost, which browsers treat as a secure origin
+  // (isolation across origins, cache storage, the camera): no certificate to accept for it. The
+  // platform is https, as the module makes its addresses: its warning is the only one.
+  const simulator = createHttpServer();
   const platform = createHttpsServer(certificate);
   const origins: Origins = {simulator: '', platform: ''};
   const vite = await createViteServer(
@@ -137,7 +142,7 @@ export async function startSimulatorServer(
   try {
     const simulatorPort = await listen(simulator, port, host, 'simulator');
     const actualPlatformPort = await listen(platform, platformPort, host, 'platform');
-    origins.simulator = `https://localhost:${simulatorPort}`;
+    origins.simulator = `http://localhost:${simulatorPort}`;
     origins.platform = `https://localhost:${actualPlatformPort}`;
     return {
       url: `${origins.simulator}/`,

@@ -27,8 +27,8 @@ async function main(): Promise<void> {
   console.log(`Simulator:          ${server.url}`);
   console.log(`Stand-in platform:  ${server.platformOrigin}/`);
   console.log(
-    'The certificate is self-signed: if the browser warns, accept it once for each of the two addresses ' +
-      '(open each, Advanced > Proceed). Ctrl-C stops.',
+    `The simulator's page needs no certificate. The platform's is self-signed: open ${server.platformOrigin}/ ` +
+      'once and accept the warning (Advanced > Proceed); the simulator page says when that is due. Ctrl-C stops.',
   );
   let stopping = false;
   const stop = () => {

@@ -1,4 +1,4 @@
-import type {Server} from 'node:https';
+import type {Server} from 'node:http';
 import {dirname, join} from 'node:path';
 import {fileURLToPath} from 'node:url';
 import type {InlineConfig, Plugin} from 'vite';

@@ -3,7 +3,7 @@ import type {Readable} from 'node:stream';
 
 /** The two origins the simulator serves: the simulator's pages and the stand-in platform. */
 export interface Origins {
-  /** The simulator's pages, its admin API and its own files, e.g. https://localhost:8443 */
+  /** The simulator's pages, its admin API and its own files, e.g. http://localhost:8443 */
   simulator: string;
   /** The stand-in platform, e.g. https://localhost:8444 */
   platform: string;

@@ -1,5 +1,6 @@
 import React, {useSyncExternalStore} from 'react';
 import {simulatorBase} from '../../shared/addresses';
+import {entryHint, firstEntryPoint} from './entry_hints';
 import {LogView} from './LogView';
 import {frameWindow, moduleFrameId} from './module_frame';
 import {RecogniserLayer} from './RecogniserLayer';
@@ -7,6 +8,8 @@ import {RepliesPanel} from './RepliesPanel';
 import {operatingSystemNames} from '../../../src/platform/ports/core';
 import {phoneOuterSize, phoneScale} from './phone_fit';
 import {PlatformFaultsPanel} from './PlatformFaultsPanel';
+import type {PlatformReach} from './platform_reach';
+import {PlatformReachBanner} from './PlatformReachBanner';
 import {hostSections} from './sections';
 import type {SimulatorHost} from './simulator_host';
 
@@ -32,14 +35,17 @@ function usePhoneScale(): number {
  */
 export function App({
   host,
+  reach,
   addressProblems = [],
 }: {
   host: SimulatorHost;
+  /** Whether the page reaches the platform; the page says so when it does not. */
+  reach?: PlatformReach;
   addressProblems?: readonly string[];
 }) {
   const snapshot = useSyncExternalStore(host.subscribe, host.snapshot);
   const {state} = snapshot;
-  const [entry, setEntry] = React.useState<string>(state.entry ?? 'main');
+  const [entry, setEntry] = React.useState<string>(state.entry ?? firstEntryPoint);
   // A run started from elsewhere (window.simulator, the page's address) picks its entry here too.
   const [runEntry, setRunEntry] = React.useState(state.entry);
   if (state.entry !== runEntry) {
@@ -105,6 +111,7 @@ export function App({
       </div>
       <LogView host={host} />
       <div className="panel">
+        {reach !== undefined && <PlatformReachBanner reach={reach} />}
         <h1>QiraPlan host simulator</h1>
         <section aria-labelledby="run-heading">
           <h2 id="run-heading">Run</h2>
@@ -151,6 +158,9 @@ export function App({
             />
             keep module on dismissView
           </label>
+          <p className="hint" data-testid="entry-hint">
+            {entryHint(entry)}
+          </p>
           <LogLimitField host={host} />
           <p className="hint" data-testid="run-state">
             {state.entry === null

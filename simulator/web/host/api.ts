@@ -6,7 +6,7 @@ import {
   releaseHeldRequests,
   setPlatformFaults,
 } from './platform_faults_client';
-import {hostSections} from './sections';
+import {hostSections, type SectionApis} from './sections';
 import type {SimulatorHost} from './simulator_host';
 
 /** `start`'s options: undefined, or an object with at most `os`. */
@@ -52,13 +52,16 @@ export function simulatorApi(host: SimulatorHost, frame: () => Window | null) {
     releaseHeldRequests,
     frame,
   };
-  const extras = hostSections.reduce<Record<string, (...args: never[]) => unknown>>(
-    (all, section) => Object.assign(all, section.api?.(host)),
+  const extras = hostSections.reduce<Partial<SectionApis>>(
+    (all, section) => Object.assign(all, section.api(host)),
     {},
-  );
-  // Section members check their own arguments, so callers may pass anything.
-  return Object.assign(extras, base) as typeof base &
-    Record<string, (...args: unknown[]) => unknown>;
+  ) as SectionApis;
+  // Each member checks what it is given: a script's wrong argument is a TypeError, not harm.
+  return Object.assign(extras, base);
 }
 
+/**
+ * `window.simulator` on the simulator page: the panel's controls for code, each member with
+ * what it takes. `simulator/web/host/window_simulator.ts` declares it on `Window`.
+ */
 export type SimulatorApi = ReturnType<typeof simulatorApi>;

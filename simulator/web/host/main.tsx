@@ -2,11 +2,12 @@ import React from 'react';
 import {createRoot} from 'react-dom/client';
 import {simulatedEntryPointNames} from '../entry_point_names';
 import {bridgeGlobal} from '../bridge';
-import {platformPort} from '../platform_origin';
+import {platformOrigin, platformPort} from '../platform_origin';
 import {readAddress} from './address';
 import {simulatorApi} from './api';
 import {App, frameWindow} from './App';
 import {followPlatformNotes} from './platform_notes';
+import {PlatformReach} from './platform_reach';
 import {SimulatorHost} from './simulator_host';
 import './styles.css';
 
@@ -17,11 +18,15 @@ globals.simulator = simulatorApi(host, frameWindow);
 
 followPlatformNotes(host);
 
+const reach = new PlatformReach(platformOrigin());
+host.noteAtEachStart(() => reach.note());
+void reach.check();
+
 const address = readAddress(window.location.search, host.entryPoints);
 
 createRoot(document.getElementById('app')!).render(
   <React.StrictMode>
-    <App host={host} addressProblems={address.problems} />
+    <App host={host} reach={reach} addressProblems={address.problems} />
   </React.StrictMode>,
 );
 

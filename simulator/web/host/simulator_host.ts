@@ -8,6 +8,7 @@ import {CallLog, type LineEntry} from './call_log';
 import {expectBoolean, expectOneOf, fail} from './checks';
 import type {PlatformRequestView} from '../../shared/admin_api';
 import {FailureLinks} from './failure_links';
+import {reachProbePath} from './platform_reach';
 import {platformRequestText} from './platform_request_text';
 import {
   defaultRule,
@@ -78,6 +79,8 @@ export class SimulatorHost implements BridgeHub {
   private cached: HostSnapshot | null = null;
   /** When the current run started, by `now`. */
   private runStartedAt = Infinity;
+  /** Notes each start puts first in its log, where they have something to say. */
+  private readonly startNotes: Array<() => string | null> = [];
   /** The run's platform requests by id, in the order they came, with their rows in the log. */
   private platformRequests = new Map<number, {view: PlatformRequestView; row?: LineEntry}>();
   /** Rows of requests the module sent that the platform has not told of yet, oldest first. */
@@ -153,6 +156,12 @@ export class SimulatorHost implements BridgeHub {
     this.runStartedAt = this.now();
     this.state = {...this.state, entry, os, runOs: os, run: this.state.run + 1, dismissed: false};
     this.log.addLine('host', `start ${entry} on ${operatingSystemNames[os]}`);
+    for (const startNote of this.startNotes) {
+      const text = startNote();
+      if (text !== null) {
+        this.note(text);
+      }
+    }
     const run = this.state.run;
     const started = new Promise<void>((resolve, reject) =>
       this.startWaiters.push({run, entry, resolve, reject, connected: false}),
@@ -229,6 +238,11 @@ export class SimulatorHost implements BridgeHub {
     resolve?.(toWireReply(checked));
   }
 
+  /** Has each start note what `note` says then, unless it says null. */
+  noteAtEachStart(note: () => string | null): void {
+    this.startNotes.push(note);
+  }
+
   /** A note of the simulator's own in the run's log. */
   note(text: string): void {
     this.log.addLine('note', text);
@@ -256,7 +270,7 @@ export class SimulatorHost implements BridgeHub {
    * before the run started belongs to an earlier run, and is dropped.
    */
   platformRequest(view: PlatformRequestView): void {
-    if (!(Date.parse(view.time) >= this.runStartedAt)) {
+    if (!(Date.parse(view.time) >= this.runStartedAt) || view.url === reachProbePath) {
       return;
     }
     const known = this.platformRequests.get(view.id);

@@ -5,8 +5,10 @@ import {PageAgentClient} from '../../../src/platform/page_agent/agent_client';
 import {isFromLinkOrigin, originOf} from '../../../src/platform/page_agent/sender';
 import type {WebViewProps} from '../../../src/platform/ports/schedule';
 import {runDetached} from '../../../src/platform/run_detached';
+import {followOutsideDrag, type OutsideDrag} from './mouse_drag_outside';
 import {
   isPageNavigating,
+  mouseTouchIdentifier,
   optionsMessage,
   parsePageTouch,
   type PageTouch,
@@ -71,6 +73,7 @@ export function FrameWebView(props: WebViewProps) {
       startReported.current = true;
       client.pageStarting();
     };
+    let outsideDrag: OutsideDrag | null = null;
     const hear = (event: MessageEvent) => {
       const element = iframe.current;
       if (element === null || !isFromPage(event, element, linkOrigin)) {
@@ -78,7 +81,26 @@ export function FrameWebView(props: WebViewProps) {
       }
       const touch = parsePageTouch(event.data);
       if (touch !== null) {
-        dispatchTouch(element, touch);
+        const box = element.getBoundingClientRect();
+        dispatchTouch(
+          element,
+          touch.touchType,
+          touch.identifier,
+          box.left + touch.x,
+          box.top + touch.y,
+        );
+        if (touch.identifier === mouseTouchIdentifier) {
+          if (touch.touchType === 'touchstart') {
+            outsideDrag?.stop();
+            outsideDrag = followOutsideDrag(window, (type, x, y) =>
+              dispatchTouch(element, type, mouseTouchIdentifier, x, y),
+            );
+          } else if (touch.touchType !== 'touchmove') {
+            // Released over the page: it said so itself.
+            outsideDrag?.stop();
+            outsideDrag = null;
+          }
+        }
       } else if (isPageNavigating(event.data)) {
         pageStarting();
       } else {
@@ -100,6 +122,7 @@ export function FrameWebView(props: WebViewProps) {
     );
     return () => {
       window.removeEventListener('message', hear);
+      outsideDrag?.stop();
       client.close();
     };
   }, [linkOrigin]);
@@ -136,14 +159,14 @@ export function FrameWebView(props: WebViewProps) {
   );
 }
 
-/** A touch the page passed out, as a touch event on the iframe element in this document's coordinates. */
+/** A touch of the page's, as a touch event on the iframe element at (x, y) of this document. */
 function dispatchTouch(
   element: HTMLIFrameElement,
-  {touchType, identifier, x: pageX, y: pageY}: PageTouch,
+  touchType: PageTouch['touchType'],
+  identifier: number,
+  x: number,
+  y: number,
 ): void {
-  const frame = element.getBoundingClientRect();
-  const x = frame.left + pageX;
-  const y = frame.top + pageY;
   const touch = new Touch({
     identifier,
     target: element,

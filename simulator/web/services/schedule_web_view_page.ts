@@ -16,6 +16,9 @@ export const webViewPageKind = 'qiraplan-web-view';
 export const touchTypes = ['touchstart', 'touchmove', 'touchend', 'touchcancel'] as const;
 export type TouchType = (typeof touchTypes)[number];
 
+/** The identifier of the touch a mouse drag in the page stands for (no finger has one this high). */
+export const mouseTouchIdentifier = 1000000;
+
 export interface PageTouch {
   touchType: TouchType;
   identifier: number;
@@ -139,7 +142,7 @@ const pageBody = String.raw`
   function touch(type, identifier, x, y) {
     tell({type: 'touch', touchType: type, identifier: identifier, x: x, y: y});
   }
-  var mouse = 1000000;
+  var mouse = mouseIdentifier;
   var dragging = false;
   window.addEventListener('mousedown', function (event) {
     if (event.button === 0) {
@@ -177,8 +180,13 @@ const pageBody = String.raw`
 
 /** The script for a platform page shown in the simulator's web view, whose frame is `parentOrigin`. */
 export function webViewPageScript(parentOrigin: string): string {
-  const values = [parentOrigin, webViewPageKind, agentGlobal, hiddenScrollBars, touchTypes].map(
-    literal,
-  );
-  return `(function (parentOrigin, kind, agentName, hiddenScrollBars, touchTypes) {${pageBody}})(${values.join(', ')});\n`;
+  const values = [
+    parentOrigin,
+    webViewPageKind,
+    agentGlobal,
+    hiddenScrollBars,
+    touchTypes,
+    mouseTouchIdentifier,
+  ].map(literal);
+  return `(function (parentOrigin, kind, agentName, hiddenScrollBars, touchTypes, mouseIdentifier) {${pageBody}})(${values.join(', ')});\n`;
 }

@@ -118,6 +118,9 @@ export function NativeWebView(props: WebViewProps) {
       showsVerticalScrollIndicator={options.verticalScrollBarEnabled}
       showsHorizontalScrollIndicator={options.horizontalScrollBarEnabled}
       onMessage={onMessage}
+      // A load that fails ends in onLoadEnd as every load does, which is where it is handled;
+      // without a listener here the library writes each one to the console as a warning.
+      onError={() => {}}
       onLoadStart={({nativeEvent}) => {
         pageUrl.current = nativeEvent.url;
         // A page that only moves in its own history keeps its agent and what it was asked.

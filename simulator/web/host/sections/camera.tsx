@@ -206,19 +206,19 @@ function CameraPanel({
   );
 }
 
-export const cameraSection: HostSection = {
+export const cameraSection = {
   id: 'cameras',
   title: 'Cameras',
   Component: CameraPanel,
   api: host => ({
-    setCameras: (list: unknown) => setCameras(host, list),
-    setCameraPicture: (url: unknown) => setCameraPicture(host, url),
-    setCameraAccess: (access: unknown) =>
+    setCameras: (list: CameraListSetting | null) => setCameras(host, list),
+    setCameraPicture: (url: string) => setCameraPicture(host, url),
+    setCameraAccess: (access: 'granted' | 'denied') =>
       host.setSetting(
         cameraAccessSetting,
         expectOneOf('setCameraAccess', access, ['granted', 'denied']),
       ),
-    setCameraInitFailure: (fails: unknown) =>
+    setCameraInitFailure: (fails: boolean) =>
       host.setSetting(cameraInitFailureSetting, expectBoolean('setCameraInitFailure', fails)),
   }),
-};
+} satisfies HostSection;

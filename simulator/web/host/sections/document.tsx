@@ -224,19 +224,19 @@ function DocumentPanel({
   );
 }
 
-export const documentSection: HostSection = {
+export const documentSection = {
   id: 'document',
   title: 'Documents',
   Component: DocumentPanel,
   api: host => ({
-    setPdfNoTemporaryDirectory: (none: unknown) =>
+    setPdfNoTemporaryDirectory: (none: boolean) =>
       host.setSetting(
         noTemporaryDirectorySetting,
         expectBoolean('setPdfNoTemporaryDirectory', none),
       ),
-    setPdfViewerFault: (fault: unknown) =>
+    setPdfViewerFault: (fault: ViewerFault) =>
       host.setSetting(viewerFaultSetting, expectOneOf('setPdfViewerFault', fault, viewerFaults)),
     finishPdfSave: () => finishHeldSave(host),
     pdfDeviceFiles: () => deviceFiles.map(({path, size}) => ({path, size})),
   }),
-};
+} satisfies HostSection;

@@ -47,11 +47,11 @@ function SchedulePanel({host, snapshot}: {host: SimulatorHost; snapshot: HostSna
   );
 }
 
-export const scheduleSection: HostSection = {
+export const scheduleSection = {
   id: 'schedule',
   title: 'Schedule',
   Component: SchedulePanel,
   api: host => ({
     setScheduleCannotLaunch: (cannot: boolean) => setCannotLaunch(host, cannot),
   }),
-};
+} satisfies HostSection;
