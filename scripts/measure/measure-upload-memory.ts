@@ -159,48 +159,33 @@ const filePart = `--${boundary}\r\nContent-Disposition: form-data; name="pdf"; f
 const textPart = `--${boundary}\r\nContent-Disposition: form-data; name="note"\r\n\r\n`;
 const closing = `\r\n--${boundary}--\r\n`;
 
+/** An upload to the platform of one part, `head` then `megabytes` of filler; its status. */
+async function upload(
+  platformPort: number,
+  head: string,
+  megabytes: number,
+  declareLength = false,
+): Promise<string> {
+  const length = Buffer.byteLength(head) + megabytes * megabyte + Buffer.byteLength(closing);
+  const {status} = await send({
+    port: platformPort,
+    method: 'POST',
+    path: '/docs/42/upload.html',
+    headers: declareLength ? {...multipart, 'Content-Length': length} : multipart,
+    head,
+    megabytes,
+    tail: closing,
+  });
+  return `answered ${status}`;
+}
+
 /** What each scenario sends, and how its outcome reads. */
 const scenarios: Record<string, (ports: Ports, amount: number) => Promise<string>> = {
-  async upload({platformPort}, megabytes) {
-    const {status} = await send({
-      port: platformPort,
-      method: 'POST',
-      path: '/docs/42/upload.html',
-      headers: multipart,
-      head: filePart,
-      megabytes,
-      tail: closing,
-    });
-    return `answered ${status}`;
-  },
-  async field({platformPort}, megabytes) {
-    const {status} = await send({
-      port: platformPort,
-      method: 'POST',
-      path: '/docs/42/upload.html',
-      headers: multipart,
-      head: textPart,
-      megabytes,
-      tail: closing,
-    });
-    return `answered ${status}`;
-  },
-  async 'chunked-upload'(ports, megabytes) {
-    return scenarios.upload(ports, megabytes);
-  },
-  async 'declared-upload'({platformPort}, megabytes) {
-    const length = Buffer.byteLength(filePart) + megabytes * megabyte + Buffer.byteLength(closing);
-    const {status} = await send({
-      port: platformPort,
-      method: 'POST',
-      path: '/docs/42/upload.html',
-      headers: {...multipart, 'Content-Length': length},
-      head: filePart,
-      megabytes,
-      tail: closing,
-    });
-    return `answered ${status}`;
-  },
+  // Node sends a body of no declared length in chunks.
+  upload: ({platformPort}, megabytes) => upload(platformPort, filePart, megabytes),
+  field: ({platformPort}, megabytes) => upload(platformPort, textPart, megabytes),
+  'chunked-upload': ({platformPort}, megabytes) => upload(platformPort, filePart, megabytes),
+  'declared-upload': ({platformPort}, megabytes) => upload(platformPort, filePart, megabytes, true),
   async put({port}, megabytes) {
     const length = 5 + megabytes * megabyte;
     const {status} = await send({

@@ -1,5 +1,5 @@
 import {existsSync, readdirSync, readFileSync} from 'node:fs';
-import {createServer, request, type Server} from 'node:http';
+import {createServer, request} from 'node:http';
 import type {AddressInfo} from 'node:net';
 import {dirname} from 'node:path';
 import {adminPrefix} from '../../../shared/addresses';
@@ -16,35 +16,50 @@ const formWith = (bytes: Uint8Array<ArrayBuffer>, fileName: string) => {
   return form;
 };
 
+/**
+ * The store's routes behind a router, on one server for both origins (the admin requests are the
+ * simulator's, the rest the platform's), until the returned close.
+ */
+async function serve(
+  store: DocumentStore,
+  limit: number,
+): Promise<{origin: string; close: () => Promise<void>}> {
+  let origin = '';
+  const router = new PlatformRouter(
+    [documentRoutes(store)],
+    () => ({simulator: origin, platform: origin}),
+    {uploadLimitBytes: limit},
+  );
+  const server = createServer(
+    (req, res) =>
+      void (req.url?.startsWith(adminPrefix)
+        ? router.handleAdmin(req, res)
+        : router.handle(req, res)),
+  );
+  await new Promise<void>(resolve => server.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  return {
+    origin,
+    close: async () => {
+      server.closeAllConnections();
+      await new Promise(resolve => server.close(resolve));
+      await store.close();
+    },
+  };
+}
+
 describe('stand-in document routes', () => {
-  let server: Server;
   let origin: string;
   let store: DocumentStore;
+  let close: () => Promise<void>;
 
   beforeEach(async () => {
     store = new DocumentStore(
       Promise.resolve([{id: '42', name: 'Invoice', bytes: pdf('invoice')}]),
     );
-    const router = new PlatformRouter(
-      [documentRoutes(store)],
-      () => ({simulator: origin, platform: origin}),
-      {uploadLimitBytes},
-    );
-    // One server for both: the admin requests are the simulator's, the rest the platform's.
-    server = createServer(
-      (req, res) =>
-        void (req.url?.startsWith(adminPrefix)
-          ? router.handleAdmin(req, res)
-          : router.handle(req, res)),
-    );
-    await new Promise<void>(resolve => server.listen(0, '127.0.0.1', resolve));
-    origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    ({origin, close} = await serve(store, uploadLimitBytes));
   });
-  afterEach(async () => {
-    server.closeAllConnections();
-    await new Promise(resolve => server.close(resolve));
-    await store.close();
-  });
+  afterEach(() => close());
 
   it('serves a document at its view address and 404 for an unknown one', async () => {
     const found = await fetch(`${origin}/docs/42/view.html`);
@@ -220,31 +235,15 @@ describe('stand-in document routes', () => {
 
 describe("stand-in upload limits with a limit above a field's", () => {
   const megabyte = 1024 * 1024;
-  let server: Server;
   let origin: string;
   let store: DocumentStore;
+  let close: () => Promise<void>;
 
   beforeEach(async () => {
     store = new DocumentStore(Promise.resolve([]));
-    const router = new PlatformRouter(
-      [documentRoutes(store)],
-      () => ({simulator: origin, platform: origin}),
-      {uploadLimitBytes: 4 * megabyte},
-    );
-    server = createServer(
-      (req, res) =>
-        void (req.url?.startsWith(adminPrefix)
-          ? router.handleAdmin(req, res)
-          : router.handle(req, res)),
-    );
-    await new Promise<void>(resolve => server.listen(0, '127.0.0.1', resolve));
-    origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    ({origin, close} = await serve(store, 4 * megabyte));
   });
-  afterEach(async () => {
-    server.closeAllConnections();
-    await new Promise(resolve => server.close(resolve));
-    await store.close();
-  });
+  afterEach(() => close());
 
   it.each([
     ['a text field of 1 MB', 'note', megabyte, 200],
