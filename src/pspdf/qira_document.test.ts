@@ -81,6 +81,16 @@ describe('QiraDocument.fromJson', () => {
       '{"documentId": 1, "name": "n", "path": null}',
       'a JSON object with a text "path"; its "path" is null',
     ],
+    [
+      'every member wrong (the id is read first)',
+      '{"documentId": "x", "name": 1, "path": 2}',
+      'a JSON object with an integer "documentId"; its "documentId" is the text "x"',
+    ],
+    [
+      'a wrong name and path (the name is read before the path)',
+      '{"documentId": 1, "name": 1, "path": 2}',
+      'a JSON object with a text "name"; its "name" is the number 1',
+    ],
     ['an array', '[{"documentId": 1, "name": "n", "path": "/p"}]', 'a JSON object; it is a list'],
     ['a bare number', '42', 'a JSON object; it is a number'],
   ])('fails for %s, saying what it found', (_case, text, reason) => {
