@@ -210,11 +210,15 @@ describe('Document annotation', () => {
     await frame.getByTestId('pdf-viewer-page').first().waitFor();
     await drawStroke(sim, frame);
     await frame.getByTestId('pdf-viewer-close').click();
-    // Save returns once the closed viewer has saved, still busy with the first upload.
-    await progress.waitFor();
+    // The closed viewer's save would rewrite the file the upload still sends from: it waits
+    // until the platform has answered that upload, and says so.
+    const wait = frame.getByTestId('pdf-save-wait');
+    await wait.getByText('Waiting for an earlier upload of this document to finish…').waitFor();
+    assert.equal(await frame.getByTestId('pdf-save-cancel').isVisible(), true);
     assert.deepEqual(await platform<ReleaseView>('/__platform/faults/release', {method: 'POST'}), {
       released: 1,
     });
+    await wait.waitFor({state: 'detached'});
     await progress.waitFor({state: 'detached'});
 
     // The finished upload left the newer document's Save and address alone, and closed nothing.

@@ -1,6 +1,6 @@
 import {fetchHttp} from '../src/platform/fetch_http';
 import {PspdfService} from '../src/pspdf/pspdf_service';
-import {PspdfViewState} from '../src/pspdf/pspdf_view_state';
+import {PspdfViewState, UploadFailedError, type ViewerWait} from '../src/pspdf/pspdf_view_state';
 import {DocumentServer, parseMultipart, type ServerAnswer} from './document_server';
 import {eventually} from './eventually';
 import {installFakeServices, type FakeServices} from './fakes';
@@ -509,16 +509,29 @@ export function describeUpload(device: DocumentDevice): void {
       },
     );
 
-    it.each<[string, (request: {url: string}) => ServerAnswer, number]>([
-      ['a 500 answer', (): ServerAnswer => ({status: 500, body: 'Internal error'}), 1],
-      ['a 404 answer', (): ServerAnswer => ({status: 404}), 1],
-      ['a reset connection', (): ServerAnswer => 'cut', device.sendsWithoutAnswer ?? 1],
-      ...[301, 302, 303, 307, 308].map((status): [string, () => ServerAnswer, number] => [
+    /** Why the upload failed, as the module says it; null where the client's own failure is passed on. */
+    type Reason = () => string | null;
+    it.each<[string, (request: {url: string}) => ServerAnswer, number, Reason]>([
+      [
+        'a 500 answer',
+        (): ServerAnswer => ({status: 500, body: 'Internal error'}),
+        1,
+        () => 'The upload answered 500',
+      ],
+      ['a 404 answer', (): ServerAnswer => ({status: 404}), 1, () => 'The upload answered 404'],
+      ['a reset connection', (): ServerAnswer => 'cut', device.sendsWithoutAnswer ?? 1, () => null],
+      ...[301, 302, 303, 307, 308].map((status): [string, () => ServerAnswer, number, Reason] => [
         `a ${status} that points elsewhere`,
         () => ({status, headers: {Location: `${elsewhere.origin}/collect`}}),
         1,
+        () => `The platform answered ${status} to ${elsewhere.origin}/collect, off the platform`,
       ]),
-      ['a 307 without a Location', (): ServerAnswer => ({status: 307}), 1],
+      [
+        'a 307 without a Location',
+        (): ServerAnswer => ({status: 307}),
+        1,
+        () => 'The upload answered 307',
+      ],
       [
         'a 307 within the platform, answered there with 500',
         (request: {url: string}): ServerAnswer =>
@@ -526,6 +539,7 @@ export function describeUpload(device: DocumentDevice): void {
             ? {status: 307, headers: {Location: '/v2/upload.html'}}
             : {status: 500},
         2,
+        () => 'The upload answered 500',
       ],
       [
         'a 307 within the platform, then a 308 elsewhere',
@@ -534,6 +548,8 @@ export function describeUpload(device: DocumentDevice): void {
             ? {status: 307, headers: {Location: '/v2/upload.html'}}
             : {status: 308, headers: {Location: `${elsewhere.origin}/docs/42/upload.html`}},
         2,
+        () =>
+          `The platform answered 308 to ${elsewhere.origin}/docs/42/upload.html, off the platform`,
       ],
       [
         'a sixth 307 within the platform',
@@ -542,12 +558,26 @@ export function describeUpload(device: DocumentDevice): void {
           headers: {Location: `/hop/${platform.received.length}`},
         }),
         6,
+        () => 'The platform redirected more than 5 times',
       ],
     ])(
       'keeps the fields and sends no dismissView after %s; a second Save succeeds',
-      async (_case, failure, posts) => {
+      async (_case, failure, posts, reason) => {
         platform.answer = failure;
-        await expect(page.saveDocument()).rejects.toThrow();
+        const failed = page.saveDocument();
+        const expected = reason();
+        if (expected === null) {
+          const error: unknown = await failed.then(
+            () => null,
+            (reason: unknown) => reason,
+          );
+          // The client's own error, from whichever realm made it (Node's fetch makes its own).
+          expect(Object.prototype.toString.call(error)).toBe('[object Error]');
+          expect(error).not.toBeInstanceOf(UploadFailedError);
+        } else {
+          await expect(failed).rejects.toThrow(new UploadFailedError(expected));
+          await expect(failed).rejects.toBeInstanceOf(UploadFailedError);
+        }
         expect(fields(page)).toEqual({
           localFilePath: path,
           uploadUrl: `${platform.origin}/docs/42/upload.html`,
@@ -607,6 +637,53 @@ export function describeUpload(device: DocumentDevice): void {
       },
     );
 
+    it('saves a presentation opened during the upload only once the platform has answered it, so the file it sends from stays whole', async () => {
+      let release!: () => void;
+      const released = new Promise<void>(resolve => (release = resolve));
+      const saves = () => fakes.pdfViewer.calls.filter(call => call.op === 'save').length;
+      let savesWhenAnswered: number | null = null;
+      platform.answer = () =>
+        released.then(() => {
+          savesWhenAnswered = saves();
+          return {status: 200};
+        });
+      const waits: Array<ViewerWait | null> = [];
+      page = new PspdfViewState({
+        baseUrl: platform.origin,
+        viewerWaitChanged: wait => waits.push(wait),
+      });
+      Object.assign(page, {
+        localFilePath: path,
+        uploadUrl: `${platform.origin}/docs/42/upload.html`,
+        descriptorPath: '/docs/42/view.html',
+        presentationFinished: true,
+      });
+      const saving = page.saveDocument();
+      await eventually(
+        () => platform.received,
+        received => received.length === 1,
+      );
+
+      // Cancel while it sends; the host keeps the module and the page presents the file again.
+      await page.cancel();
+      const presenting = page.isPspdfFinished(path);
+      await eventually(
+        () => waits,
+        told => told.some(wait => wait?.behindUpload === true),
+      );
+      expect(saves()).toBe(0);
+      release();
+
+      await saving;
+      await presenting;
+      expect(savesWhenAnswered).toBe(0);
+      expect(saves()).toBe(1);
+      const parts = await parseMultipart(platform.received[0]);
+      expect(parts[0].bytes.equals(pdf)).toBe(true);
+      expect(page.localFilePath).toBe(path);
+      expect(fakes.host.methods()).toEqual(['dismissView']);
+    });
+
     it('keeps the annotated copy for a later download after its upload failed, until a Save delivers it', async () => {
       const service = new PspdfService(platform.origin);
       let uploadStatus = 500;
@@ -614,7 +691,9 @@ export function describeUpload(device: DocumentDevice): void {
         request.method === 'POST'
           ? {status: uploadStatus}
           : {status: 200, body: pdfWith('from the platform')};
-      await expect(page.saveDocument()).rejects.toThrow();
+      await expect(page.saveDocument()).rejects.toThrow(
+        new UploadFailedError('The upload answered 500'),
+      );
 
       await expect(service.getResponse(descriptor('42'))).resolves.toBe(path);
       expect(await device.bytes(path)).toEqual(pdf);

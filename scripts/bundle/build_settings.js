@@ -6,6 +6,8 @@
 const platformBaseUrlVariable = 'QIRAPLAN_PLATFORM_BASE_URL';
 /** The name in src/config.ts that a device build replaces with the setting, as a text. */
 const platformBaseUrlName = '__QIRAPLAN_PLATFORM_BASE_URL__';
+/** The name in src/config.ts that says whether the host page names the platform: only the simulator's. */
+const simulatorBuildName = '__QIRAPLAN_SIMULATOR_BUILD__';
 
 /** The origin a value names; fails, naming the variable, for anything but an https origin. */
 function checkedPlatformBaseUrl(value) {
@@ -40,7 +42,8 @@ function platformBaseUrlFrom(environment) {
 
 /**
  * A Babel plugin that writes the environment's setting into the code, or `undefined` where none
- * is given, so that a device bundle leans on no global of that name.
+ * is given, and `false` for "this is the simulator's build", so that a device bundle leans on no
+ * global of either name, nor on the simulator's page setting.
  */
 function inlineBuildSettings({types}) {
   const platformBaseUrl = platformBaseUrlFrom(process.env);
@@ -48,12 +51,17 @@ function inlineBuildSettings({types}) {
     name: 'qiraplan-build-settings',
     visitor: {
       Identifier(path) {
-        if (path.node.name === platformBaseUrlName && path.isReferencedIdentifier()) {
+        if (!path.isReferencedIdentifier()) {
+          return;
+        }
+        if (path.node.name === platformBaseUrlName) {
           path.replaceWith(
             platformBaseUrl === undefined
               ? types.identifier('undefined')
               : types.stringLiteral(platformBaseUrl),
           );
+        } else if (path.node.name === simulatorBuildName) {
+          path.replaceWith(types.booleanLiteral(false));
         }
       },
     },
@@ -63,6 +71,7 @@ function inlineBuildSettings({types}) {
 module.exports = {
   platformBaseUrlVariable,
   platformBaseUrlName,
+  simulatorBuildName,
   checkedPlatformBaseUrl,
   platformBaseUrlFrom,
   inlineBuildSettings,

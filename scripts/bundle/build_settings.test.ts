@@ -2,6 +2,7 @@ import {spawnSync} from 'node:child_process';
 import {mkdtempSync, readFileSync, rmSync} from 'node:fs';
 import {tmpdir} from 'node:os';
 import {join} from 'node:path';
+import vm from 'node:vm';
 import {projectRoot} from '../shared/project_root';
 import {buildRelease, layouts} from './bundle-build';
 import {
@@ -59,18 +60,28 @@ describe('the platform address as a build setting', () => {
       };
     };
 
-    it('writes the origin given into the bundle and its bytecode, in place of the name', () => {
+    /** The platform address the built module takes, run where the host page's global is set. */
+    const platformBaseUrlRun = (bundle: string): string => {
+      const device = vm.createContext({qiraplanPlatformBaseUrl: 'https://elsewhere.example'});
+      vm.runInContext(bundle, device);
+      return (vm.runInContext('__r(0)', device) as {platformBaseUrl: string}).platformBaseUrl;
+    };
+
+    it('writes the origin given into the bundle and its bytecode, in place of the name, and no global moves it', () => {
       const {bundle, bytecode} = build({[platformBaseUrlVariable]: 'https://staging.example.com/'});
       expect(bundle).toMatch(/var builtWith = "https:\/\/staging\.example\.com";/);
       expect(bytecode.includes('https://staging.example.com')).toBe(true);
+      expect(platformBaseUrlRun(bundle)).toBe('https://staging.example.com');
     }, 60_000);
 
     // After the build above: Metro's cache of transformed files must not hand its code back.
     it('writes nothing in where the variable is unset, and leans on no global of that name', () => {
       const {bundle, bytecode} = build({[platformBaseUrlVariable]: ''});
       expect(bundle).not.toMatch(/typeof __QIRAPLAN_PLATFORM_BASE_URL__/);
+      expect(bundle).not.toMatch(/typeof __QIRAPLAN_SIMULATOR_BUILD__/);
       expect(bundle).toContain("defaultPlatformBaseUrl = 'https://app.qiraplan.com'");
       expect(bytecode.includes('staging.example.com')).toBe(false);
+      expect(platformBaseUrlRun(bundle)).toBe('https://app.qiraplan.com');
     }, 60_000);
 
     it('stops for a bad value, with a message that names the variable', () => {

@@ -28,6 +28,9 @@ const webExtensions = [
 const sourceDefines = {
   __DEV__: 'true',
   'process.env.NODE_ENV': JSON.stringify('development'),
+  // Only this build lets the module read the platform's origin from the page that names it
+  // (src/config.ts); a device build writes false there.
+  __QIRAPLAN_SIMULATOR_BUILD__: 'true',
 };
 
 // Pre-bundled up front so the first page load never finds a new dependency and reloads.

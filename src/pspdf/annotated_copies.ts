@@ -29,17 +29,27 @@ export class AnnotatedCopies {
     return upload;
   }
 
-  /**
-   * Waits until no upload sends from `path`; then whether the file holds annotations that no
-   * upload has delivered (its last upload failed).
-   */
-  async holdsUnsent(path: string): Promise<boolean> {
+  /** Whether an upload is sending from `path` now. */
+  isSendingFrom(path: string): boolean {
+    return this.sending.has(path);
+  }
+
+  /** Completes once no upload sends from `path`, each one answered or failed. */
+  async whenSentFrom(path: string): Promise<void> {
     for (let uploads = this.sending.get(path); uploads !== undefined; ) {
       await Promise.all([...uploads]);
       // The settled ones leave the set in a reaction of their own; look again after it.
       await Promise.resolve();
       uploads = this.sending.get(path);
     }
+  }
+
+  /**
+   * Waits until no upload sends from `path`; then whether the file holds annotations that no
+   * upload has delivered (its last upload failed).
+   */
+  async holdsUnsent(path: string): Promise<boolean> {
+    await this.whenSentFrom(path);
     return this.unsent.has(path);
   }
 }

@@ -1,5 +1,5 @@
 import {readDescriptorReply} from './descriptor_reply';
-import {decodeDescriptorJson, QiraDocument} from './qira_document';
+import {decodeDescriptorJson, DescriptorError, QiraDocument} from './qira_document';
 
 describe('readDescriptorReply', () => {
   it('passes the Android text on unchanged and takes its path', () => {
@@ -18,18 +18,61 @@ describe('readDescriptorReply', () => {
   });
 
   it.each([
-    ['android', 'a map', {documentId: 42, name: 'n', path: '/p'}],
-    ['android', 'null', null],
-    ['android', 'text that is not JSON', 'path=/p'],
-    ['android', 'a JSON list', '[{"path": "/p"}]'],
-    ['android', 'JSON without a path', '{"documentId": 42, "name": "n"}'],
-    ['android', 'a numeric path', '{"documentId": 42, "name": "n", "path": 7}'],
-    ['ios', 'a JSON text', '{"documentId": 42, "name": "n", "path": "/p"}'],
-    ['ios', 'a list', [{path: '/p'}]],
-    ['ios', 'a map without a path', {documentId: 42}],
-    ['ios', 'a map that JSON cannot carry', {documentId: 42, path: '/p', size: Number.NaN}],
-  ] as const)('on %s fails for %s', (os, _case, reply) => {
-    expect(() => readDescriptorReply(os, reply)).toThrow();
+    [
+      'android',
+      'a map',
+      {documentId: 42, name: 'n', path: '/p'},
+      'a JSON text; the reply is a map',
+    ],
+    ['android', 'null', null, 'a JSON text; the reply is null'],
+    [
+      'android',
+      'text that is not JSON',
+      'path=/p',
+      'a JSON text; the reply is a text that is not JSON',
+    ],
+    [
+      'android',
+      'a JSON list',
+      '[{"path": "/p"}]',
+      "a JSON text; the reply's JSON is a list, not an object",
+    ],
+    [
+      'android',
+      'JSON without a path',
+      '{"documentId": 42, "name": "n"}',
+      'a JSON text with a text "path"; its "path" is missing',
+    ],
+    [
+      'android',
+      'a numeric path',
+      '{"documentId": 42, "name": "n", "path": 7}',
+      'a JSON text with a text "path"; its "path" is the number 7',
+    ],
+    [
+      'ios',
+      'a JSON text',
+      '{"documentId": 42, "name": "n", "path": "/p"}',
+      'a map; the reply is a text',
+    ],
+    ['ios', 'a list', [{path: '/p'}], 'a map; the reply is a list'],
+    [
+      'ios',
+      'a map without a path',
+      {documentId: 42},
+      'a map with a text "path"; its "path" is missing',
+    ],
+    [
+      'ios',
+      'a map that JSON cannot carry',
+      {documentId: 42, path: '/p', size: Number.NaN},
+      'a map that encodes as JSON; its member size is NaN, not a finite number',
+    ],
+  ] as const)('on %s fails for %s, saying what it found', (os, _case, reply, reason) => {
+    expect(() => readDescriptorReply(os, reply)).toThrow(DescriptorError);
+    expect(() => readDescriptorReply(os, reply)).toThrow(
+      `The document descriptor must be ${reason}`,
+    );
   });
 
   describe("the iOS map's documentId", () => {

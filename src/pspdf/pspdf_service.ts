@@ -10,9 +10,24 @@ import {nextDownloadHop} from './redirects';
 
 const requestHeaders = {'Content-Type': 'application/xml'};
 
+export interface PspdfServiceOptions {
+  /**
+   * Hears a download start (true) and stop (false) waiting for an earlier upload of its file to
+   * be answered, so that the page can say what it waits for.
+   */
+  behindUpload?: (waiting: boolean) => void;
+}
+
 /** Downloads described documents into the PDF viewer's temporary directory. Holds no state. */
 export class PspdfService {
-  constructor(private readonly baseUrl: string = platformBaseUrl) {}
+  private readonly behindUpload: (waiting: boolean) => void;
+
+  constructor(
+    private readonly baseUrl: string = platformBaseUrl,
+    options: PspdfServiceOptions = {},
+  ) {
+    this.behindUpload = options.behindUpload ?? (() => undefined);
+  }
 
   /**
    * The full path of the stored PDF, or "" when the descriptor is empty or any step failed.
@@ -73,7 +88,20 @@ export class PspdfService {
    * send it again.
    */
   private async mayReplace(filePath: string): Promise<boolean> {
-    if (!(await annotatedCopies().holdsUnsent(filePath))) {
+    const copies = annotatedCopies();
+    const waits = copies.isSendingFrom(filePath);
+    if (waits) {
+      this.behindUpload(true);
+    }
+    let unsent: boolean;
+    try {
+      unsent = await copies.holdsUnsent(filePath);
+    } finally {
+      if (waits) {
+        this.behindUpload(false);
+      }
+    }
+    if (!unsent) {
       return true;
     }
     const {files} = services();

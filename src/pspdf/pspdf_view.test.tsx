@@ -231,6 +231,40 @@ describe('PspdfView', () => {
     expect(fakes.host.methods()).toEqual(['fromNativeToPdfFlutter', 'dismissView', 'dismissView']);
   });
 
+  it('says why a document opened again waits for its earlier upload, offers Cancel, and opens once that upload is answered', async () => {
+    await loadDocument(fakes);
+    fireEvent.press(screen.getByTestId('pdf-save'));
+    await settle();
+    // Cancel while the upload runs; the host removes the module and opens the same document.
+    fireEvent.press(screen.getByTestId('pdf-cancel'));
+    screen.unmount();
+    fakes.host.pending('dismissView').succeed();
+    await mount();
+    fakes.host.pending('fromNativeToPdfFlutter').succeed(descriptor);
+    await settle();
+    fakes.http.answerGet(200, '%PDF-1.7 from the platform %%EOF');
+    await settle();
+
+    expect(screen.getByTestId('pdf-upload-ahead')).toBeTruthy();
+    expect(
+      screen.getByText('Waiting for an earlier upload of this document to finish…'),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByTestId('pdf-upload-ahead-cancel'));
+    expect(fakes.host.methods().slice(-1)).toEqual(['dismissView']);
+    // This host keeps the module after its reply: the wait stays, with its way out.
+    fakes.host.pending('dismissView').succeed();
+    await settle();
+    expect(screen.getByTestId('pdf-upload-ahead-cancel')).toBeTruthy();
+    expect(fakes.pdfViewer.presented()).toEqual(['/data/cache/42.pdf']);
+
+    fakes.http.answerPost(200);
+    await settle();
+    expect(screen.queryByTestId('pdf-upload-ahead')).toBeNull();
+    expect(fakes.pdfViewer.presented()).toEqual(['/data/cache/42.pdf', '/data/cache/42.pdf']);
+    expect(fakes.files.text('/data/cache/42.pdf')).toBe('%PDF-1.7 from the platform %%EOF');
+    expect(screen.getByTestId('pdf-save')).toBeTruthy();
+  });
+
   describe('while the viewer saves', () => {
     beforeEach(() => jest.useFakeTimers({doNotFake: ['setImmediate']}));
     afterEach(() => jest.useRealTimers());
@@ -264,13 +298,56 @@ describe('PspdfView', () => {
       expect(fakes.http.requests.filter(request => request.method === 'POST')).toHaveLength(1);
     });
 
-    it("leaves on the wait's Cancel as the page's Cancel does", async () => {
+    it("leaves on the wait's Cancel as the page's Cancel does; the document opens again only once the old save has written it, and that save offers no Save", async () => {
       fakes.pdfViewer.saveMode = 'manual';
       await loadDocument(fakes);
       await waitFor(slowSaveAfterMs);
       fireEvent.press(screen.getByTestId('pdf-save-cancel'));
       expect(screen.queryByTestId('pdf-save-wait')).toBeNull();
       expect(fakes.host.methods()).toEqual(['fromNativeToPdfFlutter', 'dismissView']);
+
+      // The host keeps the module: the rebuild waits for the old view's save, and says so.
+      fakes.host.pending('dismissView').succeed();
+      await settle();
+      expect(fakes.pdfViewer.presented()).toEqual(['/data/cache/42.pdf']);
+      expect(screen.getByText('Saving the annotations…')).toBeTruthy();
+      expect(screen.getByTestId('pdf-save-cancel')).toBeTruthy();
+
+      fakes.pdfViewer.saveMode = 'complete';
+      await act(async () => fakes.pdfViewer.saves[0].resolve());
+      await settle();
+      expect(fakes.pdfViewer.presented()).toEqual(['/data/cache/42.pdf', '/data/cache/42.pdf']);
+      expect(screen.queryByTestId('pdf-save-wait')).toBeNull();
+      // Save is there for the presentation after Cancel, not for the save Cancel left.
+      fireEvent.press(screen.getByTestId('pdf-save'));
+      await settle();
+      expect(fakes.http.requests.filter(request => request.method === 'POST')).toHaveLength(1);
+    });
+
+    it("gives the wait back, with its Cancel at once, when the wait's Cancel gets no dismissView", async () => {
+      fakes.pdfViewer.saveMode = 'manual';
+      await loadDocument(fakes);
+      await waitFor(slowSaveAfterMs);
+      fireEvent.press(screen.getByTestId('pdf-save-cancel'));
+      fakes.host.pending('dismissView').fail('GONE');
+      await settle();
+      expect(screen.getByTestId('pdf-save-wait')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('pdf-save-cancel'));
+      expect(fakes.host.methods()).toEqual([
+        'fromNativeToPdfFlutter',
+        'dismissView',
+        'dismissView',
+      ]);
+      fakes.host.pending('dismissView').fail('GONE');
+      await settle();
+
+      // The save ends: the viewer goes, and the page offers Cancel alone, as after any Cancel.
+      await act(async () => fakes.pdfViewer.saves[0].resolve());
+      await settle();
+      expect(screen.queryByTestId('pdf-save-wait')).toBeNull();
+      expect(screen.getByTestId('pdf-cancel')).toBeTruthy();
+      expect(screen.queryByTestId('pdf-save')).toBeNull();
+      expect(fakes.pdfViewer.presented()).toEqual(['/data/cache/42.pdf']);
     });
 
     it('takes the error page when the save fails, however late', async () => {

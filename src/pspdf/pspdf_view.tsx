@@ -18,9 +18,10 @@ import {
 } from './bloc/pspdf_state';
 import {PspdfErrorPage} from './pspdf_error_page';
 import {PspdfInitialView} from './pspdf_initial_view';
-import {PspdfViewState} from './pspdf_view_state';
+import {PspdfViewState, type ViewerWait} from './pspdf_view_state';
 import {SaveWait} from './save_wait';
 import {fetchFailedMessage, uploadFailedMessage} from './texts';
+import {UploadAheadWait} from './upload_ahead_wait';
 
 interface Notice {
   text: string;
@@ -40,7 +41,8 @@ export function PspdfView() {
   const [drawn, setDrawn] = useState<Drawn>({published: null, build: 0});
   const [notice, setNotice] = useState<Notice | null>(null);
   const [upload, setUpload] = useState<UploadProgress | null>(null);
-  const [saving, setSaving] = useState(false);
+  const [viewerWait, setViewerWait] = useState<ViewerWait | null>(null);
+  const [downloadBehindUpload, setDownloadBehindUpload] = useState(false);
 
   const page = usePageObject(() => {
     const notify = (text: string) =>
@@ -61,7 +63,8 @@ export function PspdfView() {
           setNotice(previous => (previous?.text === uploadFailedMessage ? null : previous));
         }
       },
-      savingChanged: setSaving,
+      viewerWaitChanged: setViewerWait,
+      downloadBehindUploadChanged: setDownloadBehindUpload,
     });
   });
   const state = drawn.published ?? page.stateMachine.state;
@@ -69,7 +72,13 @@ export function PspdfView() {
 
   return (
     <View style={styles.page}>
-      <Content page={page} state={state} build={build} upload={upload} />
+      <Content
+        page={page}
+        state={state}
+        build={build}
+        upload={upload}
+        downloadBehindUpload={downloadBehindUpload}
+      />
       <Snackbar
         key={notice?.serial}
         visible={notice !== null}
@@ -79,7 +88,9 @@ export function PspdfView() {
         {notice?.text ?? ''}
       </Snackbar>
       <ViewerScreen />
-      {saving ? <SaveWait onCancel={() => runDetached(page.cancel())} /> : null}
+      {viewerWait !== null ? (
+        <SaveWait wait={viewerWait} onCancel={() => runDetached(page.cancel())} />
+      ) : null}
     </View>
   );
 }
@@ -95,14 +106,20 @@ interface ContentProps {
   state: PspdfState;
   build: number;
   upload: UploadProgress | null;
+  downloadBehindUpload: boolean;
 }
 
-function Content({page, state, build, upload}: ContentProps) {
+function Content({page, state, build, upload, downloadBehindUpload}: ContentProps) {
   if (state instanceof PspdfInitial) {
     return <DescriptorRequest page={page} build={build} upload={upload} />;
   }
   if (state instanceof PspdfLoading) {
-    return <LoadingView style={styles.white} />;
+    // An earlier upload of the document has no time limit: the user is told, and may leave.
+    return downloadBehindUpload ? (
+      <UploadAheadWait onCancel={() => runDetached(page.cancel())} />
+    ) : (
+      <LoadingView style={styles.white} />
+    );
   }
   if (state instanceof PspdfLoaded) {
     // A failed download gives no file: there is nothing to present, and an endless loading view

@@ -1,12 +1,14 @@
 import {describeUpload, memoryDevice} from '../../test/document_contract';
+import {HostError, HostNotImplementedError} from '../host/errors';
 import {flushPromises} from '../../test/deferred';
 import {installFakeServices, type FakeServices} from '../../test/fakes';
 import type {RecordedRequest} from '../../test/fakes/document';
-import {PspdfLoaded} from './bloc/pspdf_state';
-import {iosViewerConfiguration, PspdfViewState} from './pspdf_view_state';
+import {PspdfLoaded, PspdfLoading} from './bloc/pspdf_state';
+import {iosViewerConfiguration, PspdfViewState, type ViewerWait} from './pspdf_view_state';
 
 const base = 'https://app.qiraplan.com';
-const androidDescriptor = '{"documentId": 42, "name": "Invoice", "path": "/d/view.html"}';
+
+const savingWait: ViewerWait = {behindUpload: false, cancelAtOnce: false};
 
 function fields(page: PspdfViewState) {
   const {localFilePath, uploadUrl, descriptorPath, presentationFinished} = page;
@@ -20,11 +22,17 @@ describe('PspdfViewState with fakes', () => {
   });
 
   it('on Android records the path and sends the answer text unchanged as the load event', async () => {
+    // Spacing, member order and an id above 2^53: a payload decoded and encoded again differs.
+    const answer =
+      '{ "path" : "/d/view.html",\n "documentId" : 9007199254740993, "name": "Invoice" }';
     const page = new PspdfViewState({baseUrl: base});
+    const events = jest.spyOn(page, 'addToBloc');
     const run = page.getDocumentFromNative();
-    fakes.host.pending('fromNativeToPdfFlutter').succeed(androidDescriptor);
+    fakes.host.pending('fromNativeToPdfFlutter').succeed(answer);
     await run;
     expect(page.descriptorPath).toBe('/d/view.html');
+    expect(events.mock.calls).toEqual([[answer]]);
+    expect(page.stateMachine.state).toEqual(new PspdfLoading());
     expect(fakes.http.pending().url).toBe('https://app.qiraplan.com/d/view.html');
   });
 
@@ -48,16 +56,18 @@ describe('PspdfViewState with fakes', () => {
     [
       'a host without a handler',
       (call: ReturnType<FakeServices['host']['pending']>) => call.notImplemented(),
+      HostNotImplementedError,
     ],
     [
       'an answer without a path',
       (call: ReturnType<FakeServices['host']['pending']>) => call.succeed('{"documentId": 1}'),
+      /with a text "path"; its "path" is missing$/,
     ],
-  ])('sends no event for %s', async (_case, answer) => {
+  ])('sends no event for %s', async (_case, answer, reason) => {
     const page = new PspdfViewState({baseUrl: base});
     const run = page.getDocumentFromNative();
     answer(fakes.host.pending('fromNativeToPdfFlutter'));
-    await expect(run).rejects.toThrow();
+    await expect(run).rejects.toThrow(reason);
     expect(page.stateMachine.hasPublished).toBe(false);
     expect(page.descriptorPath).toBe('');
   });
@@ -107,18 +117,18 @@ describe('PspdfViewState with fakes', () => {
     jest.useFakeTimers();
     try {
       fakes.pdfViewer.saveMode = 'manual';
-      const saving: boolean[] = [];
-      const page = new PspdfViewState({baseUrl: base, savingChanged: now => saving.push(now)});
+      const waits: Array<ViewerWait | null> = [];
+      const page = new PspdfViewState({baseUrl: base, viewerWaitChanged: now => waits.push(now)});
       page.descriptorPath = '/d/view.html';
       const run = page.isPspdfFinished('/data/cache/42.pdf');
       await jest.advanceTimersByTimeAsync(10 * 60_000);
       expect(fakes.pdfViewer.calls.map(call => call.op)).toEqual(['present', 'save']);
-      expect(saving).toEqual([true]);
+      expect(waits).toEqual([savingWait]);
       expect(page.saveVisible).toBe(false);
 
       fakes.pdfViewer.saves[0].resolve();
       await expect(run).resolves.toBe(true);
-      expect(saving).toEqual([true, false]);
+      expect(waits).toEqual([savingWait, null]);
       expect(fakes.pdfViewer.calls.map(call => call.op)).toEqual(['present', 'save', 'dismiss']);
       expect(fields(page)).toEqual({
         localFilePath: '/data/cache/42.pdf',
@@ -131,22 +141,86 @@ describe('PspdfViewState with fakes', () => {
     }
   });
 
-  it('stops waiting for a save on Cancel, and a save that ends later leaves the wait closed', async () => {
-    fakes.pdfViewer.saveMode = 'manual';
-    const saving: boolean[] = [];
-    const page = new PspdfViewState({baseUrl: base, savingChanged: now => saving.push(now)});
-    const run = page.isPspdfFinished('/data/cache/42.pdf');
-    await flushPromises();
-    expect(saving).toEqual([true]);
+  describe('Cancel while the viewer saves', () => {
+    const path = '/data/cache/42.pdf';
+    let waits: Array<ViewerWait | null>;
+    let rebuild: jest.Mock;
+    let page: PspdfViewState;
+    beforeEach(() => {
+      fakes.pdfViewer.saveMode = 'manual';
+      waits = [];
+      rebuild = jest.fn();
+      page = new PspdfViewState({
+        baseUrl: base,
+        rebuild,
+        viewerWaitChanged: now => waits.push(now),
+      });
+      page.descriptorPath = '/d/view.html';
+    });
 
-    const cancelled = page.cancel();
-    expect(saving).toEqual([true, false]);
-    fakes.host.pending('dismissView').succeed();
-    await cancelled;
+    it('stops the wait; a save that ends later records nothing, and the presentation after it waits until the file is written', async () => {
+      const first = page.isPspdfFinished(path);
+      await flushPromises();
+      const cancelled = page.cancel();
+      expect(waits).toEqual([savingWait, null]);
+      fakes.host.pending('dismissView').succeed();
+      await cancelled;
+      expect(rebuild).toHaveBeenCalledTimes(1);
 
-    fakes.pdfViewer.saves[0].resolve();
-    await run;
-    expect(saving).toEqual([true, false]);
+      // The host keeps the module: the rebuild presents the document again, but neither opens
+      // the file while the old view writes it nor takes the screen from that view.
+      const second = page.isPspdfFinished(path);
+      await flushPromises();
+      expect(fakes.pdfViewer.calls.map(call => call.op)).toEqual(['present', 'save']);
+      expect(waits.at(-1)).toEqual({behindUpload: false, cancelAtOnce: true});
+
+      fakes.pdfViewer.saves[0].resolve();
+      await expect(first).resolves.toBe(true);
+      expect(fields(page)).toEqual({
+        localFilePath: '',
+        uploadUrl: '',
+        descriptorPath: '/d/view.html',
+        presentationFinished: false,
+      });
+      await flushPromises();
+      expect(fakes.pdfViewer.calls.map(call => call.op)).toEqual([
+        'present',
+        'save',
+        'dismiss',
+        'present',
+        'save',
+      ]);
+
+      fakes.pdfViewer.saves[1].resolve();
+      await second;
+      expect(waits.at(-1)).toBeNull();
+      expect(fields(page)).toEqual({
+        localFilePath: path,
+        uploadUrl: 'https://app.qiraplan.com/d/upload.html',
+        descriptorPath: '/d/view.html',
+        presentationFinished: true,
+      });
+    });
+
+    it('gives the wait back, with Cancel at once, when dismissView fails; the save then ends with only Cancel offered', async () => {
+      const run = page.isPspdfFinished(path);
+      await flushPromises();
+      const cancelled = page.cancel();
+      fakes.host.pending('dismissView').fail('GONE');
+      await expect(cancelled).rejects.toThrow(HostError);
+      expect(waits).toEqual([savingWait, null, {behindUpload: false, cancelAtOnce: true}]);
+
+      // The host fails a second Cancel too: the wait stays the way out.
+      const again = page.cancel();
+      fakes.host.pending('dismissView').fail('GONE');
+      await expect(again).rejects.toThrow(HostError);
+      fakes.pdfViewer.saves[0].resolve();
+      await expect(run).resolves.toBe(true);
+      expect(waits.at(-1)).toBeNull();
+      expect(page.saveVisible).toBe(false);
+      expect(rebuild).not.toHaveBeenCalled();
+      expect(fakes.pdfViewer.calls.map(call => call.op)).toEqual(['present', 'save', 'dismiss']);
+    });
   });
 
   it('keeps the address unchanged when the path has no view.html', async () => {
@@ -165,7 +239,9 @@ describe('PspdfViewState with fakes', () => {
         fakes.pdfViewer.saveMode = 'fail';
       }
       const page = new PspdfViewState({baseUrl: base});
-      await expect(page.isPspdfFinished('/data/cache/42.pdf')).rejects.toThrow();
+      await expect(page.isPspdfFinished('/data/cache/42.pdf')).rejects.toThrow(
+        operation === 'present' ? 'cannot present /data/cache/42.pdf' : 'cannot save',
+      );
       expect(fields(page)).toEqual({
         localFilePath: '',
         uploadUrl: '',
@@ -219,7 +295,8 @@ describe('PspdfViewState with fakes', () => {
     const page = new PspdfViewState({rebuild});
     const cancel = page.cancel();
     fakes.host.pending('dismissView').fail('GONE');
-    await expect(cancel).rejects.toThrow();
+    await expect(cancel).rejects.toThrow(HostError);
+    await expect(cancel).rejects.toThrow(/GONE/);
     expect(rebuild).not.toHaveBeenCalled();
   });
 
@@ -291,8 +368,9 @@ describe('PspdfViewState with fakes', () => {
     await save;
   });
 
-  it("Cancel during an upload keeps the newer presentation's fields and sends no second dismissView", async () => {
-    const page = new PspdfViewState({baseUrl: base});
+  it("Cancel during an upload keeps the newer presentation's fields, saves it only once the upload is answered, and sends no second dismissView", async () => {
+    const waits: Array<ViewerWait | null> = [];
+    const page = new PspdfViewState({baseUrl: base, viewerWaitChanged: now => waits.push(now)});
     page.descriptorPath = '/d/view.html';
     await page.isPspdfFinished('/data/cache/42.pdf');
     const save = page.saveDocument();
@@ -301,10 +379,26 @@ describe('PspdfViewState with fakes', () => {
     const cancel = page.cancel();
     fakes.host.pending('dismissView').succeed();
     await cancel;
-    // The rebuild after Cancel presents the document again, which the user now draws on.
-    await page.isPspdfFinished('/data/cache/42.pdf');
+    // The rebuild after Cancel presents the document again, which the user now draws on and
+    // closes. The upload still sends from the file: the viewer's save must not rewrite it.
+    const presented = page.isPspdfFinished('/data/cache/42.pdf');
+    await flushPromises();
+    expect(fakes.pdfViewer.calls.map(call => call.op)).toEqual([
+      'present',
+      'save',
+      'dismiss',
+      'present',
+    ]);
+    expect(waits).toEqual([savingWait, null, {behindUpload: true, cancelAtOnce: true}]);
     fakes.http.answerPost(200);
     await save;
+    await presented;
+    expect(fakes.pdfViewer.calls.map(call => call.op).slice(3)).toEqual([
+      'present',
+      'save',
+      'dismiss',
+    ]);
+    expect(waits.at(-1)).toBeNull();
 
     expect(fields(page)).toEqual({
       localFilePath: '/data/cache/42.pdf',

@@ -14,6 +14,7 @@ import {GetTemporaryDirectory} from './bloc/pspdf_event';
 import type {PspdfState} from './bloc/pspdf_state';
 import {readDescriptorReply} from './descriptor_reply';
 import {isOnPlatform} from './platform_origin';
+import {PspdfService} from './pspdf_service';
 import {nextUploadHop} from './redirects';
 
 /** What the viewer is given on iOS; Android gets no configuration. */
@@ -42,8 +43,29 @@ export interface PspdfViewStateOptions {
   uploadFailed?: () => void;
   /** Hears an upload start, make progress (a progress) and end (null). */
   uploadChanged?: (upload: UploadProgress | null) => void;
-  /** Hears whether the viewer is writing the annotations, for as long as it takes. */
-  savingChanged?: (saving: boolean) => void;
+  /**
+   * Hears what the page waits for once the user has closed the viewer (the viewer writing the
+   * annotations, or an earlier upload of the file before it may), for as long as it takes; null
+   * when it waits for nothing, or no longer since Cancel.
+   */
+  viewerWaitChanged?: (wait: ViewerWait | null) => void;
+  /** Hears the download start (true) and stop (false) waiting for an earlier upload of its file. */
+  downloadBehindUploadChanged?: (waiting: boolean) => void;
+}
+
+/** What the page waits for while the viewer closes. */
+export interface ViewerWait {
+  /** The file is still being sent by an earlier upload, which a save now would rewrite. */
+  behindUpload: boolean;
+  /** The user has chosen Cancel before, in this page: the way out is offered at once. */
+  cancelAtOnce: boolean;
+}
+
+/** One step that the page waits for while the viewer closes. */
+interface WaitStep {
+  behindUpload: boolean;
+  /** Whether the page still shows it: Cancel lets go of it, a failed dismissView takes it back. */
+  shown: boolean;
 }
 
 /**
@@ -62,10 +84,18 @@ export class PspdfViewState implements PageObject {
   private readonly rebuild: () => void;
   private readonly uploadFailed: () => void;
   private readonly uploadChanged: (upload: UploadProgress | null) => void;
-  private readonly savingChanged: (saving: boolean) => void;
+  private readonly viewerWaitChanged: (wait: ViewerWait | null) => void;
+  private readonly downloadBehindUploadChanged: (waiting: boolean) => void;
   private readonly baseUrl: string;
-  /** The viewer's saves under way that the page still waits for: Cancel stops waiting. */
-  private readonly saves = new Set<symbol>();
+  /** The steps under way after the viewer was closed, whether or not the page still shows them. */
+  private readonly waitSteps = new Map<symbol, WaitStep>();
+  /** The wait last told to the view, as text, so that only a change is told. */
+  private toldWait = 'null';
+  /** The viewer's saves still writing, by file, also those that Cancel stopped waiting for. */
+  private readonly writing = new Map<string, Promise<void>>();
+  private downloadsBehindUpload = 0;
+  /** Counts the Cancels: a presentation run that saw one records nothing. */
+  private cancels = 0;
   private uploading = false;
   /**
    * Counts the changes that Cancel and a presentation make to the upload fields, so that an
@@ -75,12 +105,17 @@ export class PspdfViewState implements PageObject {
 
   constructor(options: PspdfViewStateOptions = {}) {
     this.baseUrl = options.baseUrl ?? platformBaseUrl;
-    this.stateMachine = options.stateMachine ?? new PspdfBloc();
+    this.stateMachine =
+      options.stateMachine ??
+      new PspdfBloc(
+        new PspdfService(this.baseUrl, {behindUpload: waiting => this.downloadWaits(waiting)}),
+      );
     this.published = options.published ?? (() => undefined);
     this.rebuild = options.rebuild ?? (() => undefined);
     this.uploadFailed = options.uploadFailed ?? (() => undefined);
     this.uploadChanged = options.uploadChanged ?? (() => undefined);
-    this.savingChanged = options.savingChanged ?? (() => undefined);
+    this.viewerWaitChanged = options.viewerWaitChanged ?? (() => undefined);
+    this.downloadBehindUploadChanged = options.downloadBehindUploadChanged ?? (() => undefined);
   }
 
   /** The page is on screen: it hears every state its machine publishes from now on. */
@@ -116,9 +151,21 @@ export class PspdfViewState implements PageObject {
    * Presents the file and saves it once the user has closed the viewer, so that the file holds
    * every annotation before Save can be pressed; then records the upload data. The save is
    * waited for however long it takes: a large document may take minutes, and a save given up
-   * would leave its annotations out of the upload.
+   * would leave its annotations out of the upload. A run that sees a Cancel records nothing:
+   * Cancel closes the document without uploading it.
    */
   async isPspdfFinished(filePath: string): Promise<true> {
+    const cancelsAtStart = this.cancels;
+    const cancelled = () => this.cancels !== cancelsAtStart;
+    // A save that Cancel stopped waiting for may still be writing the file: a new view must not
+    // open it half written, nor take the screen from the view that is still saving it.
+    const earlierSave = this.writing.get(filePath);
+    if (earlierSave !== undefined) {
+      await this.waitShowing(earlierSave, false);
+      if (cancelled()) {
+        return true;
+      }
+    }
     const {os, pdfViewer} = services();
     const presentation =
       os === 'ios'
@@ -126,18 +173,32 @@ export class PspdfViewState implements PageObject {
         : await pdfViewer.present(filePath);
     try {
       await presentation.closed;
-      const save = Symbol(filePath);
-      this.saves.add(save);
-      this.savingChanged(true);
-      try {
-        await presentation.save();
-      } finally {
-        if (this.saves.delete(save)) {
-          this.savingChanged(this.saves.size > 0);
+      // An upload may still be sending from the file (Cancel during an upload, then this
+      // presentation): a save now would rewrite what it sends.
+      const copies = annotatedCopies();
+      if (copies.isSendingFrom(filePath)) {
+        await this.waitShowing(copies.whenSentFrom(filePath), true);
+        if (cancelled()) {
+          return true;
         }
       }
+      const save = presentation.save();
+      const written = save.then(
+        () => undefined,
+        () => undefined,
+      );
+      this.writing.set(filePath, written);
+      void written.then(() => {
+        if (this.writing.get(filePath) === written) {
+          this.writing.delete(filePath);
+        }
+      });
+      await this.waitShowing(save, false);
     } finally {
       presentation.dismiss();
+    }
+    if (cancelled()) {
+      return true;
     }
     this.uploadUrl = (this.baseUrl + this.descriptorPath).replaceAll('view.html', 'upload.html');
     this.localFilePath = filePath;
@@ -146,17 +207,68 @@ export class PspdfViewState implements PageObject {
     return true;
   }
 
-  /** Cancel on the Save/Cancel screen, and on the wait for a long save. */
+  /** Cancel on the Save/Cancel screen, on the waits after the viewer, and on the error page. */
   async cancel(): Promise<void> {
-    if (this.saves.size > 0) {
-      this.saves.clear();
-      this.savingChanged(false);
-    }
+    // The page stops waiting; the work under the waits goes on.
+    this.cancels += 1;
+    this.showWaits(false);
     this.localFilePath = '';
     this.presentationFinished = false;
     this.fieldsVersion += 1;
-    await HostChannel.invoke('dismissView');
+    try {
+      await HostChannel.invoke('dismissView');
+    } catch (error) {
+      // The module stays, and so does a viewer still saving over the page: its wait, with
+      // Cancel, is the way out.
+      this.showWaits(true);
+      throw error;
+    }
     this.rebuild();
+  }
+
+  /** Waits for `work`, the page showing the wait for as long as it runs. */
+  private async waitShowing(work: Promise<unknown>, behindUpload: boolean): Promise<void> {
+    const step = Symbol('wait');
+    this.waitSteps.set(step, {behindUpload, shown: true});
+    this.tellWait();
+    try {
+      await work;
+    } finally {
+      this.waitSteps.delete(step);
+      this.tellWait();
+    }
+  }
+
+  private showWaits(shown: boolean): void {
+    for (const step of this.waitSteps.values()) {
+      step.shown = shown;
+    }
+    this.tellWait();
+  }
+
+  private tellWait(): void {
+    const shown = [...this.waitSteps.values()].filter(step => step.shown);
+    const wait: ViewerWait | null =
+      shown.length === 0
+        ? null
+        : {
+            behindUpload: shown.some(step => step.behindUpload),
+            cancelAtOnce: this.cancels > 0,
+          };
+    const told = JSON.stringify(wait);
+    if (told !== this.toldWait) {
+      this.toldWait = told;
+      this.viewerWaitChanged(wait);
+    }
+  }
+
+  private downloadWaits(waiting: boolean): void {
+    const before = this.downloadsBehindUpload > 0;
+    this.downloadsBehindUpload += waiting ? 1 : -1;
+    const now = this.downloadsBehindUpload > 0;
+    if (now !== before) {
+      this.downloadBehindUploadChanged(now);
+    }
   }
 
   /** Save on the Save/Cancel screen. A press while an upload is under way is ignored. */

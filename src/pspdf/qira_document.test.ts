@@ -1,4 +1,4 @@
-import {decodeDescriptorJson, QiraDocument} from './qira_document';
+import {decodeDescriptorJson, DescriptorError, QiraDocument} from './qira_document';
 
 function fromText(text: string): QiraDocument {
   return QiraDocument.fromJson(decodeDescriptorJson(text));
@@ -21,28 +21,81 @@ describe('QiraDocument.fromJson', () => {
   });
 
   it.each([
-    ['a fraction', '{"documentId": 42.5, "name": "n", "path": "/p"}'],
-    ['a zero fraction', '{"documentId": 42.0, "name": "n", "path": "/p"}'],
-    ['an exponent', '{"documentId": 4.2e1, "name": "n", "path": "/p"}'],
-    ['a text id', '{"documentId": "42", "name": "n", "path": "/p"}'],
+    [
+      'a fraction',
+      '{"documentId": 42.5, "name": "n", "path": "/p"}',
+      'a JSON object with an integer "documentId"; its "documentId" is the number 42.5',
+    ],
+    [
+      'a zero fraction',
+      '{"documentId": 42.0, "name": "n", "path": "/p"}',
+      'a JSON object with an integer "documentId"; its "documentId" is the number 42.0',
+    ],
+    [
+      'an exponent',
+      '{"documentId": 4.2e1, "name": "n", "path": "/p"}',
+      'a JSON object with an integer "documentId"; its "documentId" is the number 4.2e1',
+    ],
+    [
+      'a text id',
+      '{"documentId": "42", "name": "n", "path": "/p"}',
+      'a JSON object with an integer "documentId"; its "documentId" is the text "42"',
+    ],
     [
       'an id above the 64-bit range',
       '{"documentId": 9223372036854775808, "name": "n", "path": "/p"}',
+      'a JSON object with an integer "documentId"; its "documentId" is the number 9223372036854775808',
     ],
     [
       'an id below the 64-bit range',
       '{"documentId": -9223372036854775809, "name": "n", "path": "/p"}',
+      'a JSON object with an integer "documentId"; its "documentId" is the number -9223372036854775809',
     ],
-    ['a null id', '{"documentId": null, "name": "n", "path": "/p"}'],
-    ['no id', '{"name": "n", "path": "/p"}'],
-    ['no name', '{"documentId": 1, "path": "/p"}'],
-    ['a numeric name', '{"documentId": 1, "name": 5, "path": "/p"}'],
-    ['no path', '{"documentId": 1, "name": "n"}'],
-    ['a null path', '{"documentId": 1, "name": "n", "path": null}'],
-    ['an array', '[{"documentId": 1, "name": "n", "path": "/p"}]'],
-    ['a bare number', '42'],
-  ])('fails for %s', (_case, text) => {
-    expect(() => fromText(text)).toThrow();
+    [
+      'a null id',
+      '{"documentId": null, "name": "n", "path": "/p"}',
+      'a JSON object with an integer "documentId"; its "documentId" is null',
+    ],
+    [
+      'no id',
+      '{"name": "n", "path": "/p"}',
+      'a JSON object with an integer "documentId"; its "documentId" is missing',
+    ],
+    [
+      'no name',
+      '{"documentId": 1, "path": "/p"}',
+      'a JSON object with a text "name"; its "name" is missing',
+    ],
+    [
+      'a numeric name',
+      '{"documentId": 1, "name": 5, "path": "/p"}',
+      'a JSON object with a text "name"; its "name" is the number 5',
+    ],
+    [
+      'no path',
+      '{"documentId": 1, "name": "n"}',
+      'a JSON object with a text "path"; its "path" is missing',
+    ],
+    [
+      'a null path',
+      '{"documentId": 1, "name": "n", "path": null}',
+      'a JSON object with a text "path"; its "path" is null',
+    ],
+    [
+      'every member wrong (the id is read first)',
+      '{"documentId": "x", "name": 1, "path": 2}',
+      'a JSON object with an integer "documentId"; its "documentId" is the text "x"',
+    ],
+    [
+      'a wrong name and path (the name is read before the path)',
+      '{"documentId": 1, "name": 1, "path": 2}',
+      'a JSON object with a text "name"; its "name" is the number 1',
+    ],
+    ['an array', '[{"documentId": 1, "name": "n", "path": "/p"}]', 'a JSON object; it is a list'],
+    ['a bare number', '42', 'a JSON object; it is a number'],
+  ])('fails for %s, saying what it found', (_case, text, reason) => {
+    expect(() => fromText(text)).toThrow(DescriptorError);
+    expect(() => fromText(text)).toThrow(`The document descriptor must be ${reason}`);
   });
 
   it('ignores further members', () => {

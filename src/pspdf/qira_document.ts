@@ -42,9 +42,9 @@ export class QiraDocument {
     if (!isPlainObject(json)) {
       throw new DescriptorError('', `it is ${kindOf(json)}`);
     }
-    const path = readText(json, 'path');
-    const name = readText(json, 'name');
     const documentId = readDocumentId(json);
+    const name = readText(json, 'name');
+    const path = readText(json, 'path');
     return new QiraDocument(documentId, name, path);
   }
 

@@ -3,18 +3,20 @@ import {StyleSheet, View} from 'react-native';
 import {ActivityIndicator, Text} from '../ui/paper';
 import {palette} from '../ui/palette';
 import {AccentButton} from './accent_button';
-import {savingMessage, slowSaveMessage} from './texts';
+import type {ViewerWait} from './pspdf_view_state';
+import {savingMessage, slowSaveMessage, slowUploadAheadMessage, uploadAheadMessage} from './texts';
 
 /** How long a save runs before the wait also offers a way out; and again after each Keep waiting. */
 export const slowSaveAfterMs = 60_000;
 
 /**
- * Drawn over the viewer while it writes the annotations into the file, for as long as that
- * takes. A save that runs long offers to go on waiting or to Cancel, which leaves as the page's
- * Cancel does.
+ * Drawn over the viewer once the user has closed it, while it writes the annotations into the
+ * file (or waits for an earlier upload of the file before it may), for as long as that takes. A
+ * wait that runs long offers to go on waiting or to Cancel, which leaves as the page's Cancel
+ * does; after an earlier Cancel the offer stands from the start.
  */
-export function SaveWait({onCancel}: {onCancel: () => void}) {
-  const [slow, setSlow] = useState(false);
+export function SaveWait({wait, onCancel}: {wait: ViewerWait; onCancel: () => void}) {
+  const [slow, setSlow] = useState(wait.cancelAtOnce);
   const [waits, setWaits] = useState(0);
   useEffect(() => {
     const timer = setTimeout(() => setSlow(true), slowSaveAfterMs);
@@ -24,11 +26,11 @@ export function SaveWait({onCancel}: {onCancel: () => void}) {
     <View style={[StyleSheet.absoluteFill, styles.cover]} testID="pdf-save-wait">
       <View style={styles.card} accessibilityLiveRegion="polite">
         <ActivityIndicator size="large" color={palette.accent} />
-        <Text style={styles.text}>{savingMessage}</Text>
+        <Text style={styles.text}>{wait.behindUpload ? uploadAheadMessage : savingMessage}</Text>
         {slow ? (
           <>
             <Text style={styles.text} testID="pdf-save-slow">
-              {slowSaveMessage}
+              {wait.behindUpload ? slowUploadAheadMessage : slowSaveMessage}
             </Text>
             <AccentButton
               style={styles.button}

@@ -152,10 +152,7 @@ export class FakeHttp implements HttpPort {
     body = '',
     answer: {location?: string; lengthChecked?: boolean} = {},
   ): void {
-    const request = this.pending();
-    if (request.method !== 'GET') {
-      throw new Error(`the oldest pending request is a ${request.method} of ${request.url}`);
-    }
+    const request = this.pendingOf('GET');
     this.answered.add(request);
     const file = this.files.newCachePath();
     this.files.contents.set(file, new TextEncoder().encode(body));
@@ -192,9 +189,21 @@ export class FakeHttp implements HttpPort {
   }
 
   private pendingUpload(): Extract<RecordedRequest, {method: 'POST'}> {
-    const request = this.pending();
-    if (request.method !== 'POST') {
-      throw new Error(`the oldest pending request is a ${request.method} of ${request.url}`);
+    return this.pendingOf('POST');
+  }
+
+  /** The oldest request of that method that has not been answered yet. */
+  private pendingOf<M extends RecordedRequest['method']>(
+    method: M,
+  ): Extract<RecordedRequest, {method: M}> {
+    const request = this.requests.find(
+      (r): r is Extract<RecordedRequest, {method: M}> =>
+        r.method === method && !this.answered.has(r),
+    );
+    if (request === undefined) {
+      throw new Error(
+        `no pending ${method}; requests so far: ${this.requests.map(r => `${r.method} ${r.url}`).join(', ')}`,
+      );
     }
     return request;
   }

@@ -53,12 +53,18 @@ describe('nativeHttp download', () => {
     },
   );
 
-  it('knows neither the Location nor the length when the final callback overtakes the state event on iOS', async () => {
+  it('fails a redirect whose headers the final callback overtook on iOS, and takes no length as checked for a 200', async () => {
     blobUtilNative.platform = 'ios';
     blobUtilNative.stateEventsLate = true;
     platform.answer = () => ({status: 302, headers: {Location: '/elsewhere'}});
+    await expect(nativeHttp().download(`${platform.origin}/a/view.html`, {})).rejects.toThrow(
+      'react-native-blob-util reported the 302 answer without its headers',
+    );
+    expect(await filesIn(blobUtilNative.cacheDir)).toEqual([]);
+
+    platform.answer = () => ({status: 200, body: '%PDF-1.7 %%EOF'});
     const download = await nativeHttp().download(`${platform.origin}/a/view.html`, {});
-    expect(download).toMatchObject({status: 302, location: null, lengthChecked: false});
+    expect(download).toMatchObject({status: 200, location: null, lengthChecked: false});
   });
 
   it('takes no length as checked that the file does not reach (iOS, were the session to let a short body pass)', async () => {
@@ -151,6 +157,29 @@ describe('nativeHttp upload', () => {
       expect(elsewhere.received).toHaveLength(0);
     },
   );
+
+  it.each([
+    ['a 302 to a sign-in page elsewhere', 302, {Location: 'https://sso.example/login'}],
+    ['a 303 without a Location', 303, undefined],
+  ])(
+    'fails %s whose headers the final callback overtook on iOS: nobody knows where it pointed',
+    async (_case, status, headers) => {
+      blobUtilNative.platform = 'ios';
+      blobUtilNative.stateEventsLate = true;
+      platform.answer = () => ({status, headers});
+      await expect(nativeHttp().upload(`${platform.origin}/d/upload.html`, part())).rejects.toThrow(
+        `react-native-blob-util reported the ${status} answer without its headers`,
+      );
+    },
+  );
+
+  it('takes a 303 without a Location as it is where the headers arrived', async () => {
+    blobUtilNative.platform = 'ios';
+    platform.answer = () => ({status: 303});
+    await expect(
+      nativeHttp().upload(`${platform.origin}/d/upload.html`, part()),
+    ).resolves.toMatchObject({status: 303, location: null});
+  });
 
   it('fails where the answer came without its status (Android, a text body, the state event late)', async () => {
     blobUtilNative.stateEventsLate = true;

@@ -31,7 +31,7 @@ function statusOf(info: AnswerInfo): number {
 
 /** A header of the answer, by a name in any case (iOS spells some names its own way). */
 function header(info: AnswerInfo, name: string): string | null {
-  if (typeof info.headers !== 'object' || info.headers === null) {
+  if (!hasHeaders(info)) {
     return null;
   }
   const wanted = name.toLowerCase();
@@ -41,6 +41,24 @@ function header(info: AnswerInfo, name: string): string | null {
     }
   }
   return null;
+}
+
+/** Whether the library delivered the answer's headers at all (see AnswerInfo). */
+function hasHeaders(info: AnswerInfo): info is {status?: unknown; headers: object} {
+  return typeof info.headers === 'object' && info.headers !== null;
+}
+
+/**
+ * A redirect's Location. Where the headers went missing, nobody knows whether it had one or
+ * where it pointed: an upload would take a 302 without a Location as done, although its real
+ * Location (an expired session's sign-in page elsewhere) makes it a failure. Such an answer is
+ * none to go by, as an answer without its status is.
+ */
+function locationOf(info: AnswerInfo, status: number): string | null {
+  if (status >= 300 && status <= 399 && !hasHeaders(info)) {
+    throw new Error(`react-native-blob-util reported the ${status} answer without its headers`);
+  }
+  return header(info, 'Location');
 }
 
 /**
@@ -81,7 +99,7 @@ export function nativeHttp(): HttpPort {
         const status = statusOf(info);
         return {
           status,
-          location: header(info, 'Location'),
+          location: locationOf(info, status),
           file,
           lengthChecked: await arrivedAtItsLength(info, file),
         };
@@ -118,7 +136,8 @@ export function nativeHttp(): HttpPort {
         );
       }
       const info: AnswerInfo = (await request).info();
-      return {status: statusOf(info), location: header(info, 'Location'), reasonPhrase: null};
+      const status = statusOf(info);
+      return {status, location: locationOf(info, status), reasonPhrase: null};
     },
   };
 }

@@ -12,7 +12,7 @@ import type {NativeProps} from './NutrientViewNativeComponent';
 import {nutrientSetup} from './nutrient_setup';
 import {nativePdfViewer, PspdfkitNotLinkedError} from './pdf_viewer';
 
-// Only the wrapper's native side is played: its view, by the props and events its spec
+// Only the wrapper's native side is played: its view, by the props and events its codegen file
 // declares, and its document manager.
 const mockNative: {device: FakeNutrient | null} = {device: null};
 type MockView = FakeNutrientView;

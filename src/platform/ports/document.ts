@@ -62,7 +62,8 @@ export interface HttpUploadResponse {
 /**
  * The HTTP client. Neither call follows a redirect: a 3xx is the answer, with its Location, so
  * that the caller checks each next address before anything is fetched from, or sent to, it.
- * Both fail only when no complete answer arrived.
+ * Both fail only when no complete answer arrived; a 3xx whose headers the client did not deliver
+ * is none, since nobody can tell whether it had a Location.
  */
 export interface HttpPort {
   /**
