@@ -2,7 +2,8 @@
 // start to the module's first page on screen (the frame notes it on its root), beside the same
 // for a trivial entry point of one text in the same frame, frames of both made in turn (ABBA)
 // in the simulator page. The frame loads each entry point's code with its own dynamic import,
-// so the difference is the module's own code and stand-ins.
+// served as `npm start` serves it (one bundle per import), so the difference is the module's own
+// code and stand-ins: their loading, and the run to the first page.
 import {SimulatorSession} from '../e2e/harness';
 import {simulatorBase} from '../simulator/shared/addresses';
 import {firstScreenAttribute} from '../simulator/web/frame/first_screen';
