@@ -6,6 +6,7 @@ import {tmpdir} from 'node:os';
 import {join} from 'node:path';
 import {after, before, describe, it} from 'node:test';
 import type {Page} from 'playwright-core';
+import {eventually} from '../test/eventually';
 import {suiteSession} from './harness';
 
 // Vite's open-in-editor route starts a process on the developer's machine. Its editor is the
@@ -107,10 +108,7 @@ describe("routes that act on the machine answer the simulator's page only", () =
       editorPath,
     );
     assert.equal(ownStatus, 200);
-    const deadline = Date.now() + 10_000;
-    while (!existsSync(started) && Date.now() < deadline) {
-      await new Promise(resolve => setTimeout(resolve, 50));
-    }
+    await eventually(() => existsSync(started), Boolean);
     // The refused requests came first: had any started the editor, it would be written down.
     assert.match(readFileSync(started, 'utf8'), /^\S*tsconfig\.json\n$/);
   });
