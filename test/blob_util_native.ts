@@ -322,13 +322,15 @@ export class FakeBlobUtilNative {
     retried = false,
   ): void {
     this.requests.push({method, url, headers, options: task.options});
-    const sent = {
-      // OkHttp asks for a zipped body where the caller did not say [OkHttp's BridgeInterceptor].
-      ...(this.platform === 'android' && header(headers, 'Accept-Encoding') === undefined
-        ? {'Accept-Encoding': 'gzip'}
-        : {}),
-      ...headers,
-    };
+    // OkHttp asks for a zipped body itself where the caller named no encoding and no range, and
+    // then unzips the answer (okhttp 4.x, okhttp/src/main/kotlin/okhttp3/internal/http/
+    // BridgeInterceptor.kt, `intercept`, lines 66-72 as read at commit 0b5dbaf; React Native
+    // 0.86.3 pins okhttp 4.9.2). NSURLSession's own request headers are not played.
+    const transparentGzip =
+      this.platform === 'android' &&
+      header(headers, 'Accept-Encoding') === undefined &&
+      header(headers, 'Range') === undefined;
+    const sent = {...(transparentGzip ? {'Accept-Encoding': 'gzip'} : {}), ...headers};
     const request = httpRequest(url, {
       method,
       headers: payload === null ? sent : {...sent, 'Content-Length': payload.length},
@@ -377,7 +379,7 @@ export class FakeBlobUtilNative {
         );
         return;
       }
-      this.receive(task, response);
+      this.receive(task, response, transparentGzip);
     });
     if (payload !== null) {
       this.writeBody(request, task.taskId, payload);
@@ -434,20 +436,24 @@ export class FakeBlobUtilNative {
     DeviceEventEmitter.emit(name, this.platform === 'ios' ? JSON.stringify(body) : body);
   }
 
-  private receive(task: Task, response: IncomingMessage): void {
+  private receive(task: Task, response: IncomingMessage, transparentGzip: boolean): void {
     const status = response.statusCode ?? 0;
     const headers = headersAsSent(response, this.platform);
     const zipped = (header(headers, 'Content-Encoding') ?? '').toLowerCase() === 'gzip';
-    if (zipped && this.platform === 'android') {
-      // OkHttp unzips the body it asked to have zipped, and drops the two headers that described
-      // the zipped body [OkHttp's BridgeInterceptor]; NSURLSession unzips and keeps them.
+    if (zipped && transparentGzip) {
+      // OkHttp unzips only the body it asked to have zipped, and drops the two headers that
+      // described the zipped body (BridgeInterceptor.kt, `intercept`, lines 90-105 as read at
+      // commit 0b5dbaf).
       for (const name of Object.keys(headers)) {
         if (['content-encoding', 'content-length'].includes(name.toLowerCase())) {
           delete headers[name];
         }
       }
     }
-    const body: Readable = zipped ? response.pipe(createGunzip()) : response;
+    // NSURLSession unzips a gzip body whatever asked for it and keeps the headers: Apple's URL
+    // Loading System, whose source is not published, so this follows its observed behaviour.
+    const unzips = zipped && (transparentGzip || this.platform === 'ios');
+    const body: Readable = unzips ? response.pipe(createGunzip()) : response;
     const contentType = (header(headers, 'Content-Type') ?? '').toLowerCase();
     const info =
       this.platform === 'ios'
