@@ -328,6 +328,8 @@ describe.each<DeviceOs>(['android', 'ios'])('NativeWebView on %s', os => {
 
   // What each native side sends for a user action, played by the device; whether it is a page load
   // (the load-stop work: on Android the zoom, on iOS the layout script and the scroll to the top).
+  // These are page_loads.ts's cases, run here because its rules read the events as the library's
+  // JavaScript hands them on from the native side.
   const allViews = 'https://qira.example/v3/horizontalSchedule.html';
   type UserAction = (device: FakeNativeWebView, controller: WebViewController) => unknown;
   it.each<[string, number, UserAction]>([
