@@ -20,7 +20,7 @@ export interface DescriptorReply {
 }
 
 /** The form each platform's host hands the descriptor over in. */
-export const descriptorForm: Readonly<Record<OperatingSystem, string>> = {
+const descriptorForm: Readonly<Record<OperatingSystem, string>> = {
   android: 'a JSON text',
   ios: 'a map',
 };
@@ -125,14 +125,13 @@ export function descriptorStop(
     throw error;
   }
   try {
-    documentAddress(QiraDocument.fromJson(decodeDescriptorJson(documentJson)).path, baseUrl);
+    withForm(descriptorForm[os], () =>
+      documentAddress(QiraDocument.fromJson(decodeDescriptorJson(documentJson)).path, baseUrl),
+    );
     return null;
   } catch (error) {
     if (error instanceof DescriptorError) {
-      return {
-        stage: 'download',
-        error: new DescriptorError(error.requirement, error.finding, descriptorForm[os]),
-      };
+      return {stage: 'download', error};
     }
     throw error;
   }

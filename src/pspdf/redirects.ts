@@ -1,7 +1,7 @@
 import {redirectOnPlatform} from './platform_origin';
 
 /** How many redirects one download or upload follows at most. */
-export const redirectHopLimit = 5;
+const redirectHopLimit = 5;
 
 export interface RedirectAnswer {
   status: number;
