@@ -88,7 +88,7 @@ export class PspdfViewState implements PageObject {
   private readonly downloadBehindUploadChanged: (waiting: boolean) => void;
   private readonly baseUrl: string;
   /** The steps under way after the viewer was closed, whether or not the page still shows them. */
-  private readonly waitSteps = new Map<symbol, WaitStep>();
+  private readonly waitSteps = new Set<WaitStep>();
   /** The wait last told to the view, as text, so that only a change is told. */
   private toldWait = 'null';
   /** The viewer's saves still writing, by file, also those that Cancel stopped waiting for. */
@@ -228,8 +228,8 @@ export class PspdfViewState implements PageObject {
 
   /** Waits for `work`, the page showing the wait for as long as it runs. */
   private async waitShowing(work: Promise<unknown>, behindUpload: boolean): Promise<void> {
-    const step = Symbol('wait');
-    this.waitSteps.set(step, {behindUpload, shown: true});
+    const step: WaitStep = {behindUpload, shown: true};
+    this.waitSteps.add(step);
     this.tellWait();
     try {
       await work;
@@ -240,14 +240,14 @@ export class PspdfViewState implements PageObject {
   }
 
   private showWaits(shown: boolean): void {
-    for (const step of this.waitSteps.values()) {
+    for (const step of this.waitSteps) {
       step.shown = shown;
     }
     this.tellWait();
   }
 
   private tellWait(): void {
-    const shown = [...this.waitSteps.values()].filter(step => step.shown);
+    const shown = [...this.waitSteps].filter(step => step.shown);
     const wait: ViewerWait | null =
       shown.length === 0
         ? null
