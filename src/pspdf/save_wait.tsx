@@ -17,11 +17,14 @@ export const slowSaveAfterMs = 60_000;
  */
 export function SaveWait({wait, onCancel}: {wait: ViewerWait; onCancel: () => void}) {
   const [slow, setSlow] = useState(wait.cancelAtOnce);
-  const [waits, setWaits] = useState(0);
+  // Each stretch of waiting that offers nothing yet runs its own timer.
   useEffect(() => {
+    if (slow) {
+      return undefined;
+    }
     const timer = setTimeout(() => setSlow(true), slowSaveAfterMs);
     return () => clearTimeout(timer);
-  }, [waits]);
+  }, [slow]);
   return (
     <View style={[StyleSheet.absoluteFill, styles.cover]} testID="pdf-save-wait">
       <View style={styles.card} accessibilityLiveRegion="polite">
@@ -34,10 +37,7 @@ export function SaveWait({wait, onCancel}: {wait: ViewerWait; onCancel: () => vo
             </Text>
             <AccentButton
               style={styles.button}
-              onPress={() => {
-                setSlow(false);
-                setWaits(count => count + 1);
-              }}
+              onPress={() => setSlow(false)}
               testID="pdf-save-keep-waiting">
               Keep waiting
             </AccentButton>
