@@ -37,9 +37,8 @@ export class AnnotatedCopies {
   /** Completes once no upload sends from `path`, each one answered or failed. */
   async whenSentFrom(path: string): Promise<void> {
     for (let uploads = this.sending.get(path); uploads !== undefined; ) {
+      // Each settled one has left the set by now: `track` heard it settle first.
       await Promise.all([...uploads]);
-      // The settled ones leave the set in a reaction of their own; look again after it.
-      await Promise.resolve();
       uploads = this.sending.get(path);
     }
   }
