@@ -6,10 +6,10 @@ import {documentAddress} from './platform_origin';
 import {
   decodeDescriptorJson,
   DescriptorError,
+  documentIdError,
   isDocumentIdText,
   QiraDocument,
   readText,
-  shownMember,
 } from './qira_document';
 
 export interface DescriptorReply {
@@ -76,10 +76,7 @@ export function readDescriptorReply(os: OperatingSystem, reply: unknown): Descri
         ? documentId
         : null;
   if (exact === null) {
-    throw refuse(
-      'with an integer "documentId"',
-      `its "documentId" is ${shownMember(reply, 'documentId')}`,
-    );
+    throw documentIdError(reply, form);
   }
   return {
     path,

@@ -73,7 +73,7 @@ export function isDocumentIdText(text: string): boolean {
 }
 
 /** What a member is, as a descriptor problem says it. */
-export function shownMember(descriptor: Record<string, unknown>, key: string): string {
+function shownMember(descriptor: Record<string, unknown>, key: string): string {
   if (!(key in descriptor)) {
     return 'missing';
   }
@@ -86,13 +86,19 @@ export function shownMember(descriptor: Record<string, unknown>, key: string): s
     : kindOf(value);
 }
 
+/** Why a descriptor's "documentId" is no document id, in the descriptor's `form`. */
+export function documentIdError(members: Record<string, unknown>, form?: string): DescriptorError {
+  return new DescriptorError(
+    'with an integer "documentId"',
+    `its "documentId" is ${shownMember(members, 'documentId')}`,
+    form,
+  );
+}
+
 function readDocumentId(members: Record<string, unknown>): bigint {
   const value = members.documentId;
   if (!isLosslessNumber(value) || !isDocumentIdText(value.value)) {
-    throw new DescriptorError(
-      'with an integer "documentId"',
-      `its "documentId" is ${shownMember(members, 'documentId')}`,
-    );
+    throw documentIdError(members);
   }
   return BigInt(value.value);
 }
