@@ -9,14 +9,6 @@ import {interleaveSource} from './lib/interleave';
 
 const sample = {url: '/__simulator/vin-samples/windshield-serif.jpg', vin: 'JH4KA7561PC008269'};
 
-/** The simulator's camera controls in window.simulator. */
-interface CameraApi {
-  setCameras(list: unknown): void;
-  setCameraPicture(url: string): void;
-  setCameraAccess(access: 'granted' | 'denied'): void;
-  setCameraInitFailure(fails: boolean): void;
-}
-
 // Runs in the module's frame, as text: the transpiler's helpers do not exist there. The page's
 // own modules are imported by the addresses the frame loaded them from, so they are the very
 // instances the page runs with (the installed services included).
@@ -74,7 +66,7 @@ const compare = (blocks: number, reps: number, warmup: number) => `(async () => 
 
 async function openPage(sim: SimulatorSession, os: 'android' | 'ios'): Promise<Frame> {
   await sim.page.evaluate(url => {
-    const api = window.simulator as unknown as CameraApi & typeof window.simulator;
+    const api = window.simulator;
     api.resetReplies();
     api.setKeepOnDismiss(true);
     api.setCameras([{id: 'samples', name: 'Sample pictures', position: 'back'}]);

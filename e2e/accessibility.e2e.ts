@@ -4,7 +4,7 @@ import type {Frame} from 'playwright-core';
 import {hostCheckEntryPointName} from '../src/hostCheck/entry_point_name';
 import type {OperatingSystem} from '../src/platform/ports/core';
 import {axeViolations, describeViolations, type AxeViolation} from './axe';
-import {resetSampleCamera, suiteSession, type CameraApi} from './harness';
+import {resetSampleCamera, suiteSession} from './harness';
 
 /** The VIN section's members of window.simulator. */
 /**
@@ -67,9 +67,7 @@ describe('Accessibility of the module screens', () => {
     reset: async session => {
       await resetSampleCamera(session);
       await session.page.evaluate(() =>
-        (window.simulator as unknown as CameraApi).setCameraPicture(
-          '/__simulator/vin-samples/windshield-serif.jpg',
-        ),
+        window.simulator.setCameraPicture('/__simulator/vin-samples/windshield-serif.jpg'),
       );
     },
   });
@@ -160,9 +158,7 @@ describe('Accessibility of the module screens', () => {
   }
 
   it('the VIN page that names a refused access', async () => {
-    await sim.page.evaluate(() =>
-      (window.simulator as unknown as CameraApi).setCameraAccess('denied'),
-    );
+    await sim.page.evaluate(() => window.simulator.setCameraAccess('denied'));
     const frame = await sim.start('vinEntryPoint', 'android');
     await frame.getByTestId('vin-access-off').waitFor();
     await assertAccessible(frame, 'VIN page, camera access off');

@@ -74,13 +74,7 @@ describe('Sample camera and text recognition', () => {
   });
 
   async function capture(picture: string): Promise<Frame> {
-    await sim.page.evaluate(
-      url =>
-        (window.simulator as unknown as {setCameraPicture(url: string): void}).setCameraPicture(
-          url,
-        ),
-      picture,
-    );
+    await sim.page.evaluate(url => window.simulator.setCameraPicture(url), picture);
     const frame = await sim.start('vinEntryPoint', 'android');
     await frame.getByTestId('camera-preview-image').waitFor();
     await frame.getByTestId('vin-capture').click();

@@ -1,19 +1,12 @@
 import assert from 'node:assert/strict';
 import {describe, it} from 'node:test';
 import {PDFDict, PDFDocument, PDFName} from 'pdf-lib';
+import type {Request} from 'playwright-core';
 import type {ReleaseView, UploadView} from '../simulator/shared/admin_api';
 import type {RequestRecord} from '../simulator/server/platform/request_log';
 import {eventually} from '../test/eventually';
 import {suiteSession} from './harness';
 import {drawStroke, fetchBytes} from './document_helpers';
-
-/** The document section's members of window.simulator. */
-interface DocumentApi {
-  setPdfNoTemporaryDirectory(none: boolean): void;
-  setPdfViewerFault(fault: 'none' | 'present' | 'save' | 'slowSave'): void;
-  finishPdfSave(): void;
-  pdfDeviceFiles(): Array<{path: string; size: number}>;
-}
 
 const uploadFailedText = 'Upload failed. Check your connection and press Save to try again.';
 
@@ -21,8 +14,8 @@ describe('Document annotation', () => {
   const sim = suiteSession({
     reset: session =>
       session.page.evaluate(async () => {
-        (window.simulator as unknown as DocumentApi).setPdfNoTemporaryDirectory(false);
-        (window.simulator as unknown as DocumentApi).setPdfViewerFault('none');
+        window.simulator.setPdfNoTemporaryDirectory(false);
+        window.simulator.setPdfViewerFault('none');
         await fetch('/__platform/faults', {method: 'DELETE'});
         await fetch('/__platform/uploads', {method: 'DELETE'});
       }),
@@ -254,9 +247,7 @@ describe('Document annotation', () => {
     });
     const frame = await sim.start('pspdfEntryPoint', 'android');
     await frame.getByTestId('pdf-viewer-page').first().waitFor();
-    const stored = await sim.page.evaluate(() =>
-      (window.simulator as unknown as DocumentApi).pdfDeviceFiles(),
-    );
+    const stored = await sim.page.evaluate(() => window.simulator.pdfDeviceFiles());
     assert.deepEqual(
       stored.map(file => [file.path.slice(file.path.lastIndexOf('/')), file.size]),
       [['/42.pdf', deliveryNote.length]],
@@ -269,11 +260,17 @@ describe('Document annotation', () => {
     // Another origin: the simulator's own, which the browser could reach.
     const offPlatform = `${sim.origin}/docs/7/view.html`;
     const asked: string[] = [];
-    sim.page.on('request', request => asked.push(request.url()));
-    await platform('/__platform/requests', {method: 'DELETE'});
-    await fault({route: '/docs/42/view.html', method: 'GET', status: 302, location: offPlatform});
-    const second = await sim.start('pspdfEntryPoint', 'android');
-    await second.getByTestId('pspdf-error-page').waitFor();
+    const noteRequest = (request: Request) => asked.push(request.url());
+    sim.page.on('request', noteRequest);
+    try {
+      await platform('/__platform/requests', {method: 'DELETE'});
+      await fault({route: '/docs/42/view.html', method: 'GET', status: 302, location: offPlatform});
+      const second = await sim.start('pspdfEntryPoint', 'android');
+      await second.getByTestId('pspdf-error-page').waitFor();
+    } finally {
+      // The page is the suite's: later tests need not feed this list.
+      sim.page.off('request', noteRequest);
+    }
     assert.deepEqual(await requestLog(), [['GET', '/docs/42/view.html', 302]]);
     assert.equal(asked.includes(offPlatform), false);
   });
@@ -342,12 +339,7 @@ describe('Document annotation', () => {
       await frame.getByTestId('pspdf-error-page').waitFor();
       await frame.getByText('An Error Has Occured.').waitFor();
       assert.equal(await frame.getByTestId('pdf-viewer').count(), 0);
-      assert.deepEqual(
-        await sim.page.evaluate(() =>
-          (window.simulator as unknown as DocumentApi).pdfDeviceFiles(),
-        ),
-        [],
-      );
+      assert.deepEqual(await sim.page.evaluate(() => window.simulator.pdfDeviceFiles()), []);
 
       await frame.getByTestId('pdf-error-cancel').click();
       await sim.waitForCall('dismissView');
@@ -360,10 +352,7 @@ describe('Document annotation', () => {
 
   for (const operation of ['present', 'save'] as const) {
     it(`a viewer that fails to ${operation} leads to the error page, whose Cancel sends dismissView`, async () => {
-      await sim.page.evaluate(
-        op => (window.simulator as unknown as DocumentApi).setPdfViewerFault(op),
-        operation,
-      );
+      await sim.page.evaluate(op => window.simulator.setPdfViewerFault(op), operation);
       const frame = await sim.start('pspdfEntryPoint', 'ios');
       if (operation === 'save') {
         // The document is on screen; the failed save shows once the user closes the viewer.
@@ -379,14 +368,10 @@ describe('Document annotation', () => {
   }
 
   it('a slow save holds Save back until the file holds the drawing, and the upload carries it', async () => {
-    await sim.page.evaluate(() =>
-      (window.simulator as unknown as DocumentApi).setPdfViewerFault('slowSave'),
-    );
+    await sim.page.evaluate(() => window.simulator.setPdfViewerFault('slowSave'));
     const frame = await sim.start('pspdfEntryPoint', 'android');
     await frame.getByTestId('pdf-viewer-page').first().waitFor();
-    const downloaded = await sim.page.evaluate(() =>
-      (window.simulator as unknown as DocumentApi).pdfDeviceFiles(),
-    );
+    const downloaded = await sim.page.evaluate(() => window.simulator.pdfDeviceFiles());
     await drawStroke(sim, frame);
     await frame.getByTestId('pdf-viewer-close').click();
     await frame.getByTestId('pdf-viewer-saving').waitFor();
@@ -412,12 +397,9 @@ describe('Document annotation', () => {
     // device is still the download, without the drawing.
     assert.equal(await frame.getByTestId('pdf-save').count(), 0);
     assert.equal(await frame.getByTestId('pdf-viewer').count(), 1);
-    assert.deepEqual(
-      await sim.page.evaluate(() => (window.simulator as unknown as DocumentApi).pdfDeviceFiles()),
-      downloaded,
-    );
+    assert.deepEqual(await sim.page.evaluate(() => window.simulator.pdfDeviceFiles()), downloaded);
 
-    await sim.page.evaluate(() => (window.simulator as unknown as DocumentApi).finishPdfSave());
+    await sim.page.evaluate(() => window.simulator.finishPdfSave());
     await frame.getByTestId('pdf-viewer').waitFor({state: 'detached'});
     await frame.getByTestId('pdf-save').click();
     await sim.waitForCall('dismissView');
@@ -441,9 +423,7 @@ describe('Document annotation', () => {
     const frame = await sim.start('pspdfEntryPoint', 'android');
     await frame.getByTestId('pdf-viewer-page').first().waitFor({timeout: 60_000});
     const elapsed = Date.now() - started;
-    const files = await sim.page.evaluate(() =>
-      (window.simulator as unknown as DocumentApi).pdfDeviceFiles(),
-    );
+    const files = await sim.page.evaluate(() => window.simulator.pdfDeviceFiles());
     assert.ok(files.some(file => file.path.endsWith('/900.pdf') && file.size > 19_000_000));
     console.log(`# 20 MB document: start to first page on screen in ${elapsed} ms`);
   });

@@ -206,18 +206,10 @@ export function suiteSession<S extends SimulatorSession = SimulatorSession>(
   });
 }
 
-/** The Cameras section's members of `window.simulator`, which its typings do not list. */
-export interface CameraApi {
-  setCameras(list: unknown): void;
-  setCameraPicture(url: string): void;
-  setCameraAccess(access: 'granted' | 'denied'): void;
-  setCameraInitFailure(fails: boolean): void;
-}
-
 /** Back to the one "Sample pictures" camera, with access granted and a working start. */
 export function resetSampleCamera(session: SimulatorSession): Promise<void> {
   return session.page.evaluate(() => {
-    const api = window.simulator as unknown as CameraApi;
+    const api = window.simulator;
     api.setCameras([{id: 'samples', name: 'Sample pictures', position: 'back'}]);
     api.setCameraAccess('granted');
     api.setCameraInitFailure(false);

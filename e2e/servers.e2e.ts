@@ -4,7 +4,7 @@ import {request as httpRequest, type IncomingHttpHeaders} from 'node:http';
 import {request as httpsRequest} from 'node:https';
 import {after, before, describe, it} from 'node:test';
 import {startSimulatorServer, type SimulatorServer} from '../simulator/server/server';
-import {projectRoot} from '../simulator/server/vite';
+import {projectRoot} from '../scripts/shared/project_root';
 
 /** Node's request for the origin's scheme: the simulator's page is http, the platform https. */
 const requestFor = (origin: string) => (origin.startsWith('https:') ? httpsRequest : httpRequest);

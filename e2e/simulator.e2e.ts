@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import {describe, it} from 'node:test';
+import {firstScreenAttribute} from '../simulator/web/frame/first_screen';
 import {entryPointNames} from '../src/entry_point_names';
 import {axeViolations, describeViolations} from './axe';
 import {type LogLine, pause, suiteSession} from './harness';
@@ -68,7 +69,7 @@ describe('simulator', () => {
   ] as const) {
     it(`${entry} loads ${own ?? 'no'} module's code into the frame, and no other's`, async () => {
       const frame = await sim.start(entry, 'android');
-      await frame.waitForSelector('#root[data-first-screen-ms]', {state: 'attached'});
+      await frame.waitForSelector(`#root[${firstScreenAttribute}]`, {state: 'attached'});
       // Each file the frame fetched, and the files a bundle of them holds (its source map's).
       const loaded = await frame.evaluate(async () => {
         const fetched = performance.getEntriesByType('resource').map(entry => entry.name);

@@ -5,7 +5,7 @@ import {chromium, type Browser, type Frame, type Page} from 'playwright-core';
 import type {OperatingSystem} from '../src/platform/ports/core';
 import {servedOcrAssets} from '../simulator/server/platform/routes/ocr_assets';
 import {startSimulatorServer, type SimulatorServer} from '../simulator/server/server';
-import {projectRoot} from '../simulator/server/vite';
+import {projectRoot} from '../scripts/shared/project_root';
 import {chromiumPath} from '../scripts/shared/chromium';
 
 /**

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import {describe, it} from 'node:test';
 import type {Frame} from 'playwright-core';
 import type {OperatingSystem} from '../src/platform/ports/core';
-import {pause, resetSampleCamera, suiteSession, type CameraApi} from './harness';
+import {pause, resetSampleCamera, suiteSession} from './harness';
 
 const samples = '/__simulator/vin-samples/';
 const vinSample = {url: `${samples}windshield-serif.jpg`, vin: 'JH4KA7561PC008269'};
@@ -17,10 +17,7 @@ describe('VIN capture', () => {
   const sim = suiteSession({reset: resetSampleCamera});
 
   async function startWith(picture: string, os: OperatingSystem): Promise<Frame> {
-    await sim.page.evaluate(
-      url => (window.simulator as unknown as CameraApi).setCameraPicture(url),
-      picture,
-    );
+    await sim.page.evaluate(url => window.simulator.setCameraPicture(url), picture);
     await sim.start('vinEntryPoint', os);
     const frame = await sim.frame();
     await frame.getByTestId('camera-preview-image').waitFor();
@@ -115,9 +112,7 @@ describe('VIN capture', () => {
   });
 
   it('with camera access refused the body says so, each tap logs QiraDebug and Cancel still sends dismissView', async () => {
-    await sim.page.evaluate(() =>
-      (window.simulator as unknown as CameraApi).setCameraAccess('denied'),
-    );
+    await sim.page.evaluate(() => window.simulator.setCameraAccess('denied'));
     await sim.start('vinEntryPoint', 'android');
     const frame = await sim.frame();
     await frame.getByTestId('vin-capture').waitFor();
@@ -139,7 +134,7 @@ describe('VIN capture', () => {
   });
 
   it('without cameras says so, and Cancel works', async () => {
-    await sim.page.evaluate(() => (window.simulator as unknown as CameraApi).setCameras([]));
+    await sim.page.evaluate(() => window.simulator.setCameras([]));
     await sim.start('vinEntryPoint', 'ios');
     const frame = await sim.frame();
     await frame.getByText('No camera is available on this device.').waitFor();
