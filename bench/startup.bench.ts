@@ -25,14 +25,14 @@ const trivialEntry = join('bench', 'startup', 'trivial-app', 'index.js');
 const maxAtLoadRatio = 1.25;
 
 /** The code each module alone needs: its folder and the device libraries only it uses. */
-export const moduleCode: Record<'document' | 'schedule' | 'vin', RegExp> = {
+const moduleCode: Record<'document' | 'schedule' | 'vin', RegExp> = {
   document: /^(src\/pspdf\/|node_modules\/(react-native-blob-util|lossless-json)\/)/,
   schedule: /^(src\/schedule\/|node_modules\/react-native-webview\/)/,
   vin: /^(src\/vinReader\/|node_modules\/(react-native-vision-camera|react-native-nitro-modules|react-native-nitro-image|nitro-core|@react-native-ml-kit\/text-recognition)\/)/,
 };
 
 /** The module an entry point starts; `main` starts none of them. */
-export function moduleOf(entryPoint: string): keyof typeof moduleCode | null {
+function moduleOf(entryPoint: string): keyof typeof moduleCode | null {
   if (entryPoint.includes('pspdf')) {
     return 'document';
   }
@@ -67,7 +67,7 @@ const bytesOf = ({bundle}: Measured, ids: readonly number[]) =>
   ids.reduce((sum, id) => sum + (bundle.modules.get(id)?.bytes ?? 0), 0);
 
 /** Bytes of code evaluated through the first screen that belong to a module the entry does not start. */
-export function otherModulesBytes(
+function otherModulesBytes(
   bundle: ParsedBundle,
   evaluated: readonly number[],
   entryPoint: string,
@@ -122,10 +122,11 @@ function rows(
       unit: 'modules',
     }),
     {
-      name: `${platform}: ${entryPoint}: other modules' code through the first screen`,
-      ours: otherModulesBytes(ours.bundle, firstScreen, entryPoint),
-      baseline: bytesOf(ours, firstScreen),
-      unit: 'B',
+      ...row("other modules' code through the first screen", {
+        ours: otherModulesBytes(ours.bundle, firstScreen, entryPoint),
+        baseline: bytesOf(ours, firstScreen),
+        unit: 'B',
+      }),
       baselineIs: 'all code evaluated',
       maxOurs: 0,
     },

@@ -24,8 +24,6 @@ export interface DeviceBenchOptions {
 export interface Transfer {
   ours: number;
   baseline: number;
-  /** The native calls of one run, which the baseline makes too. */
-  calls: string;
 }
 
 export interface DeviceBenchResult {
@@ -86,7 +84,7 @@ async function beside(
   }
   // The VM's clock ticks in whole ms: each block runs as many repetitions as span 100 ticks.
   const timed = await interleave(ours, () => replay(calls), {blocks, reps: minReps});
-  return {ours: timed.ours, baseline: timed.baseline, calls: methods(oursNative)};
+  return {ours: timed.ours, baseline: timed.baseline};
 }
 
 async function main(): Promise<void> {

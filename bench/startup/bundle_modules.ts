@@ -1,6 +1,5 @@
 // The modules of a Metro release bundle (not minified), each with the bytes of its code as the
 // bundle carries it and the source file it was made from, read from Metro's own source map.
-import {readFileSync} from 'node:fs';
 
 export interface BundleModule {
   id: number;
@@ -62,9 +61,4 @@ export function parseBundle(code: string, mapSources: readonly string[]): Parsed
     throw new Error('the bundle runs no module of its own at its end');
   }
   return {code, modules, entryModule};
-}
-
-export function readBundle(bundleFile: string, metroMapFile: string): ParsedBundle {
-  const map = JSON.parse(readFileSync(metroMapFile, 'utf8')) as {sources: string[]};
-  return parseBundle(readFileSync(bundleFile, 'utf8'), map.sources);
 }

@@ -5,8 +5,7 @@
 // any call the start makes of a present module that is not listed here stays unanswered, as a
 // native call that is still running: the first screen never waits for one.
 import type {Context} from 'node:vm';
-
-export type DevicePlatform = 'android' | 'ios';
+import type {DevicePlatform} from '../../scripts/bundle/bundle-build';
 
 type Module = Record<string, unknown>;
 

@@ -2,9 +2,10 @@
 // JS runtime's host functions (timers, microtasks, the Fabric UI manager, the TurboModule
 // proxy) are stand-ins, the bundle's own code is real. It records which module factories run
 // while the bundle loads and while the host starts one entry point up to its first screen.
-import {createContext, Script, type Context} from 'node:vm';
+import {createContext, Script} from 'node:vm';
 import type {ParsedBundle} from './bundle_modules';
-import {nativeSide, type DevicePlatform} from './native_side';
+import type {DevicePlatform} from '../../scripts/bundle/bundle-build';
+import {nativeSide} from './native_side';
 
 export interface StartRecord {
   /** Module ids in the order their factories ran, up to the end of loading the bundle. */
@@ -13,8 +14,6 @@ export interface StartRecord {
   throughFirstScreen: number[];
   /** Commits of the surface with nothing of the entry point's in it, before its first screen. */
   emptyCommits: number;
-  /** The host views of the first screen's commit, by name, in tree order. */
-  firstScreenViews: string[];
 }
 
 interface ShadowNode {
@@ -126,7 +125,6 @@ export async function startInSandbox(
     atLoad,
     throughFirstScreen: [...evaluated],
     emptyCommits,
-    firstScreenViews: screen.flatMap(viewNames),
   };
 }
 
@@ -206,10 +204,6 @@ function allNodes(node: ShadowNode): ShadowNode[] {
   return [node, ...node.children.flatMap(allNodes)];
 }
 
-function viewNames(node: ShadowNode): string[] {
-  return allNodes(node).map(each => each.viewName);
-}
-
 type Dispatch = (instance: unknown, type: string, payload: object) => void;
 
 /** The Fabric UI manager's JS interface, handing on each committed tree. */
@@ -264,5 +258,3 @@ function fabricUIManager(
     unstable_getCurrentEventPriority: () => 32,
   };
 }
-
-export type {Context};
