@@ -179,6 +179,28 @@ async function upload(
   return `answered ${status}`;
 }
 
+/** A document of `%PDF-` then `megabytes` of filler put through the admin API; its status. */
+async function put(
+  port: number,
+  documentId: number,
+  megabytes: number,
+  declareLength = false,
+): Promise<string> {
+  const head = '%PDF-';
+  const {status} = await send({
+    port,
+    simulator: true,
+    method: 'PUT',
+    path: `/__platform/documents/${documentId}`,
+    headers: declareLength
+      ? {'Content-Length': Buffer.byteLength(head) + megabytes * megabyte}
+      : {},
+    head,
+    megabytes,
+  });
+  return `answered ${status}`;
+}
+
 /** What each scenario sends, and how its outcome reads. */
 const scenarios: Record<string, (ports: Ports, amount: number) => Promise<string>> = {
   // Node sends a body of no declared length in chunks.
@@ -186,30 +208,8 @@ const scenarios: Record<string, (ports: Ports, amount: number) => Promise<string
   field: ({platformPort}, megabytes) => upload(platformPort, textPart, megabytes),
   'chunked-upload': ({platformPort}, megabytes) => upload(platformPort, filePart, megabytes),
   'declared-upload': ({platformPort}, megabytes) => upload(platformPort, filePart, megabytes, true),
-  async put({port}, megabytes) {
-    const length = 5 + megabytes * megabyte;
-    const {status} = await send({
-      port,
-      simulator: true,
-      method: 'PUT',
-      path: '/__platform/documents/5000',
-      headers: {'Content-Length': length},
-      head: '%PDF-',
-      megabytes,
-    });
-    return `answered ${status}`;
-  },
-  async 'chunked-put'({port}, megabytes) {
-    const {status} = await send({
-      port,
-      simulator: true,
-      method: 'PUT',
-      path: '/__platform/documents/5001',
-      head: '%PDF-',
-      megabytes,
-    });
-    return `answered ${status}`;
-  },
+  put: ({port}, megabytes) => put(port, 5000, megabytes, true),
+  'chunked-put': ({port}, megabytes) => put(port, 5001, megabytes),
   async downloads({platformPort}, count) {
     const all = await Promise.all(
       Array.from({length: count}, () =>
