@@ -70,8 +70,6 @@ function inlineBuildSettings({types}) {
 
 module.exports = {
   platformBaseUrlVariable,
-  platformBaseUrlName,
-  simulatorBuildName,
   checkedPlatformBaseUrl,
   platformBaseUrlFrom,
   inlineBuildSettings,
