@@ -37,7 +37,7 @@ export function kindOf(value: unknown): string {
 }
 
 /** How deep a value's maps and lists may nest before it counts as too deep to encode. */
-export const maxReplyDepth = 1000;
+const maxReplyDepth = 1000;
 
 interface Visit {
   members: Array<[string, unknown]>;
@@ -68,7 +68,8 @@ export function jsonProblem(root: unknown): string | null {
         : null;
     }
     if (!Array.isArray(value) && !isPlainObject(value)) {
-      return `${memberAt(path)} is ${kindOf(value) === 'object' ? 'an object of a class' : kindOf(value)}`;
+      const kind = kindOf(value);
+      return `${memberAt(path)} is ${kind === 'object' ? 'an object of a class' : kind}`;
     }
     if (onPath.has(value)) {
       return `${memberAt(path)} refers back to the map or list it is in (a cycle)`;

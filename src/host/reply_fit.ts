@@ -1,4 +1,3 @@
-import {platformBaseUrl} from '../config';
 import {operatingSystemNames, type OperatingSystem} from '../platform/ports/core';
 import {descriptorStop} from '../pspdf/descriptor_reply';
 import {describeFailure, kindOf} from './codec_value';
@@ -7,8 +6,6 @@ import type {HostMethod} from './host_methods';
 // Which replies fit which method on which platform. The simulator notes a reply that does not
 // fit; the host check judges a real host's replies by the same rules, so both say the same. A
 // descriptor is judged by the document module's own reading of it.
-
-export {kindOf};
 
 /** What came back for one call, as the host check and the simulator see it. */
 export type ObservedReply =
@@ -89,19 +86,17 @@ function silenceOutcome(method: HostMethod, os: OperatingSystem): string {
 /**
  * Why a successful reply does not fit what the module relies on for `method` on `os`, or null
  * when it fits. Only two methods hand data to the module: the document descriptor, judged by the
- * document module's own reading of it, down to the address it downloads from on the platform at
- * `baseUrl`, and the schedule link (a text or null). The module discards every other reply, so
+ * document module's own reading of it, down to the address it downloads from on the platform, and the schedule link (a text or null). The module discards every other reply, so
  * any value fits there.
  */
 export function replyShapeProblem(
   method: string,
   os: OperatingSystem,
   value: unknown,
-  baseUrl: string = platformBaseUrl,
 ): string | null {
   switch (method) {
     case 'fromNativeToPdfFlutter':
-      return descriptorProblem(os, value, baseUrl);
+      return descriptorProblem(os, value);
     case 'getScheduleLink':
       return value === null || typeof value === 'string'
         ? null
@@ -116,10 +111,10 @@ const stopOutcome = {
   download: 'so the module downloads nothing and shows its error page, with only Cancel',
 } as const;
 
-function descriptorProblem(os: OperatingSystem, value: unknown, baseUrl: string): string | null {
+function descriptorProblem(os: OperatingSystem, value: unknown): string | null {
   let stop;
   try {
-    stop = descriptorStop(os, value, baseUrl);
+    stop = descriptorStop(os, value);
   } catch (error) {
     // A member whose getter throws, or anything else that cannot be read: the module's own
     // reading fails the same way.

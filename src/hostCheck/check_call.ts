@@ -1,3 +1,4 @@
+import {describeFailure} from '../host/codec_value';
 import {HostError, HostNotImplementedError} from '../host/errors';
 import {HostChannel} from '../host/host_channel';
 import type {HostMethod} from '../host/host_methods';
@@ -31,7 +32,7 @@ function judged(method: HostMethod, os: OperatingSystem, reply: ObservedReply): 
   try {
     return replyProblem(method, os, reply);
   } catch (error) {
-    return `the reply could not be read (${error instanceof Error ? `${error.name}: ${error.message}` : String(error)})`;
+    return `the reply could not be read (${describeFailure(error)})`;
   }
 }
 

@@ -1,5 +1,6 @@
 import type {HostMethod} from '../host/host_methods';
-import {kindOf, type ObservedReply} from '../host/reply_fit';
+import {kindOf} from '../host/codec_value';
+import type {ObservedReply} from '../host/reply_fit';
 import {shown} from '../host/shown_value';
 import type {CheckResult} from './check_call';
 
