@@ -143,42 +143,31 @@ export class FakeHttp implements HttpPort {
     return request;
   }
 
-  /**
-   * Answers the oldest pending download with a status and a text body, by default with the
-   * body's length given and checked, and no Location.
-   */
-  answerGet(
-    status: number,
-    body = '',
-    answer: {location?: string; lengthChecked?: boolean} = {},
-  ): void {
+  /** Answers the oldest pending download with a status and a text body, its length checked. */
+  answerGet(status: number, body = ''): void {
     const request = this.pendingOf('GET');
     this.answered.add(request);
     const file = this.files.newCachePath();
     this.files.contents.set(file, new TextEncoder().encode(body));
     request.response.resolve({
       status,
-      location: answer.location ?? null,
+      location: null,
       file,
-      lengthChecked: answer.lengthChecked ?? true,
+      lengthChecked: true,
     });
   }
 
   /** Reports progress of the oldest pending upload, as the platform would. */
   progress(sent: number, total: number | null): void {
-    const request = this.pendingUpload();
+    const request = this.pendingOf('POST');
     request.onProgress?.({sent, total});
   }
 
   /** Answers the oldest pending upload. */
-  answerPost(
-    status: number,
-    reasonPhrase: string | null = null,
-    location: string | null = null,
-  ): void {
-    const request = this.pendingUpload();
+  answerPost(status: number, reasonPhrase: string | null = null): void {
+    const request = this.pendingOf('POST');
     this.answered.add(request);
-    request.response.resolve({status, location, reasonPhrase});
+    request.response.resolve({status, location: null, reasonPhrase});
   }
 
   /** Fails the oldest pending request as a network failure would. */
@@ -186,10 +175,6 @@ export class FakeHttp implements HttpPort {
     const request = this.pending();
     this.answered.add(request);
     request.response.reject(new TypeError('Network request failed'));
-  }
-
-  private pendingUpload(): Extract<RecordedRequest, {method: 'POST'}> {
-    return this.pendingOf('POST');
   }
 
   /** The oldest request of that method that has not been answered yet. */
@@ -222,14 +207,14 @@ type ViewerCall =
  * viewer straight away, unless the test switches `presentMode` to 'manual' (each presentation
  * then waits on its own deferred in `presentations`) or 'fail', or `closeMode` to 'manual' (the
  * test closes the latest presentation with `close()`). `saveMode` 'manual' keeps each save
- * waiting on its own deferred in `saves`; 'never' leaves saves pending for good.
+ * waiting on its own deferred in `saves`.
  */
 export class FakePdfViewer implements PdfViewerPort {
   readonly calls: ViewerCall[] = [];
   directory: string | null = '/data/cache';
   presentMode: 'complete' | 'fail' | 'manual' = 'complete';
   closeMode: 'at once' | 'manual' = 'at once';
-  saveMode: 'complete' | 'fail' | 'manual' | 'never' = 'complete';
+  saveMode: 'complete' | 'fail' | 'manual' = 'complete';
   readonly presentations: Deferred<void>[] = [];
   readonly saves: Deferred<void>[] = [];
   private readonly closings: Deferred<void>[] = [];
@@ -267,8 +252,6 @@ export class FakePdfViewer implements PdfViewerPort {
             this.saves.push(save);
             return save.promise;
           }
-          case 'never':
-            return new Promise<void>(() => undefined);
         }
       },
       dismiss: () => void this.calls.push({op: 'dismiss'}),
