@@ -1,4 +1,5 @@
 import React, {useCallback, useImperativeHandle, useLayoutEffect, useRef, useState} from 'react';
+import {useValueAtBuild} from '../../../src/ui/use_value_at_build';
 import type {CallLog, LogEntry} from './call_log';
 import {RowOffsets} from './row_offsets';
 import {ShownRows, type PlacedRow} from './shown_rows';
@@ -54,12 +55,7 @@ export function RowWindow({
     setElement(node);
   }, []);
   // Other heights (the width changed): every row is measured again, in new offsets.
-  const [measured, setMeasured] = useState(() => ({rowHeight, offsets: new RowOffsets()}));
-  let {offsets} = measured;
-  if (measured.rowHeight !== rowHeight) {
-    offsets = new RowOffsets();
-    setMeasured({rowHeight, offsets});
-  }
+  const offsets = useValueAtBuild([rowHeight], () => new RowOffsets());
   offsets.sync({
     run: log.run,
     dropped: log.dropped,
