@@ -57,18 +57,23 @@ export function limitedBody(req: IncomingMessage, limit: number): Readable {
       },
     });
   }
-  let seen = 0;
-  const body = new Transform({
-    transform(chunk: Buffer, _encoding, done) {
-      seen += chunk.length;
-      done(seen > limit ? new BodyTooLarge(limit) : null, chunk);
-    },
-  });
+  const body = byteLimit(limit, () => new BodyTooLarge(limit));
   // Not pipeline(): on an error it would destroy the request, and with it the socket the 413 goes out on.
   req.once('aborted', () => body.destroy(new Error('The client aborted the request')));
   req.once('error', error => body.destroy(error));
   req.pipe(body);
   return body;
+}
+
+/** Passes bytes on, failing with `tooLarge()` once more than `limit` of them came. */
+export function byteLimit(limit: number, tooLarge: () => Error): Transform {
+  let seen = 0;
+  return new Transform({
+    transform(chunk: Buffer, _encoding, done) {
+      seen += chunk.length;
+      done(seen > limit ? tooLarge() : null, chunk);
+    },
+  });
 }
 
 /**

@@ -1,9 +1,9 @@
 import {createWriteStream, type WriteStream} from 'node:fs';
 import {rm} from 'node:fs/promises';
-import {Transform, type Readable} from 'node:stream';
+import type {Readable} from 'node:stream';
 import {finished, pipeline} from 'node:stream/promises';
 import {Busboy} from '@fastify/busboy';
-import {BodyTooLarge, fieldLimitBytes} from '../body_limit';
+import {BodyTooLarge, byteLimit, fieldLimitBytes} from '../body_limit';
 
 /** One part of a multipart body, its content kept in a file. */
 export interface SavedPart {
@@ -47,7 +47,9 @@ export async function saveMultipart(
       const writer = createWriteStream(file);
       writers.push(writer);
       const isField = fileName === undefined;
-      const stages = isField ? [stream, fieldLimit(), writer] : [stream, writer];
+      const stages = isField
+        ? [stream, byteLimit(fieldLimitBytes, () => new FieldTooLarge()), writer]
+        : [stream, writer];
       parts.push(
         pipeline(stages).then(
           () => ({
@@ -75,17 +77,6 @@ export async function saveMultipart(
     await Promise.all(files.map(file => rm(file, {force: true})));
     throw error;
   }
-}
-
-/** Passes a text field's bytes on, failing with FieldTooLarge once they pass `fieldLimitBytes`. */
-function fieldLimit(): Transform {
-  let seen = 0;
-  return new Transform({
-    transform(chunk: Buffer, _encoding, done) {
-      seen += chunk.length;
-      done(seen > fieldLimitBytes ? new FieldTooLarge() : null, chunk);
-    },
-  });
 }
 
 /** A multipart text field past its limit: the whole request is answered 413. */
