@@ -13,7 +13,7 @@ import type {EnvironmentModuleGraph, EnvironmentModuleNode, Plugin, ViteDevServe
 // matters) are left to Vite too.
 
 /** The prefix of the bundles' module ids (Vite's mark of a module that is no file). */
-export const bundleIdPrefix = '\0entry-bundle/';
+const bundleIdPrefix = '\0entry-bundle/';
 
 const codeFile = /\.(?:[cm]?[jt]sx?)$/;
 
@@ -35,7 +35,7 @@ interface FrameGraph {
   dynamicTargets: Set<string>;
 }
 
-export interface EntryBundles {
+interface EntryBundles {
   /** Output name (e.g. `src/pspdf/pspdf_main.js`, `chunks/...`) -> code and source map. */
   outputs: Map<string, {code: string; map: string}>;
   /** The files the bundles hold (the frame's own are Vite's). */
@@ -96,7 +96,7 @@ function leftToVite(file: string, readsMeta: (file: string) => boolean): boolean
 }
 
 /** The frame script's static graph, and what it loads dynamically. */
-export async function frameGraph(options: EntryBundleOptions): Promise<FrameGraph> {
+async function frameGraph(options: EntryBundleOptions): Promise<FrameGraph> {
   const readsMeta = reader();
   const dynamicTargets = new Set<string>();
   const result = await build({
@@ -138,13 +138,13 @@ export async function frameGraph(options: EntryBundleOptions): Promise<FrameGrap
 }
 
 /** The name of the bundle of a dynamic import's target: its path from the root, as `.js`. */
-export function bundleName(root: string, file: string): string {
+function bundleName(root: string, file: string): string {
   const path = relative(root, file).split(sep).join('/');
   return path.replace(/\.[^./]+$/, '') + '.js';
 }
 
 /** One bundle per dynamic import of the frame, sharing chunks, so each module is in one place. */
-export async function buildEntryBundles(
+async function buildEntryBundles(
   options: EntryBundleOptions,
   graph: FrameGraph,
 ): Promise<EntryBundles> {
@@ -271,9 +271,10 @@ export function entryBundles(options: EntryBundleOptions): Plugin {
         return null;
       }
       const resolved = await this.resolve(source, importer, {...resolveOptions, skipSelf: true});
+      // Resolved once: what is no bundle goes on as resolved here, not resolved again.
       return resolved !== null && found.dynamicTargets.has(resolved.id)
         ? bundleIdPrefix + bundleName(options.root, resolved.id)
-        : null;
+        : resolved;
     },
     async load(id) {
       if (!id.startsWith(bundleIdPrefix)) {

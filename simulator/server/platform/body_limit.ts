@@ -22,7 +22,7 @@ export function uploadLimitSetting(raw: string | undefined): number {
  * The most a body read whole into memory may hold (the admin API's JSON, a route's small body):
  * 1 MB, or the upload limit when that is smaller. Anything larger is streamed into a file.
  */
-export const inMemoryBodyLimitBytes = megabyte;
+const inMemoryBodyLimitBytes = megabyte;
 
 /** The most a multipart text field may hold: it is kept as a text, whole. */
 export const fieldLimitBytes = megabyte;

@@ -283,7 +283,7 @@ function streamNotesTo(requests: RequestLog, req: IncomingMessage, res: ServerRe
 }
 
 /** What the page hears of a request: no headers, only what the run's log shows. */
-export function requestView(record: RequestRecord, settled: boolean): PlatformRequestView {
+function requestView(record: RequestRecord, settled: boolean): PlatformRequestView {
   const declared = Number(record.headers['content-length']);
   const view: PlatformRequestView = {
     id: record.id,

@@ -9,7 +9,7 @@ const schedule = "the platform's schedule page in a web view; zoom, drag, tap a 
 const vin = 'the sample camera picture; tap the corner button to read its VIN';
 
 /** What an entry point shows, in a line beside the picker. */
-export const entryHints: Record<EntryPointName | typeof hostCheckEntryPointName, string> = {
+const entryHints: Record<EntryPointName | typeof hostCheckEntryPointName, string> = {
   main: "main is the host's empty placeholder page, by design: it shows nothing and calls nothing. Pick a module's entry point to see a module.",
   pspdfEntryPoint: `Document annotation: ${annotation}.`,
   scheduleEntryPoint: `Schedule view: ${schedule}.`,

@@ -11,7 +11,7 @@ export type Reach = 'checking' | 'reachable' | 'unreachable';
 export const reachProbePath = '/favicon.ico?reachable';
 
 /** How often the page asks again while it cannot reach the platform, ms. */
-export const reachRetryMs = 3000;
+const reachRetryMs = 3000;
 
 export class PlatformReach {
   private state: Reach = 'checking';

@@ -27,7 +27,7 @@ import {captureQuality} from './camera_settings';
 export {cameraListSetting, type CameraListSetting} from './camera_settings';
 
 /** What each camera fault of the Cameras panel is called where an uncaught error it causes says so. */
-export const cameraFaultFailures = {
+const cameraFaultFailures = {
   listing: 'camera listing failed (fault)',
   access: 'camera access denied (fault)',
   initialisation: 'camera initialisation failed (fault)',

@@ -10,7 +10,7 @@ import {
 const releasePollMs = 50;
 
 /** What each viewer fault is called where an uncaught error it causes says what it followed. */
-export const viewerFaultFailures = {
+const viewerFaultFailures = {
   present: 'viewer present failed (fault)',
   save: 'viewer save failed (fault)',
   slowSave: 'viewer save held (fault)',
