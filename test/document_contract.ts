@@ -60,6 +60,10 @@ const descriptor = (id: string, path = '/docs/42/view.html') =>
 const pdfWith = (text: string) => `%PDF-1.7 ${text}\n%%EOF`;
 
 /** Starts the platform and a second origin that nothing may reach, for one describe block. */
+/** Answers each path with the answer named for it, and any other with a 404. */
+const byPath = (answers: Record<string, ServerAnswer>) => (request: {url: string}) =>
+  answers[request.url] ?? {status: 404, body: 'Not Found'};
+
 function servers(device: DocumentDevice): {platform: DocumentServer; elsewhere: DocumentServer} {
   const platform = new DocumentServer({revealRedirects: device.revealsRedirects});
   const elsewhere = new DocumentServer();
@@ -260,10 +264,6 @@ export function describeDownload(device: DocumentDevice): void {
       expect(await device.paths()).toEqual(['/viewer/42.pdf']);
     });
 
-    /** Answers each path with the answer named for it, and any other with a 404. */
-    const byPath = (answers: Record<string, ServerAnswer>) => (request: {url: string}) =>
-      answers[request.url] ?? {status: 404, body: 'Not Found'};
-
     it('follows a 301, 302, 303, 307 and 308 within the platform, each a GET with the one header, and stores where they lead', async () => {
       platform.answer = byPath({
         '/docs/42/view.html': {status: 301, headers: {Location: `${platform.origin}/a`}},
@@ -450,9 +450,6 @@ export function describeUpload(device: DocumentDevice): void {
       expect(fakes.host.methods()).toEqual(['dismissView']);
     });
 
-    /** Answers each path with the answer named for it, and any other with a 404. */
-    const byPath = (answers: Record<string, ServerAnswer>) => (request: {url: string}) =>
-      answers[request.url] ?? {status: 404, body: 'Not Found'};
     const cleared = {
       localFilePath: '',
       uploadUrl: '',
