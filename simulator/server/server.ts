@@ -6,7 +6,7 @@ import {join} from 'node:path';
 import {createServer as createViteServer} from 'vite';
 import {localCertificate} from './cert';
 import {embeddableBySimulator, isolateAcrossOrigins} from './isolation';
-import {adminPrefix} from '../shared/addresses';
+import {adminPrefix, simulatorBase} from '../shared/addresses';
 import {declaredTooLarge, refuseTooLarge} from './platform/body_limit';
 import {PlatformRouter, send} from './platform/router';
 import {isTargetProblem, requestTarget} from './platform/request_target';
@@ -15,7 +15,7 @@ import {isMachineRoute, machineRouteRefusal} from './request_sender';
 import {platformRouteModules} from './platform/routes';
 import {ocrAssetRoutes} from './platform/routes/ocr_assets';
 import type {Origins} from './platform/types';
-import {projectRoot, simulatorBase, viteConfig} from './vite';
+import {projectRoot, viteConfig} from './vite';
 
 export interface SimulatorServerOptions {
   /** The simulator's port; 0 picks a free port. */

@@ -9,7 +9,6 @@ import {installedOcrBytes, installedOcrVersions} from './platform/routes/ocr_ass
 
 export const projectRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const webRoot = join(projectRoot, 'simulator', 'web');
-export {simulatorBase};
 
 const webExtensions = [
   '.web.tsx',
