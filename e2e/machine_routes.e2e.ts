@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import {chmodSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync} from 'node:fs';
-import {createServer, request, type Server} from 'node:http';
+import {createServer, type Server} from 'node:http';
 import type {AddressInfo} from 'node:net';
 import {tmpdir} from 'node:os';
 import {join} from 'node:path';
@@ -8,6 +8,7 @@ import {after, before, describe, it} from 'node:test';
 import type {Page} from 'playwright-core';
 import {eventually} from '../test/eventually';
 import {suiteSession} from './harness';
+import {rawRequest} from './raw_request';
 
 // Vite's open-in-editor route starts a process on the developer's machine. Its editor is the
 // one LAUNCH_EDITOR names, read at each request, so a script that writes down its arguments
@@ -115,21 +116,12 @@ describe("routes that act on the machine answer the simulator's page only", () =
 });
 
 function plainRequest(address: string): Promise<number> {
-  const url = new URL(address);
+  const {origin, pathname, search} = new URL(address);
   return new Promise((resolve, reject) => {
-    const req = request(
-      {
-        host: '127.0.0.1',
-        port: url.port,
-        path: url.pathname + url.search,
-        headers: {Host: url.host},
-        agent: false,
-      },
-      res => {
-        res.resume();
-        resolve(res.statusCode ?? 0);
-      },
-    );
+    const req = rawRequest(origin, pathname + search, {}, res => {
+      res.resume();
+      resolve(res.statusCode ?? 0);
+    });
     req.on('error', reject);
     req.end();
   });

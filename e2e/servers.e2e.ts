@@ -1,13 +1,10 @@
 import assert from 'node:assert/strict';
 import {createHash} from 'node:crypto';
-import {request as httpRequest, type IncomingHttpHeaders} from 'node:http';
-import {request as httpsRequest} from 'node:https';
+import type {IncomingHttpHeaders} from 'node:http';
 import {after, before, describe, it} from 'node:test';
 import {startSimulatorServer, type SimulatorServer} from '../simulator/server/server';
 import {projectRoot} from '../scripts/shared/project_root';
-
-/** Node's request for the origin's scheme: the simulator's page is http, the platform https. */
-const requestFor = (origin: string) => (origin.startsWith('https:') ? httpsRequest : httpRequest);
+import {rawRequest} from './raw_request';
 
 // The two servers as a client that is not a browser sees them: request targets a browser would
 // never send, bodies past the upload limit, and what Vite lets other origins read.
@@ -31,31 +28,19 @@ function send(
   target: string,
   {method = 'GET', headers = {}, body}: Sent = {},
 ): Promise<Answer> {
-  const {port, host} = new URL(origin);
   return new Promise((resolve, reject) => {
-    const req = requestFor(origin)(
-      {
-        host: '127.0.0.1',
-        port,
-        method,
-        path: target,
-        headers: {Host: host, ...headers},
-        rejectUnauthorized: false,
-        agent: false,
-      },
-      res => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('end', () => {
-          resolve({
-            status: res.statusCode ?? 0,
-            headers: res.headers,
-            body: Buffer.concat(chunks).toString('utf8'),
-          });
-          req.destroy();
+    const req = rawRequest(origin, target, {method, headers}, res => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => {
+        resolve({
+          status: res.statusCode ?? 0,
+          headers: res.headers,
+          body: Buffer.concat(chunks).toString('utf8'),
         });
-      },
-    );
+        req.destroy();
+      });
+    });
     req.on('error', reject);
     if (body === undefined) {
       req.end();
@@ -149,18 +134,11 @@ describe('the simulator and platform servers', () => {
       ['simulator', 'POST', '/__ocr/ppocr_keys_v1.txt'],
       ['platform', 'GET', '/v4/horizontalSchedule.html'],
     ] as const) {
-      const {port, host} = new URL(on(which));
       const status = await new Promise<number>((resolve, reject) => {
-        const req = requestFor(on(which))(
-          {
-            host: '127.0.0.1',
-            port,
-            method,
-            path: target,
-            headers: {Host: host, 'Content-Length': uploadLimitBytes + 1},
-            rejectUnauthorized: false,
-            agent: false,
-          },
+        const req = rawRequest(
+          on(which),
+          target,
+          {method, headers: {'Content-Length': uploadLimitBytes + 1}},
           res => {
             res.resume();
             resolve(res.statusCode ?? 0);
@@ -244,34 +222,23 @@ describe('the simulator and platform servers', () => {
 function openNotes(origin: string) {
   const texts: string[] = [];
   const waiting: Array<() => void> = [];
-  const {port, host} = new URL(origin);
   let stop = () => {};
   const opened = new Promise<void>((resolve, reject) => {
-    const req = requestFor(origin)(
-      {
-        host: '127.0.0.1',
-        port,
-        path: '/__platform/events',
-        headers: {Host: host},
-        rejectUnauthorized: false,
-        agent: false,
-      },
-      res => {
-        let buffer = '';
-        res.on('data', (chunk: Buffer) => {
-          buffer += chunk.toString('utf8');
-          for (let end = buffer.indexOf('\n\n'); end >= 0; end = buffer.indexOf('\n\n')) {
-            const data = /^event: note\ndata: (.*)$/m.exec(buffer.slice(0, end))?.[1];
-            buffer = buffer.slice(end + 2);
-            if (data !== undefined) {
-              texts.push((JSON.parse(data) as {text: string}).text);
-              waiting.splice(0).forEach(wake => wake());
-            }
+    const req = rawRequest(origin, '/__platform/events', {}, res => {
+      let buffer = '';
+      res.on('data', (chunk: Buffer) => {
+        buffer += chunk.toString('utf8');
+        for (let end = buffer.indexOf('\n\n'); end >= 0; end = buffer.indexOf('\n\n')) {
+          const data = /^event: note\ndata: (.*)$/m.exec(buffer.slice(0, end))?.[1];
+          buffer = buffer.slice(end + 2);
+          if (data !== undefined) {
+            texts.push((JSON.parse(data) as {text: string}).text);
+            waiting.splice(0).forEach(wake => wake());
           }
-        });
-        resolve();
-      },
-    );
+        }
+      });
+      resolve();
+    });
     req.on('error', reject);
     req.end();
     stop = () => req.destroy();
@@ -293,30 +260,19 @@ function sendForHash(
   origin: string,
   target: string,
 ): Promise<{status: number; bytes: number; sha256: string}> {
-  const {port, host} = new URL(origin);
   return new Promise((resolve, reject) => {
-    const req = requestFor(origin)(
-      {
-        host: '127.0.0.1',
-        port,
-        path: target,
-        headers: {Host: host},
-        rejectUnauthorized: false,
-        agent: false,
-      },
-      res => {
-        const hash = createHash('sha256');
-        let bytes = 0;
-        res.on('data', (chunk: Buffer) => {
-          bytes += chunk.length;
-          hash.update(chunk);
-        });
-        res.on('end', () =>
-          resolve({status: res.statusCode ?? 0, bytes, sha256: hash.digest('hex')}),
-        );
-        res.on('error', reject);
-      },
-    );
+    const req = rawRequest(origin, target, {}, res => {
+      const hash = createHash('sha256');
+      let bytes = 0;
+      res.on('data', (chunk: Buffer) => {
+        bytes += chunk.length;
+        hash.update(chunk);
+      });
+      res.on('end', () =>
+        resolve({status: res.statusCode ?? 0, bytes, sha256: hash.digest('hex')}),
+      );
+      res.on('error', reject);
+    });
     req.on('error', reject);
     req.end();
   });
