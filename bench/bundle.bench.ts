@@ -16,6 +16,7 @@ import {
 } from '../scripts/bundle/bundle-build';
 import {projectRoot} from '../scripts/shared/project_root';
 import type {Benchmark, BenchRow} from './lib/benchmark';
+import {ourReleaseBuild} from './lib/our_release';
 
 const plainApp = join('bench', 'plain-app');
 const outRoot = join(checkDir, 'bench');
@@ -34,7 +35,7 @@ function ourRelease(platform: DevicePlatform, smoke: boolean): Release {
       return release;
     }
   }
-  return buildRelease({platform, outDir: join(outRoot, 'ours', platform)});
+  return ourReleaseBuild(platform);
 }
 
 function plainRelease(platform: DevicePlatform): Release {

@@ -15,6 +15,7 @@ import {
 } from '../scripts/bundle/bundle-build';
 import {entryPointNames} from '../src/entry_point_names';
 import type {Benchmark, BenchRow} from './lib/benchmark';
+import {ourReleaseBuild} from './lib/our_release';
 import {parseBundle, type ParsedBundle} from './startup/bundle_modules';
 import {startInSandbox, type StartRecord} from './startup/sandbox';
 
@@ -46,11 +47,15 @@ function moduleOf(entryPoint: string): keyof typeof moduleCode | null {
 }
 
 function build(platform: DevicePlatform, which: 'ours' | 'trivial'): ParsedBundle {
-  const release = buildRelease({
-    platform,
-    outDir: join(outRoot, which, platform),
-    ...(which === 'trivial' ? {entryFile: trivialEntry, fonts: []} : {}),
-  });
+  const release =
+    which === 'ours'
+      ? ourReleaseBuild(platform)
+      : buildRelease({
+          platform,
+          outDir: join(outRoot, which, platform),
+          entryFile: trivialEntry,
+          fonts: [],
+        });
   const jsBundle = release.files.find(file => file.kind === 'js bundle');
   if (jsBundle === undefined) {
     throw new Error(`the ${which} ${platform} release has no JS bundle`);
