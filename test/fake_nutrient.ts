@@ -1,4 +1,5 @@
 import type {NativeProps} from '../src/platform/native/NutrientViewNativeComponent';
+import type {OperatingSystem} from '../src/platform/ports/core';
 import {deferred, type Deferred} from './deferred';
 import type {FakeFiles} from './fakes/document';
 
@@ -20,8 +21,6 @@ export interface FakeNutrientView {
   /** Android: the fragment that shows the document has been added under `fragmentTag`. */
   fragmentAdded: boolean;
 }
-
-type Os = 'android' | 'ios';
 
 /**
  * The native side of the PDF SDK's React Native wrapper (repository PSPDFKit/react-native at
@@ -51,8 +50,6 @@ export class FakeNutrient {
    * the document is then never filed (`[nil setDocument:...]` does nothing).
    */
   documentModuleReachable = true;
-  /** iOS: the SDK's close button dismissed the modally presented screen the view is on. */
-  screenDismissedBySdk = false;
   saveMode: 'at once' | 'late' | 'fail' = 'at once';
   readonly saveCalls: unknown[][] = [];
   private readonly heldSaves: Array<Deferred<void>> = [];
@@ -60,7 +57,7 @@ export class FakeNutrient {
 
   constructor(
     private readonly files: FakeFiles,
-    private readonly os: Os,
+    private readonly os: OperatingSystem,
   ) {}
 
   /** Installed as NativeModules.PDFDocumentManager. */
@@ -231,23 +228,14 @@ export class FakeNutrient {
   }
 
   /**
-   * iOS: the SDK's close button, where the toolbar or `showCloseButton` put it. Its handler first
-   * runs the button's original action, saved at init, which dismisses the screen when it is
-   * presented modally, as the host presents ours, and only then raises `onCloseButtonPressed`
-   * (RCTPSPDFKitView.m lines 48-54 and 131-149; NutrientView.mm lines 192-197). Android has no
-   * such button: `setShowCloseButton` is a no-op and the delegate's `onCloseButtonPressed` is
-   * never called.
+   * iOS: whether the SDK's close button is on the viewer's bar, where the toolbar or
+   * `showCloseButton` put it. It must not be: its handler first runs the button's original
+   * action, saved at init, which dismisses the screen when it is presented modally, as the host
+   * presents ours, and only then raises `onCloseButtonPressed` (RCTPSPDFKitView.m lines 48-54
+   * and 131-149; NutrientView.mm lines 192-197), so the screen would be gone before the viewer
+   * could save. Android has no such button: `setShowCloseButton` is a no-op and the delegate's
+   * `onCloseButtonPressed` is never called.
    */
-  tapSdkCloseButton(): void {
-    if (this.os !== 'ios' || !this.sdkCloseButtonShown()) {
-      throw new Error('the viewer shows no close button of the SDK');
-    }
-    this.screenDismissedBySdk = true;
-    const props = this.view().props as NativeProps & {onCloseButtonPressed?: () => void};
-    props.onCloseButtonPressed?.();
-  }
-
-  /** iOS: whether the SDK's close button is on the viewer's bar. */
   sdkCloseButtonShown(): boolean {
     const props = this.view().props as NativeProps & {showCloseButton?: boolean};
     const toolbar: unknown =
