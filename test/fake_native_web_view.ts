@@ -218,10 +218,13 @@ export class FakeNativeWebView {
   readonly redirects = new Map<string, string>();
   /** Addresses whose main-frame load fails before it commits, as with no network. */
   readonly unreachable = new Set<string>();
-  /** The next navigation waits before it commits, as for a slow server, until `commitHeld()`. */
+  /**
+   * The next navigation waits before it commits, as for a slow server; it stays held until a
+   * newer navigation supersedes it.
+   */
   holdNextCommit = false;
-  /** A navigation that has started and not committed. */
-  private provisional: {url: string; commit: () => void} | null = null;
+  /** The address of a navigation that has started and not committed. */
+  private provisional: string | null = null;
   private nextLock = 1;
   private readonly decisions = new Map<number, boolean>();
 
@@ -240,7 +243,7 @@ export class FakeNativeWebView {
   /**
    * A main-frame navigation to `url`: the old page hides (unless `pagehideLost`), the new one
    * gets the injected scripts and runs `pageScript` as its own content. With `holdNextCommit`
-   * set it waits before it commits, and returns null, until `commitHeld()`.
+   * set it does not commit, and returns null, until a newer navigation supersedes it.
    */
   navigate(
     url: string,
@@ -286,20 +289,10 @@ export class FakeNativeWebView {
     }
     if (this.holdNextCommit) {
       this.holdNextCommit = false;
-      this.provisional = {url, commit: () => void this.commit(target, options)};
+      this.provisional = url;
       return null;
     }
     return this.commit(target, options);
-  }
-
-  /** The held navigation commits and loads. */
-  commitHeld(): void {
-    const held = this.provisional;
-    if (held === null) {
-      throw new Error('no navigation is held');
-    }
-    this.provisional = null;
-    held.commit();
   }
 
   /**
@@ -559,7 +552,7 @@ export class FakeNativeWebView {
     // Android: ERR_ABORTED, and `onPageFinished` with its address; iOS: NSURLErrorCancelled,
     // which the library drops.
     if (this.os === 'android') {
-      this.pageFinished(superseded.url);
+      this.pageFinished(superseded);
     }
   }
 
