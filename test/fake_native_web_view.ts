@@ -160,6 +160,13 @@ export class FakePage {
       __parentWindow: top?.window,
     });
     if (device.os === 'android') {
+      // The bridge object in every frame: with web message listeners `addWebMessageListener`
+      // under "ReactNativeWebView" for the origins "*", else `addJavascriptInterface`
+      // (RNCWebView.java lines 322-345), whose `postMessage(String)` takes the text (lines
+      // 536-544). That the listener's object is put into every frame whose origin matches, and
+      // that a non-text argument arrives as text, is the Android WebView's [platform: AndroidX
+      // WebKit `WebViewCompat.addWebMessageListener` and Chromium's Java bridge, as documented;
+      // the coercion of a non-text argument by the listener's object is assumed].
       this.run(
         'window.ReactNativeWebView = {postMessage: function (text) { __native.post(text); }};',
       );
@@ -170,6 +177,11 @@ export class FakePage {
           'ReactNativeWebView: {postMessage: function (body) { __native.post(body); }},' +
           'ReactNativeHistoryShim: {postMessage: function (body) { __native.historyShim(body); }}}};',
       );
+      // The handlers are registered with the user content controller (RNCWebViewImpl.m lines
+      // 1835-1838), which WebKit exposes in every frame [platform: WebKit
+      // `WKUserContentController.addScriptMessageHandler`]; the history shim and the library's
+      // wrapper are document-start user scripts for main frames only, added in this order
+      // (lines 1800-1821 and 1839; the wrapper's source at lines 1735-1752).
       if (top === null) {
         this.run(iosHistoryShim);
         this.run(
@@ -320,7 +332,13 @@ export class FakeNativeWebView {
     this.navigate(url, {...options, started: true, navigationType: 'click'});
   }
 
-  /** The library's JavaScript answered a navigation question (NativeRNCWebViewModule). */
+  /**
+   * The library's JavaScript answered a navigation question through its native module,
+   * `shouldStartLoadWithLockIdentifier`: Android wakes the waiting `shouldOverrideUrlLoading`
+   * (RNCWebViewModule.java lines 188-196, the wait in RNCWebViewClient.java lines 94-124), iOS
+   * hands the answer to the held decision handler (RNCWebViewModule.mm lines 17-20,
+   * RNCWebViewDecisionManager.m lines 48-60).
+   */
   decided(shouldStart: boolean, lockIdentifier: number): void {
     this.decisions.set(lockIdentifier, shouldStart);
   }
@@ -336,6 +354,8 @@ export class FakeNativeWebView {
     const page = new FakePage(this, url, null);
     this.page = page;
     const before = this.props.injectedJavaScriptBeforeContentLoaded;
+    // Android wraps it in a function (RNCWebView.java lines 388-394); iOS adds it as it is, a
+    // document-start user script (RNCWebViewImpl.m lines 1710-1720).
     if (before) {
       page.run(this.os === 'android' ? `(function() {\n${before};\n})();` : before);
     }
@@ -346,7 +366,8 @@ export class FakeNativeWebView {
       page.run(options.pageScript);
     }
     if (this.os === 'ios') {
-      // A user script at document end (RNCWebViewImpl.m `resetupScripts`).
+      // A user script at document end (RNCWebViewImpl.m lines 1670-1680, added by
+      // `resetupScripts` at lines 1841-1843).
       this.runEndScript(page);
     }
     const finish = () => {
@@ -407,7 +428,13 @@ export class FakeNativeWebView {
     }
   }
 
-  /** The injectJavaScript command: the script runs in the present main-frame document. */
+  /**
+   * The injectJavaScript command: the script runs in the present main-frame document, as it is
+   * on both platforms (Android RNCWebViewManager.kt lines 783-785 into RNCWebView.java lines
+   * 376-378, `evaluateJavascript`; iOS RNCWebViewImpl.m lines 1557-1560 through `evaluateJS`,
+   * lines 1481-1496, which only logs a failure); that it runs in the main frame's present document is the web views' [platform:
+   * `WebView.evaluateJavascript`, `WKWebView.evaluateJavaScript`].
+   */
   injectJavaScript(script: string): void {
     this.injected.push(script);
     if (!this.dropInjections) {
@@ -415,6 +442,11 @@ export class FakeNativeWebView {
     }
   }
 
+  /**
+   * The reload command: iOS `[_webView reload]` (RNCWebViewImpl.m lines 1572-1586), whose
+   * navigation WebKit types WKNavigationTypeReload, 'reload' to the library (lines 1304-1311)
+   * [platform: WebKit]; Android `WebView.reload()`.
+   */
   reload(): void {
     this.reloads += 1;
     if (this.page !== null) {
@@ -444,7 +476,12 @@ export class FakeNativeWebView {
     }
   }
 
-  /** The library's direct path on Android: its callable module, by messaging module name. */
+  /**
+   * The library's direct path on Android: the JavaScript module RNCWebViewMessagingModule
+   * (RNCWebViewMessagingModule.kt lines 6-9), called with `{nativeEvent, messagingModuleName}`
+   * (RNCWebView.java lines 451-466, `dispatchDirectMessage` and
+   * `dispatchDirectShouldStartLoadWithRequest`).
+   */
   private callLibrary(method: 'onMessage' | 'onShouldStartLoadWithRequest', event: object): void {
     const {default: BatchedBridge} = jest.requireActual<{
       default: {getCallableModule(name: string): Record<typeof method, (event: object) => void>};
@@ -558,6 +595,7 @@ export class FakeNativeWebView {
 
   private runEndScript(page: FakePage): void {
     const atEnd = this.props.injectedJavaScript;
+    // Android wraps it in a function (RNCWebView.java lines 380-386); iOS runs it as it is.
     if (atEnd) {
       page.run(this.os === 'android' ? `(function() {\n${atEnd};\n})();` : atEnd);
     }
