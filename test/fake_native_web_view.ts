@@ -454,15 +454,24 @@ export class FakeNativeWebView {
     }
   }
 
-  /** What the bridge hands to JavaScript when `page` posts `text`. */
+  /**
+   * What the bridge hands to JavaScript when `page` posts `text`, with the URL: iOS the posting
+   * frame's request (RNCWebViewImpl.m lines 754-760, `message.frameInfo.request.URL`); Android
+   * with web message listeners the posting frame's origin (RNCWebView.java lines 326-330,
+   * `sourceOrigin`), without them the web view's `getUrl()`, the main frame's present address,
+   * read once the message reaches the main thread (lines 537-540). Android builds the event
+   * with `createWebViewEvent` on the main thread once more (RNCWebView.java lines 417-435).
+   */
   posted(page: FakePage, text: string): void {
-    const url =
-      this.os === 'ios'
-        ? page.url
-        : this.webMessageListeners
-          ? new URL(page.url).origin
-          : (this.page?.url ?? page.url);
-    this.later(() => this.deliverMessage({...this.event(url), data: text}));
+    this.later(() => {
+      const url =
+        this.os === 'ios'
+          ? page.url
+          : this.webMessageListeners
+            ? new URL(page.url).origin
+            : (this.page?.location ?? page.url);
+      this.deliverMessage({...this.event(url), data: text});
+    });
   }
 
   private deliverMessage(nativeEvent: object): void {
@@ -496,11 +505,17 @@ export class FakeNativeWebView {
    */
   private askLibrary(url: string): boolean {
     const lockIdentifier = this.nextLock++;
+    // Android: the base event and the lock (RNCWebViewClient.java lines 98-99). iOS: the base
+    // event, mainDocumentURL, url, navigationType, isTopFrame, hasTargetFrame and the lock
+    // (RNCWebViewImpl.m lines 1357-1369), of which the new architecture's conversion passes on
+    // all but hasTargetFrame (RNCWebView.mm lines 93-108). A link's navigation type is 'click'
+    // (RNCWebViewImpl.m line 1305), and a main-frame navigation's request has the frame's own
+    // address as mainDocumentURL [platform: WebKit].
     const nativeEvent = {
       ...this.event(url),
       lockIdentifier,
       ...(this.os === 'ios'
-        ? {navigationType: 'click', isTopFrame: true, hasTargetFrame: true, mainDocumentURL: url}
+        ? {navigationType: 'click', isTopFrame: true, mainDocumentURL: url}
         : {}),
     };
     if (this.os === 'android') {
@@ -554,11 +569,17 @@ export class FakeNativeWebView {
    */
   private failProvisional(url: string): void {
     this.loading = false;
+    // The payload's fields: Android `onReceivedError`'s code and description (RNCWebViewClient.java
+    // lines 232-252); iOS domain, code and description (RNCWebViewImpl.m lines 1470-1477), passed
+    // on by the new architecture's conversion without `didFailProvisionalNavigation`
+    // (RNCWebView.mm lines 126-140). The values are the platforms' for a host that cannot be
+    // found [platform: Chromium, ERROR_HOST_LOOKUP -2 with net::ERR_NAME_NOT_RESOLVED;
+    // NSURLSession, NSURLErrorCannotFindHost -1003 with Foundation's English text; well known,
+    // not read from their source].
     const failure =
       this.os === 'android'
         ? {code: -2, description: 'net::ERR_NAME_NOT_RESOLVED'}
         : {
-            didFailProvisionalNavigation: true,
             domain: 'NSURLErrorDomain',
             code: -1003,
             description: 'A server with the specified hostname could not be found.',
@@ -612,6 +633,16 @@ export class FakeNativeWebView {
     return this.os === 'ios' ? {navigationType: type} : {};
   }
 
+  /**
+   * The base event: Android `createWebViewEvent` (RNCWebViewClient.java lines 307-318: target,
+   * url, loading, title, canGoBack, canGoForward), iOS `baseEvent` (RNCWebViewImpl.m lines
+   * 1102-1112: url, title, loading, canGoBack, canGoForward), to which the new architecture's
+   * conversion adds a lockIdentifier of 0 where the event has none (RNCWebView.mm lines 93-173,
+   * `doubleValue` of a missing key). Played for pages without a title, and without the history
+   * the web view keeps: the title empty (iOS `title ?: @""`; Android's `getTitle()` for such a
+   * page [platform: Android WebView, assumed]), canGoBack and canGoForward false. Android's
+   * `target`, the view's tag, is not played.
+   */
   private event(url: string) {
     return {
       url,
@@ -619,7 +650,7 @@ export class FakeNativeWebView {
       title: '',
       canGoBack: false,
       canGoForward: false,
-      lockIdentifier: 0,
+      ...(this.os === 'ios' ? {lockIdentifier: 0} : {}),
     };
   }
 
