@@ -6,18 +6,20 @@ import {createGunzip} from 'node:zlib';
 import {tmpdir} from 'node:os';
 import {join} from 'node:path';
 import {DeviceEventEmitter, NativeModules} from 'react-native';
+import type {OperatingSystem} from '../src/platform/ports/core';
 
 // Citations below name files of react-native-blob-util 0.25.1 as installed: "Req.java" is
 // android/src/main/java/com/ReactNativeBlobUtil/ReactNativeBlobUtilReq.java, "FileResp.java"
 // .../Response/ReactNativeBlobUtilFileResp.java, "Body.java" .../ReactNativeBlobUtilBody.java,
-// "FS.java" .../ReactNativeBlobUtilFS.java; "Request.mm" is ios/ReactNativeBlobUtilRequest.mm,
-// "ReqBuilder.mm" ios/ReactNativeBlobUtilReqBuilder.mm, "Module.mm"
-// ios/ReactNativeBlobUtil/ReactNativeBlobUtil.mm, "FS.mm" ios/ReactNativeBlobUtilFS.mm.
+// "FS.java" .../ReactNativeBlobUtilFS.java, "Impl.java" .../ReactNativeBlobUtilImpl.java,
+// "Module.java" android/src/newarch/java/com/ReactNativeBlobUtil/ReactNativeBlobUtil.java;
+// "Request.mm" is ios/ReactNativeBlobUtilRequest.mm, "ReqBuilder.mm"
+// ios/ReactNativeBlobUtilReqBuilder.mm, "Module.mm" ios/ReactNativeBlobUtil/ReactNativeBlobUtil.mm,
+// "FS.mm" ios/ReactNativeBlobUtilFS.mm, "Network.mm" ios/ReactNativeBlobUtilNetwork.mm.
 // Where a behaviour is the HTTP stack's (OkHttp, NSURLSession) rather than the library's, the
 // comment says so.
 
 type Callback = (...args: unknown[]) => void;
-type Platform = 'android' | 'ios';
 
 interface FormField {
   name: string;
@@ -53,7 +55,7 @@ const uploadProgressEvent = 'ReactNativeBlobUtilProgress-upload';
  * bytes read as 'ascii' come back as signed chars, and iOS sends its events as JSON texts.
  */
 export class FakeBlobUtilNative {
-  platform: Platform = 'android';
+  platform: OperatingSystem = 'android';
   /** Every request the library made, as the native side received it. */
   readonly requests: Array<{
     method: string;
@@ -615,7 +617,10 @@ function whenRead(
  * repeated one overwriting the earlier (Req.java 895-898); iOS hands over NSHTTPURLResponse's
  * allHeaderFields (Request.mm 305, 370), some names in a standard form of Foundation's.
  */
-function headersAsSent(response: IncomingMessage, platform: Platform): Record<string, string> {
+function headersAsSent(
+  response: IncomingMessage,
+  platform: OperatingSystem,
+): Record<string, string> {
   const headers: Record<string, string> = {};
   for (let index = 0; index + 1 < response.rawHeaders.length; index += 2) {
     const name = response.rawHeaders[index];
