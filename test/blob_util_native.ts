@@ -122,6 +122,9 @@ export class FakeBlobUtilNative {
   // --- constants and events -------------------------------------------------------------
 
   getConstants(): Record<string, string> {
+    // The two directories the adapters read, of the many both sides export: Module.java 41-47
+    // with FS.java 333-337 ("DocumentDir" the files directory, "CacheDir" the cache), Module.mm
+    // 102-110 with FS.mm 91-97. Here both lie under this fake's own disk.
     return {...this.dirs};
   }
 
@@ -223,6 +226,11 @@ export class FakeBlobUtilNative {
       // FS.java 289-295 (`(int) b` of a Java byte), FS.mm 594-600 (numberWithChar): signed.
       return [...new Int8Array(bytes.buffer, bytes.byteOffset, bytes.length)];
     }
+    // FS.java 285-301: 'base64' without line breaks, 'utf8' and any other as `new String`
+    // (UTF-8, undecodable bytes replaced, as Node does). FS.mm 577-606 with Module.mm 693-712:
+    // 'base64' alike; 'utf8' resolves the text, but bytes that are not UTF-8 resolve null there
+    // (the Latin-1 round trip of FS.mm 581-585 gives back the same bytes, which
+    // `initWithData:encoding:NSUTF8StringEncoding` at Module.mm 710 refuses); not played.
     return bytes.toString(encoding === 'base64' ? 'base64' : 'utf8');
   }
 
@@ -237,6 +245,12 @@ export class FakeBlobUtilNative {
     body: string,
     callback: Callback,
   ): void {
+    // The body as the adapters send it: none (the library's JS passes an absent body on as it
+    // is, fetch.js 248). Both sides send a body only for POST, PUT and PATCH (Req.java 491-519,
+    // ReqBuilder.mm 102-104), decoded from base64 only for a type "application/octet*" or one
+    // with ";base64" (Req.java 506-512, ReqBuilder.mm 153-167) and on iOS also for no type at
+    // all (ReqBuilder.mm 107-111), else as the text's UTF-8 (Req.java 513-514, ReqBuilder.mm
+    // 168-173); a file reference is read from disk. Played: no body for '' or none, else base64.
     const payload =
       body === '' || body === undefined || body === null ? null : Buffer.from(body, 'base64');
     this.send({options, taskId, callback, redirects: [url]}, method, url, headers, payload);
@@ -277,6 +291,10 @@ export class FakeBlobUtilNative {
           payload,
         );
       },
+      // A file part that exists but cannot be read. Neither side answers so: Android warns
+      // "ReactNativeBlobUtil failed to create request multipart body" and sends the request
+      // without its body (Body.java 94-102, 111-131), iOS reads nil and sends the part empty
+      // (FS.mm 548-557, ReqBuilder.mm 229-239). Not played: a stand-in that fails the call.
       (error: unknown) => callback(String(error)),
     );
   }
@@ -530,7 +548,10 @@ export class FakeBlobUtilNative {
     });
     file.on('finish', () => {
       if (this.platform === 'ios') {
-        // Request.mm 454-540: the session's error, if any, beside the path and the status.
+        // Request.mm 454-540: the session's error, if any, beside the path and the status; its
+        // text the error's localizedDescription (Request.mm 469-474), here NSURLSession's for
+        // NSURLErrorNetworkConnectionLost, -1005 [platform: NSURLSession, Foundation's English
+        // text; well known, not read from its source].
         const failed = cut && !this.shortBodiesPass;
         task.callback(failed ? 'The network connection was lost.' : null, 'path', destination, {
           status,
@@ -562,7 +583,8 @@ export class FakeBlobUtilNative {
       const body = Buffer.concat(chunks);
       const text = validUtf8(body);
       if (this.platform === 'ios') {
-        // Request.mm 507-540: UTF-8 where it decodes, else base64, beside the status.
+        // Request.mm 507-540: UTF-8 where it decodes, else base64, beside the status; the error
+        // text NSURLSession's, as for a file above [platform: NSURLSession].
         task.callback(
           cut ? 'The network connection was lost.' : null,
           text === null ? 'base64' : 'utf8',
