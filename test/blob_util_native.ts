@@ -4,7 +4,7 @@ import {request as httpRequest, type IncomingMessage} from 'node:http';
 import type {Readable} from 'node:stream';
 import {createGunzip} from 'node:zlib';
 import {tmpdir} from 'node:os';
-import {join} from 'node:path';
+import {dirname, join} from 'node:path';
 import {DeviceEventEmitter, NativeModules} from 'react-native';
 import type {OperatingSystem} from '../src/platform/ports/core';
 
@@ -138,8 +138,10 @@ export class FakeBlobUtilNative {
     this.uploadReports.set(taskId, interval);
   }
 
-  cancelRequest(_taskId: string, callback: Callback): void {
-    callback();
+  cancelRequest(taskId: string, callback: Callback): void {
+    // Both sides call back at once with (null, taskId): Impl.java 288-295, Module.mm 761-763.
+    // The request itself is not cut here.
+    callback(null, taskId);
   }
 
   // --- file system ------------------------------------------------------------------------
@@ -177,15 +179,26 @@ export class FakeBlobUtilNative {
         await rename(path, dest);
         return callback(null, true);
       }
-      // FS.java 577-610: the source must exist, the target is deleted first, then renamed;
-      // success calls back with no arguments.
+      // FS.java 577-610: the source must exist, and the target's folder (588-593); the target
+      // is deleted first, then renamed; success calls back with no arguments.
       if (!existsSync(path)) {
         return callback(`Source file at path \`${path}\` does not exist`);
+      }
+      if (!existsSync(dirname(dest))) {
+        return callback("mv failed because the destination directory doesn't exist");
       }
       await rm(dest, {force: true});
       await rename(path, dest);
       callback();
-    })().catch((error: unknown) => callback(String(error), false));
+    })().catch((error: unknown) =>
+      // A move that fails all the same: Android's `renameTo` answers false, "mv failed for
+      // unknown reasons" (FS.java 599-603); iOS calls back with NSFileManager's error and NO
+      // (Module.mm 657-663), whose text is Foundation's [platform: Foundation; not played, the
+      // text here is Node's].
+      this.platform === 'ios'
+        ? callback(String(error), false)
+        : callback('mv failed for unknown reasons'),
+    );
   }
 
   unlink(path: string, callback: Callback): void {
