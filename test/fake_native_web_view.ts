@@ -432,8 +432,9 @@ export class FakeNativeWebView {
    * The injectJavaScript command: the script runs in the present main-frame document, as it is
    * on both platforms (Android RNCWebViewManager.kt lines 783-785 into RNCWebView.java lines
    * 376-378, `evaluateJavascript`; iOS RNCWebViewImpl.m lines 1557-1560 through `evaluateJS`,
-   * lines 1481-1496, which only logs a failure); that it runs in the main frame's present document is the web views' [platform:
-   * `WebView.evaluateJavascript`, `WKWebView.evaluateJavaScript`].
+   * lines 1481-1496, which only logs a failure); that it runs in the main frame's present
+   * document is the web views' [platform: `WebView.evaluateJavascript`,
+   * `WKWebView.evaluateJavaScript`].
    */
   injectJavaScript(script: string): void {
     this.injected.push(script);
@@ -569,8 +570,8 @@ export class FakeNativeWebView {
    */
   private failProvisional(url: string): void {
     this.loading = false;
-    // The payload's fields: Android `onReceivedError`'s code and description (RNCWebViewClient.java
-    // lines 232-252); iOS domain, code and description (RNCWebViewImpl.m lines 1470-1477), passed
+    // The payload's fields: Android `onReceivedError`'s code and description
+    // (RNCWebViewClient.java lines 232-252); iOS domain, code and description (RNCWebViewImpl.m lines 1470-1477), passed
     // on by the new architecture's conversion without `didFailProvisionalNavigation`
     // (RNCWebView.mm lines 126-140). The values are the platforms' for a host that cannot be
     // found [platform: Chromium, ERROR_HOST_LOOKUP -2 with net::ERR_NAME_NOT_RESOLVED;
