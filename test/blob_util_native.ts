@@ -4,20 +4,22 @@ import {request as httpRequest, type IncomingMessage} from 'node:http';
 import type {Readable} from 'node:stream';
 import {createGunzip} from 'node:zlib';
 import {tmpdir} from 'node:os';
-import {join} from 'node:path';
+import {dirname, join} from 'node:path';
 import {DeviceEventEmitter, NativeModules} from 'react-native';
+import type {OperatingSystem} from '../src/platform/ports/core';
 
 // Citations below name files of react-native-blob-util 0.25.1 as installed: "Req.java" is
 // android/src/main/java/com/ReactNativeBlobUtil/ReactNativeBlobUtilReq.java, "FileResp.java"
 // .../Response/ReactNativeBlobUtilFileResp.java, "Body.java" .../ReactNativeBlobUtilBody.java,
-// "FS.java" .../ReactNativeBlobUtilFS.java; "Request.mm" is ios/ReactNativeBlobUtilRequest.mm,
-// "ReqBuilder.mm" ios/ReactNativeBlobUtilReqBuilder.mm, "Module.mm"
-// ios/ReactNativeBlobUtil/ReactNativeBlobUtil.mm, "FS.mm" ios/ReactNativeBlobUtilFS.mm.
+// "FS.java" .../ReactNativeBlobUtilFS.java, "Impl.java" .../ReactNativeBlobUtilImpl.java,
+// "Module.java" android/src/newarch/java/com/ReactNativeBlobUtil/ReactNativeBlobUtil.java;
+// "Request.mm" is ios/ReactNativeBlobUtilRequest.mm, "ReqBuilder.mm"
+// ios/ReactNativeBlobUtilReqBuilder.mm, "Module.mm" ios/ReactNativeBlobUtil/ReactNativeBlobUtil.mm,
+// "FS.mm" ios/ReactNativeBlobUtilFS.mm, "Network.mm" ios/ReactNativeBlobUtilNetwork.mm.
 // Where a behaviour is the HTTP stack's (OkHttp, NSURLSession) rather than the library's, the
 // comment says so.
 
 type Callback = (...args: unknown[]) => void;
-type Platform = 'android' | 'ios';
 
 interface FormField {
   name: string;
@@ -53,7 +55,7 @@ const uploadProgressEvent = 'ReactNativeBlobUtilProgress-upload';
  * bytes read as 'ascii' come back as signed chars, and iOS sends its events as JSON texts.
  */
 export class FakeBlobUtilNative {
-  platform: Platform = 'android';
+  platform: OperatingSystem = 'android';
   /** Every request the library made, as the native side received it. */
   readonly requests: Array<{
     method: string;
@@ -120,6 +122,9 @@ export class FakeBlobUtilNative {
   // --- constants and events -------------------------------------------------------------
 
   getConstants(): Record<string, string> {
+    // The two directories the adapters read, of the many both sides export: Module.java 41-47
+    // with FS.java 333-337 ("DocumentDir" the files directory, "CacheDir" the cache), Module.mm
+    // 102-110 with FS.mm 91-97. Here both lie under this fake's own disk.
     return {...this.dirs};
   }
 
@@ -133,8 +138,10 @@ export class FakeBlobUtilNative {
     this.uploadReports.set(taskId, interval);
   }
 
-  cancelRequest(_taskId: string, callback: Callback): void {
-    callback();
+  cancelRequest(taskId: string, callback: Callback): void {
+    // Both sides call back at once with (null, taskId): Impl.java 288-295, Module.mm 761-763.
+    // The request itself is not cut here.
+    callback(null, taskId);
   }
 
   // --- file system ------------------------------------------------------------------------
@@ -172,15 +179,26 @@ export class FakeBlobUtilNative {
         await rename(path, dest);
         return callback(null, true);
       }
-      // FS.java 577-610: the source must exist, the target is deleted first, then renamed;
-      // success calls back with no arguments.
+      // FS.java 577-610: the source must exist, and the target's folder (588-593); the target
+      // is deleted first, then renamed; success calls back with no arguments.
       if (!existsSync(path)) {
         return callback(`Source file at path \`${path}\` does not exist`);
+      }
+      if (!existsSync(dirname(dest))) {
+        return callback("mv failed because the destination directory doesn't exist");
       }
       await rm(dest, {force: true});
       await rename(path, dest);
       callback();
-    })().catch((error: unknown) => callback(String(error), false));
+    })().catch((error: unknown) =>
+      // A move that fails all the same: Android's `renameTo` answers false, "mv failed for
+      // unknown reasons" (FS.java 599-603); iOS calls back with NSFileManager's error and NO
+      // (Module.mm 657-663), whose text is Foundation's [platform: Foundation; not played, the
+      // text here is Node's].
+      this.platform === 'ios'
+        ? callback(String(error), false)
+        : callback('mv failed for unknown reasons'),
+    );
   }
 
   unlink(path: string, callback: Callback): void {
@@ -221,6 +239,11 @@ export class FakeBlobUtilNative {
       // FS.java 289-295 (`(int) b` of a Java byte), FS.mm 594-600 (numberWithChar): signed.
       return [...new Int8Array(bytes.buffer, bytes.byteOffset, bytes.length)];
     }
+    // FS.java 285-301: 'base64' without line breaks, 'utf8' and any other as `new String`
+    // (UTF-8, undecodable bytes replaced, as Node does). FS.mm 577-606 with Module.mm 693-712:
+    // 'base64' alike; 'utf8' resolves the text, but bytes that are not UTF-8 resolve null there
+    // (the Latin-1 round trip of FS.mm 581-585 gives back the same bytes, which
+    // `initWithData:encoding:NSUTF8StringEncoding` at Module.mm 710 refuses); not played.
     return bytes.toString(encoding === 'base64' ? 'base64' : 'utf8');
   }
 
@@ -235,6 +258,12 @@ export class FakeBlobUtilNative {
     body: string,
     callback: Callback,
   ): void {
+    // The body as the adapters send it: none (the library's JS passes an absent body on as it
+    // is, fetch.js 248). Both sides send a body only for POST, PUT and PATCH (Req.java 491-519,
+    // ReqBuilder.mm 102-104), decoded from base64 only for a type "application/octet*" or one
+    // with ";base64" (Req.java 506-512, ReqBuilder.mm 153-167) and on iOS also for no type at
+    // all (ReqBuilder.mm 107-111), else as the text's UTF-8 (Req.java 513-514, ReqBuilder.mm
+    // 168-173); a file reference is read from disk. Played: no body for '' or none, else base64.
     const payload =
       body === '' || body === undefined || body === null ? null : Buffer.from(body, 'base64');
     this.send({options, taskId, callback, redirects: [url]}, method, url, headers, payload);
@@ -275,6 +304,10 @@ export class FakeBlobUtilNative {
           payload,
         );
       },
+      // A file part that exists but cannot be read. Neither side answers so: Android warns
+      // "ReactNativeBlobUtil failed to create request multipart body" and sends the request
+      // without its body (Body.java 94-102, 111-131), iOS reads nil and sends the part empty
+      // (FS.mm 548-557, ReqBuilder.mm 229-239). Not played: a stand-in that fails the call.
       (error: unknown) => callback(String(error)),
     );
   }
@@ -528,7 +561,10 @@ export class FakeBlobUtilNative {
     });
     file.on('finish', () => {
       if (this.platform === 'ios') {
-        // Request.mm 454-540: the session's error, if any, beside the path and the status.
+        // Request.mm 454-540: the session's error, if any, beside the path and the status; its
+        // text the error's localizedDescription (Request.mm 469-474), here NSURLSession's for
+        // NSURLErrorNetworkConnectionLost, -1005 [platform: NSURLSession, Foundation's English
+        // text; well known, not read from its source].
         const failed = cut && !this.shortBodiesPass;
         task.callback(failed ? 'The network connection was lost.' : null, 'path', destination, {
           status,
@@ -560,7 +596,8 @@ export class FakeBlobUtilNative {
       const body = Buffer.concat(chunks);
       const text = validUtf8(body);
       if (this.platform === 'ios') {
-        // Request.mm 507-540: UTF-8 where it decodes, else base64, beside the status.
+        // Request.mm 507-540: UTF-8 where it decodes, else base64, beside the status; the error
+        // text NSURLSession's, as for a file above [platform: NSURLSession].
         task.callback(
           cut ? 'The network connection was lost.' : null,
           text === null ? 'base64' : 'utf8',
@@ -615,7 +652,10 @@ function whenRead(
  * repeated one overwriting the earlier (Req.java 895-898); iOS hands over NSHTTPURLResponse's
  * allHeaderFields (Request.mm 305, 370), some names in a standard form of Foundation's.
  */
-function headersAsSent(response: IncomingMessage, platform: Platform): Record<string, string> {
+function headersAsSent(
+  response: IncomingMessage,
+  platform: OperatingSystem,
+): Record<string, string> {
   const headers: Record<string, string> = {};
   for (let index = 0; index + 1 < response.rawHeaders.length; index += 2) {
     const name = response.rawHeaders[index];

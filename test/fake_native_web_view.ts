@@ -160,6 +160,13 @@ export class FakePage {
       __parentWindow: top?.window,
     });
     if (device.os === 'android') {
+      // The bridge object in every frame: with web message listeners `addWebMessageListener`
+      // under "ReactNativeWebView" for the origins "*", else `addJavascriptInterface`
+      // (RNCWebView.java lines 322-345), whose `postMessage(String)` takes the text (lines
+      // 536-544). That the listener's object is put into every frame whose origin matches, and
+      // that a non-text argument arrives as text, is the Android WebView's [platform: AndroidX
+      // WebKit `WebViewCompat.addWebMessageListener` and Chromium's Java bridge, as documented;
+      // the coercion of a non-text argument by the listener's object is assumed].
       this.run(
         'window.ReactNativeWebView = {postMessage: function (text) { __native.post(text); }};',
       );
@@ -170,6 +177,11 @@ export class FakePage {
           'ReactNativeWebView: {postMessage: function (body) { __native.post(body); }},' +
           'ReactNativeHistoryShim: {postMessage: function (body) { __native.historyShim(body); }}}};',
       );
+      // The handlers are registered with the user content controller (RNCWebViewImpl.m lines
+      // 1835-1838), which WebKit exposes in every frame [platform: WebKit
+      // `WKUserContentController.addScriptMessageHandler`]; the history shim and the library's
+      // wrapper are document-start user scripts for main frames only, added in this order
+      // (lines 1800-1821 and 1839; the wrapper's source at lines 1735-1752).
       if (top === null) {
         this.run(iosHistoryShim);
         this.run(
@@ -218,10 +230,13 @@ export class FakeNativeWebView {
   readonly redirects = new Map<string, string>();
   /** Addresses whose main-frame load fails before it commits, as with no network. */
   readonly unreachable = new Set<string>();
-  /** The next navigation waits before it commits, as for a slow server, until `commitHeld()`. */
+  /**
+   * The next navigation waits before it commits, as for a slow server; it stays held until a
+   * newer navigation supersedes it.
+   */
   holdNextCommit = false;
-  /** A navigation that has started and not committed. */
-  private provisional: {url: string; commit: () => void} | null = null;
+  /** The address of a navigation that has started and not committed. */
+  private provisional: string | null = null;
   private nextLock = 1;
   private readonly decisions = new Map<number, boolean>();
 
@@ -240,7 +255,7 @@ export class FakeNativeWebView {
   /**
    * A main-frame navigation to `url`: the old page hides (unless `pagehideLost`), the new one
    * gets the injected scripts and runs `pageScript` as its own content. With `holdNextCommit`
-   * set it waits before it commits, and returns null, until `commitHeld()`.
+   * set it does not commit, and returns null, until a newer navigation supersedes it.
    */
   navigate(
     url: string,
@@ -286,20 +301,10 @@ export class FakeNativeWebView {
     }
     if (this.holdNextCommit) {
       this.holdNextCommit = false;
-      this.provisional = {url, commit: () => void this.commit(target, options)};
+      this.provisional = url;
       return null;
     }
     return this.commit(target, options);
-  }
-
-  /** The held navigation commits and loads. */
-  commitHeld(): void {
-    const held = this.provisional;
-    if (held === null) {
-      throw new Error('no navigation is held');
-    }
-    this.provisional = null;
-    held.commit();
   }
 
   /**
@@ -327,7 +332,13 @@ export class FakeNativeWebView {
     this.navigate(url, {...options, started: true, navigationType: 'click'});
   }
 
-  /** The library's JavaScript answered a navigation question (NativeRNCWebViewModule). */
+  /**
+   * The library's JavaScript answered a navigation question through its native module,
+   * `shouldStartLoadWithLockIdentifier`: Android wakes the waiting `shouldOverrideUrlLoading`
+   * (RNCWebViewModule.java lines 188-196, the wait in RNCWebViewClient.java lines 94-124), iOS
+   * hands the answer to the held decision handler (RNCWebViewModule.mm lines 17-20,
+   * RNCWebViewDecisionManager.m lines 48-60).
+   */
   decided(shouldStart: boolean, lockIdentifier: number): void {
     this.decisions.set(lockIdentifier, shouldStart);
   }
@@ -343,6 +354,8 @@ export class FakeNativeWebView {
     const page = new FakePage(this, url, null);
     this.page = page;
     const before = this.props.injectedJavaScriptBeforeContentLoaded;
+    // Android wraps it in a function (RNCWebView.java lines 388-394); iOS adds it as it is, a
+    // document-start user script (RNCWebViewImpl.m lines 1710-1720).
     if (before) {
       page.run(this.os === 'android' ? `(function() {\n${before};\n})();` : before);
     }
@@ -353,7 +366,8 @@ export class FakeNativeWebView {
       page.run(options.pageScript);
     }
     if (this.os === 'ios') {
-      // A user script at document end (RNCWebViewImpl.m `resetupScripts`).
+      // A user script at document end (RNCWebViewImpl.m lines 1670-1680, added by
+      // `resetupScripts` at lines 1841-1843).
       this.runEndScript(page);
     }
     const finish = () => {
@@ -414,7 +428,14 @@ export class FakeNativeWebView {
     }
   }
 
-  /** The injectJavaScript command: the script runs in the present main-frame document. */
+  /**
+   * The injectJavaScript command: the script runs in the present main-frame document, as it is
+   * on both platforms (Android RNCWebViewManager.kt lines 783-785 into RNCWebView.java lines
+   * 376-378, `evaluateJavascript`; iOS RNCWebViewImpl.m lines 1557-1560 through `evaluateJS`,
+   * lines 1481-1496, which only logs a failure); that it runs in the main frame's present
+   * document is the web views' [platform: `WebView.evaluateJavascript`,
+   * `WKWebView.evaluateJavaScript`].
+   */
   injectJavaScript(script: string): void {
     this.injected.push(script);
     if (!this.dropInjections) {
@@ -422,6 +443,11 @@ export class FakeNativeWebView {
     }
   }
 
+  /**
+   * The reload command: iOS `[_webView reload]` (RNCWebViewImpl.m lines 1572-1586), whose
+   * navigation WebKit types WKNavigationTypeReload, 'reload' to the library (lines 1304-1311)
+   * [platform: WebKit]; Android `WebView.reload()`.
+   */
   reload(): void {
     this.reloads += 1;
     if (this.page !== null) {
@@ -429,15 +455,24 @@ export class FakeNativeWebView {
     }
   }
 
-  /** What the bridge hands to JavaScript when `page` posts `text`. */
+  /**
+   * What the bridge hands to JavaScript when `page` posts `text`, with the URL: iOS the posting
+   * frame's request (RNCWebViewImpl.m lines 754-760, `message.frameInfo.request.URL`); Android
+   * with web message listeners the posting frame's origin (RNCWebView.java lines 326-330,
+   * `sourceOrigin`), without them the web view's `getUrl()`, the main frame's present address,
+   * read once the message reaches the main thread (lines 537-540). Android builds the event
+   * with `createWebViewEvent` on the main thread once more (RNCWebView.java lines 417-435).
+   */
   posted(page: FakePage, text: string): void {
-    const url =
-      this.os === 'ios'
-        ? page.url
-        : this.webMessageListeners
-          ? new URL(page.url).origin
-          : (this.page?.url ?? page.url);
-    this.later(() => this.deliverMessage({...this.event(url), data: text}));
+    this.later(() => {
+      const url =
+        this.os === 'ios'
+          ? page.url
+          : this.webMessageListeners
+            ? new URL(page.url).origin
+            : (this.page?.location ?? page.url);
+      this.deliverMessage({...this.event(url), data: text});
+    });
   }
 
   private deliverMessage(nativeEvent: object): void {
@@ -451,7 +486,12 @@ export class FakeNativeWebView {
     }
   }
 
-  /** The library's direct path on Android: its callable module, by messaging module name. */
+  /**
+   * The library's direct path on Android: the JavaScript module RNCWebViewMessagingModule
+   * (RNCWebViewMessagingModule.kt lines 6-9), called with `{nativeEvent, messagingModuleName}`
+   * (RNCWebView.java lines 451-466, `dispatchDirectMessage` and
+   * `dispatchDirectShouldStartLoadWithRequest`).
+   */
   private callLibrary(method: 'onMessage' | 'onShouldStartLoadWithRequest', event: object): void {
     const {default: BatchedBridge} = jest.requireActual<{
       default: {getCallableModule(name: string): Record<typeof method, (event: object) => void>};
@@ -466,11 +506,17 @@ export class FakeNativeWebView {
    */
   private askLibrary(url: string): boolean {
     const lockIdentifier = this.nextLock++;
+    // Android: the base event and the lock (RNCWebViewClient.java lines 98-99). iOS: the base
+    // event, mainDocumentURL, url, navigationType, isTopFrame, hasTargetFrame and the lock
+    // (RNCWebViewImpl.m lines 1357-1369), of which the new architecture's conversion passes on
+    // all but hasTargetFrame (RNCWebView.mm lines 93-108). A link's navigation type is 'click'
+    // (RNCWebViewImpl.m line 1305), and a main-frame navigation's request has the frame's own
+    // address as mainDocumentURL [platform: WebKit].
     const nativeEvent = {
       ...this.event(url),
       lockIdentifier,
       ...(this.os === 'ios'
-        ? {navigationType: 'click', isTopFrame: true, hasTargetFrame: true, mainDocumentURL: url}
+        ? {navigationType: 'click', isTopFrame: true, mainDocumentURL: url}
         : {}),
     };
     if (this.os === 'android') {
@@ -524,11 +570,17 @@ export class FakeNativeWebView {
    */
   private failProvisional(url: string): void {
     this.loading = false;
+    // The payload's fields: Android `onReceivedError`'s code and description
+    // (RNCWebViewClient.java lines 232-252); iOS domain, code and description (RNCWebViewImpl.m lines 1470-1477), passed
+    // on by the new architecture's conversion without `didFailProvisionalNavigation`
+    // (RNCWebView.mm lines 126-140). The values are the platforms' for a host that cannot be
+    // found [platform: Chromium, ERROR_HOST_LOOKUP -2 with net::ERR_NAME_NOT_RESOLVED;
+    // NSURLSession, NSURLErrorCannotFindHost -1003 with Foundation's English text; well known,
+    // not read from their source].
     const failure =
       this.os === 'android'
         ? {code: -2, description: 'net::ERR_NAME_NOT_RESOLVED'}
         : {
-            didFailProvisionalNavigation: true,
             domain: 'NSURLErrorDomain',
             code: -1003,
             description: 'A server with the specified hostname could not be found.',
@@ -559,12 +611,13 @@ export class FakeNativeWebView {
     // Android: ERR_ABORTED, and `onPageFinished` with its address; iOS: NSURLErrorCancelled,
     // which the library drops.
     if (this.os === 'android') {
-      this.pageFinished(superseded.url);
+      this.pageFinished(superseded);
     }
   }
 
   private runEndScript(page: FakePage): void {
     const atEnd = this.props.injectedJavaScript;
+    // Android wraps it in a function (RNCWebView.java lines 380-386); iOS runs it as it is.
     if (atEnd) {
       page.run(this.os === 'android' ? `(function() {\n${atEnd};\n})();` : atEnd);
     }
@@ -581,6 +634,16 @@ export class FakeNativeWebView {
     return this.os === 'ios' ? {navigationType: type} : {};
   }
 
+  /**
+   * The base event: Android `createWebViewEvent` (RNCWebViewClient.java lines 307-318: target,
+   * url, loading, title, canGoBack, canGoForward), iOS `baseEvent` (RNCWebViewImpl.m lines
+   * 1102-1112: url, title, loading, canGoBack, canGoForward), to which the new architecture's
+   * conversion adds a lockIdentifier of 0 where the event has none (RNCWebView.mm lines 93-173,
+   * `doubleValue` of a missing key). Played for pages without a title, and without the history
+   * the web view keeps: the title empty (iOS `title ?: @""`; Android's `getTitle()` for such a
+   * page [platform: Android WebView, assumed]), canGoBack and canGoForward false. Android's
+   * `target`, the view's tag, is not played.
+   */
   private event(url: string) {
     return {
       url,
@@ -588,7 +651,7 @@ export class FakeNativeWebView {
       title: '',
       canGoBack: false,
       canGoForward: false,
-      lockIdentifier: 0,
+      ...(this.os === 'ios' ? {lockIdentifier: 0} : {}),
     };
   }
 

@@ -1,4 +1,5 @@
 import type {NativeProps} from '../src/platform/native/NutrientViewNativeComponent';
+import type {OperatingSystem} from '../src/platform/ports/core';
 import {deferred, type Deferred} from './deferred';
 import type {FakeFiles} from './fakes/document';
 
@@ -20,8 +21,6 @@ export interface FakeNutrientView {
   /** Android: the fragment that shows the document has been added under `fragmentTag`. */
   fragmentAdded: boolean;
 }
-
-type Os = 'android' | 'ios';
 
 /**
  * The native side of the PDF SDK's React Native wrapper (repository PSPDFKit/react-native at
@@ -51,8 +50,6 @@ export class FakeNutrient {
    * the document is then never filed (`[nil setDocument:...]` does nothing).
    */
   documentModuleReachable = true;
-  /** iOS: the SDK's close button dismissed the modally presented screen the view is on. */
-  screenDismissedBySdk = false;
   saveMode: 'at once' | 'late' | 'fail' = 'at once';
   readonly saveCalls: unknown[][] = [];
   private readonly heldSaves: Array<Deferred<void>> = [];
@@ -60,7 +57,7 @@ export class FakeNutrient {
 
   constructor(
     private readonly files: FakeFiles,
-    private readonly os: Os,
+    private readonly os: OperatingSystem,
   ) {}
 
   /** Installed as NativeModules.PDFDocumentManager. */
@@ -69,14 +66,21 @@ export class FakeNutrient {
       this.saveCalls.push(args);
       const document = typeof args[0] === 'number' ? this.documents.get(args[0]) : undefined;
       if (document === undefined) {
-        // Android `save` settles only inside its two `let` blocks (PDFDocumentModule.kt, `save`);
-        // iOS rejects: `onError("save", "Document is nil", nil)` (PDFDocumentManager.swift, `save`).
+        // Android `save` settles only inside its two `let` blocks, and with neither document
+        // filed it returns without a word (android/.../react/PDFDocumentModule.kt lines 217-232,
+        // the blocks 219-228); iOS rejects: `onError("save", "Document is nil", nil)`
+        // (ios/PDFDocumentManager.swift lines 102-106).
         return this.os === 'android'
           ? new Promise(() => undefined)
           : Promise.reject(new Error('Document is nil'));
       }
       if (this.saveMode === 'fail') {
-        // iOS: the SDK's save completion with a failure, `onError("save", localizedDescription)`.
+        // The SDK's save fails. Android: `saveIfModified()` throws and the module rejects,
+        // `promise.reject("save error", e)` (PDFDocumentModule.kt lines 224-230); iOS: the save
+        // completion's failure, `onError("save", error.localizedDescription, nil)`
+        // (PDFDocumentManager.swift lines 108-116). The message is the SDK's own [platform: the
+        // closed PDF SDK, Android's exception message and iOS's localizedDescription; the text
+        // here is a stand-in, its wording not known].
         return Promise.reject(new Error('The file could not be written'));
       }
       const write = async () => {
@@ -85,8 +89,11 @@ export class FakeNutrient {
           this.heldSaves.push(held);
           await held.promise;
         }
-        // Android `saveIfModified()` and then `resolve(true)`; iOS resolves `true` in the SDK's
-        // save completion: either way the file holds the ink before the promise settles.
+        // Android `saveIfModified()` and then `resolve(true)` (PDFDocumentModule.kt lines
+        // 224-227); iOS resolves `true` in the SDK's save completion (PDFDocumentManager.swift
+        // lines 108-112): either way the file holds the ink before the promise settles (that
+        // `saveIfModified()` writes before it returns, and the completion runs after the write,
+        // is the closed SDK's [platform: PDF SDK, from its API's names and documentation]).
         const bytes = this.files.contents.get(document.path) ?? new Uint8Array();
         const ink = new TextEncoder().encode(
           document.drawn.map(stroke => `\n%ink ${stroke}`).join(''),
@@ -142,8 +149,9 @@ export class FakeNutrient {
     this.views.splice(this.views.indexOf(view), 1);
     if (this.os === 'android') {
       // `onDropViewInstance` calls `removeFragment(true)`, which removes the fragment that has
-      // the view's tag, whoever added it (ReactPdfViewManagerFabric.kt lines 166-185; PdfView.java
-      // `removeFragment`).
+      // the view's tag, whoever added it (ReactPdfViewManagerFabric.kt lines 166-185;
+      // android/src/main/java/com/pspdfkit/views/PdfView.java lines 983-999, the lookup by tag
+      // at 984).
       const tag = view.props.fragmentTag;
       if (tag !== undefined) {
         const owner = this.fragments.get(tag);
@@ -165,12 +173,16 @@ export class FakeNutrient {
   }
 
   /**
-   * The view's document has opened and is drawn. Android: PdfView.java `setDocument` opens it,
-   * files it under the reference, adds the fragment under the view's tag (`setupFragment`), whose
-   * document listener files it once more under the view's own id (`preparePdfFragment`); the
+   * The view's document has opened and is drawn. Android: PdfView.java `setDocument` (lines
+   * 445-562) opens it and files it under the reference (lines 539-546), `setupFragment` (lines
+   * 712-788) builds the fragment under the view's tag and `prepareFragment` adds it (lines
+   * 825-852, the transaction at 841-844), and the document listener that `preparePdfFragment`
+   * adds files it once more under the view's own id (lines 917-930, the filing at 921-923); the
    * delegate's `onDocumentLoaded` dispatches the event (ReactPdfViewManagerFabric.kt lines
-   * 87-90). iOS: the SDK's first configured spread (RCTPSPDFKitView.m `documentDidFinishRendering`)
-   * reaches `pspdfViewDidDocumentLoad:` (NutrientView.mm lines 115-120). No payload on either.
+   * 87-90). iOS: the SDK's first configured spread reaches `documentDidFinishRendering`, which
+   * observes PSPDFDocumentViewControllerDidConfigureSpreadViewNotification (ios/RCTPSPDFKitView.m
+   * line 62), and from it `pspdfViewDidDocumentLoad:` (NutrientView.mm lines 115-120). No
+   * payload on either.
    */
   load(): void {
     const view = this.view();
@@ -189,7 +201,8 @@ export class FakeNutrient {
   /**
    * The view cannot open its document: `{code, message}`, the code CORRUPTED unless a password is
    * wanted (Android ReactPdfViewManagerFabric.kt lines 127-137, the message the SDK's; iOS
-   * NutrientView.mm lines 199-218, a fixed message from RCTPSPDFKitView.m `didChangeDocument`).
+   * NutrientView.mm lines 199-218, a fixed message from RCTPSPDFKitView.m `didChangeDocument`,
+   * lines 292-318, the message at 311-313).
    * Both send `onReady` first, which the viewer does not listen to.
    */
   failLoad(androidMessage: string): void {
@@ -231,31 +244,23 @@ export class FakeNutrient {
   }
 
   /**
-   * iOS: the SDK's close button, where the toolbar or `showCloseButton` put it. Its handler first
-   * runs the button's original action, saved at init, which dismisses the screen when it is
-   * presented modally, as the host presents ours, and only then raises `onCloseButtonPressed`
-   * (RCTPSPDFKitView.m lines 48-54 and 131-149; NutrientView.mm lines 192-197). Android has no
-   * such button: `setShowCloseButton` is a no-op and the delegate's `onCloseButtonPressed` is
-   * never called.
+   * iOS: whether the SDK's close button is on the viewer's bar, where the toolbar or
+   * `showCloseButton` put it. It must not be: its handler first runs the button's original
+   * action, saved at init, which dismisses the screen when it is presented modally, as the host
+   * presents ours, and only then raises `onCloseButtonPressed` (RCTPSPDFKitView.m lines 48-54
+   * and 131-149; NutrientView.mm lines 192-197), so the screen would be gone before the viewer
+   * could save. Android has no such button: `setShowCloseButton` is a no-op and the delegate's
+   * `onCloseButtonPressed` is never called.
    */
-  tapSdkCloseButton(): void {
-    if (this.os !== 'ios' || !this.sdkCloseButtonShown()) {
-      throw new Error('the viewer shows no close button of the SDK');
-    }
-    this.screenDismissedBySdk = true;
-    const props = this.view().props as NativeProps & {onCloseButtonPressed?: () => void};
-    props.onCloseButtonPressed?.();
-  }
-
-  /** iOS: whether the SDK's close button is on the viewer's bar. */
   sdkCloseButtonShown(): boolean {
     const props = this.view().props as NativeProps & {showCloseButton?: boolean};
     const toolbar: unknown =
       props.toolbarJSONString === undefined ? null : JSON.parse(props.toolbarJSONString);
     const left = (toolbar as {leftBarButtonItems?: {buttons?: unknown[]}} | null)
       ?.leftBarButtonItems?.buttons;
-    // `showCloseButton` adds it to the left items (ios/Common/NutrientPropsUIHelper.m); a toolbar
-    // names it "closeButtonItem" (ios/Converters/RCTConvert+UIBarButtonItem.m).
+    // `showCloseButton` adds it to the left items (ios/Common/NutrientPropsUIHelper.m lines
+    // 18-29); a toolbar names it "closeButtonItem" (ios/Converters/RCTConvert+UIBarButtonItem.m
+    // lines 52-54, `uiBarButtonItemFrom:`).
     return props.showCloseButton === true || (left ?? []).includes('closeButtonItem');
   }
 

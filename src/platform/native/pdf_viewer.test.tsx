@@ -174,7 +174,6 @@ describe('nativePdfViewer', () => {
       expect(device.views).toEqual([]);
       // Redrawn with its progress while open, the view was given its props once.
       expect(view.propUpdates).toBe(0);
-      expect(device.screenDismissedBySdk).toBe(false);
       await expect(saveAndUpload()).resolves.toBe(`${original}\n%ink signature`);
       expect(fakes.host.methods()).toEqual(['fromNativeToPdfFlutter', 'dismissView']);
     },
