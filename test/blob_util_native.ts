@@ -483,8 +483,9 @@ export class FakeBlobUtilNative {
         }
       }
     }
-    // NSURLSession unzips a gzip body whatever asked for it and keeps the headers: Apple's URL
-    // Loading System, whose source is not published, so this follows its observed behaviour.
+    // [platform: NSURLSession] asks for and decodes a gzip body itself and keeps the headers as
+    // sent; Apple's URL Loading System publishes no source to read, so this is its documented
+    // automatic decoding, not a transcription.
     const unzips = zipped && (transparentGzip || this.platform === 'ios');
     const body: Readable = unzips ? response.pipe(createGunzip()) : response;
     const contentType = (header(headers, 'Content-Type') ?? '').toLowerCase();
